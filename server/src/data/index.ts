@@ -1,0 +1,117 @@
+/**
+ * The seeds of the two sites, assembled from the data files: posts become rows, each
+ * featured picture becomes a media record (its id is the post id minus one, as when the
+ * picture is uploaded while the article is written) and a picture the site serves.
+ */
+import { addMinutes } from '../dates';
+import type { MediaRow, PictureRow, PostRow, SiteSeed } from '../store';
+import { seedComments } from './comments';
+import { CHARACTERS, TEAMS } from './league';
+import { NERD_POSTS, NERD_TERMS, nerdUsers } from './nerd';
+import { MAIN_PAGES } from './pages';
+import { MAIN_POSTS, type PostSeed } from './posts';
+import { QUIZ_PICTURES } from './quiz';
+import { MAIN_CATEGORIES, MAIN_TAGS } from './terms';
+import { type AccountSettings, seedUsers } from './users';
+
+const FEATURED = { width: 1200, height: 675 };
+
+const plainTitle = (title: string): string => title.replace(/"/g, '');
+
+function rowsOf(
+  seeds: (PostSeed & { menuOrder?: number })[],
+  type: PostRow['type'],
+): { posts: PostRow[]; media: MediaRow[] } {
+  const posts: PostRow[] = [];
+  const media: MediaRow[] = [];
+  for (const seed of seeds) {
+    const mediaId = seed.picture ? seed.id - 1 : 0;
+    if (mediaId) {
+      const month = seed.date.slice(0, 7).replace('-', '/');
+      media.push({
+        id: mediaId,
+        slug: `${seed.slug}-copertina`,
+        title: plainTitle(seed.title),
+        alt: plainTitle(seed.title),
+        file: `${month}/${seed.slug}.svg`,
+        ...FEATURED,
+        date: addMinutes(seed.date, -30),
+        author: seed.author,
+        post: seed.id,
+      });
+    }
+    posts.push({
+      id: seed.id,
+      type,
+      slug: seed.slug,
+      title: seed.title,
+      content: seed.content,
+      ...(seed.excerpt === undefined ? {} : { excerpt: seed.excerpt }),
+      date: seed.date,
+      modified: addMinutes(seed.date, seed.editedAfter ?? 0),
+      author: seed.author,
+      media: mediaId,
+      categories: [...seed.categories],
+      tags: [...seed.tags],
+      commentStatus: seed.commentStatus ?? 'open',
+      ...(seed.menuOrder === undefined ? {} : { menuOrder: seed.menuOrder }),
+    });
+  }
+  return { posts, media };
+}
+
+const featuredPictures = (media: MediaRow[]): PictureRow[] =>
+  media.map((row) => ({ file: row.file, title: row.title, width: row.width, height: row.height, kind: 'card' }));
+
+/** Pictures of the league (characters and teams) and of the quiz types. */
+function mainPictures(): PictureRow[] {
+  const square = (file: string, title: string, subtitle?: string): PictureRow => ({
+    file,
+    title,
+    ...(subtitle ? { subtitle } : {}),
+    width: 300,
+    height: 300,
+    kind: 'portrait',
+  });
+  return [
+    ...CHARACTERS.map((character) => square(`fantatavora/personaggi/${character.slug}.svg`, character.nome)),
+    ...TEAMS.filter((team) => team.picture).map((team) =>
+      square(`fantatavora/squadre/squadra-${team.id}.svg`, team.nome),
+    ),
+    ...QUIZ_PICTURES.map((quiz) => ({ ...square(quiz.file, quiz.title), kind: 'badge' as const })),
+  ];
+}
+
+export function mainSiteSeed(accounts: AccountSettings): SiteSeed {
+  const users = seedUsers(accounts);
+  const articles = rowsOf(MAIN_POSTS, 'post');
+  const pages = rowsOf(
+    MAIN_PAGES.map((page) => ({ ...page, categories: [], tags: [] })),
+    'page',
+  );
+  const media = [...articles.media, ...pages.media];
+  return {
+    name: 'Tavora Italia',
+    description: 'La community italiana di Tavora: capitoli, spoiler, teorie, fantagioco e quiz',
+    users,
+    terms: [...MAIN_CATEGORIES, ...MAIN_TAGS],
+    posts: [...articles.posts, ...pages.posts],
+    media,
+    comments: seedComments([...MAIN_POSTS], users),
+    pictures: [...featuredPictures(media), ...mainPictures()],
+  };
+}
+
+export function nerdSiteSeed(demoPassword: string): SiteSeed {
+  const { posts, media } = rowsOf(NERD_POSTS, 'post');
+  return {
+    name: 'Pixaro',
+    description: 'Cinema, serie TV, videogiochi, fumetti e tecnologia',
+    users: nerdUsers(demoPassword),
+    terms: NERD_TERMS,
+    posts,
+    media,
+    comments: [],
+    pictures: featuredPictures(media),
+  };
+}

@@ -1,0 +1,157 @@
+/**
+ * A WordPress-like site built from a seed: its store, its routes and the request handler
+ * that turns every request into exactly one answer. The main site and the sister site
+ * are both built here; only the main site has token sign-in, users, comments, the league
+ * and the quiz plug-in.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { WpError, noRoute } from './errors';
+import { type Answer, PayloadTooLarge, Router, json, parseBody, readBody, send } from './http';
+import { League, type LeagueSeed } from './league';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCommentRoutes } from './routes/comments';
+import { registerLeagueRoutes } from './routes/league';
+import { registerPictureRoutes } from './routes/pictures';
+import { registerQuizRoutes } from './routes/quiz';
+import { notFoundPage, registerSitePages } from './routes/site-pages';
+import { registerUserRoutes } from './routes/users';
+import { registerContentRoutes } from './routes/wp-rest';
+import type { Site, SiteContext } from './site-context';
+import { SiteStore, type SiteSeed } from './store';
+import { callerOf } from './token-guard';
+
+export interface SiteOptions {
+  /** Base address with the trailing slash. */
+  base: string;
+  seed: SiteSeed;
+  brand: string;
+  /** Token sign-in settings; sites without them have no sign-in. */
+  tokens?: { secret: string; ttlS: number; now?: () => number };
+  league?: LeagueSeed;
+  /** Called with one line per answered request (method, path, status), never with queries or headers. */
+  log?: (line: string) => void;
+}
+
+export interface BuiltSite {
+  site: Site;
+  handle(req: IncomingMessage, res: ServerResponse): void;
+}
+
+export function buildSite(options: SiteOptions): BuiltSite {
+  const store = new SiteStore(options.seed, options.base);
+  const site: Site = {
+    base: options.base,
+    store,
+    name: options.seed.name,
+    description: options.seed.description,
+    brand: options.brand,
+    comments: Boolean(options.tokens),
+  };
+  if (options.tokens) {
+    const { secret, ttlS } = options.tokens;
+    site.tokens = {
+      issuer: options.base.replace(/\/+$/, ''),
+      secret,
+      ttlS,
+      store,
+      now: options.tokens.now ?? (() => Math.floor(Date.now() / 1000)),
+    };
+  }
+  if (options.league) site.league = new League(options.league, options.base, store);
+
+  const rest = new Router<SiteContext>();
+  registerContentRoutes(rest);
+  if (site.tokens) {
+    registerAuthRoutes(rest);
+    registerUserRoutes(rest);
+    registerCommentRoutes(rest);
+    registerQuizRoutes(rest);
+  }
+  if (site.league) registerLeagueRoutes(rest);
+  rest.get('/wp-json', () =>
+    json(200, {
+      name: site.name,
+      description: site.description,
+      url: site.base.replace(/\/+$/, ''),
+      home: site.base.replace(/\/+$/, ''),
+      gmt_offset: '1',
+      timezone_string: 'Europe/Rome',
+      namespaces: [
+        'wp/v2',
+        ...(site.tokens ? ['jwt-auth/v1', 'kibquiz/v1'] : []),
+        ...(site.league ? ['fantatavora/v1'] : []),
+      ],
+      authentication: [],
+      routes: {},
+      _links: { help: [{ href: 'https://developer.wordpress.org/rest-api/' }] },
+    }),
+  );
+
+  const pages = new Router<SiteContext>();
+  registerPictureRoutes(pages);
+  registerSitePages(pages);
+
+  const basePath = new URL(options.base).pathname.replace(/\/+$/, '');
+
+  async function answer(req: IncomingMessage): Promise<Answer> {
+    const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
+    if (req.method === 'OPTIONS') return { status: 204 };
+    if (basePath && url.pathname !== basePath && !url.pathname.startsWith(`${basePath}/`)) {
+      return { status: 404, text: 'Not Found' };
+    }
+    const path = url.pathname.slice(basePath.length) || '/';
+    const isRest = path === '/wp-json' || path.startsWith('/wp-json/');
+    const ctx: SiteContext = {
+      method: req.method ?? 'GET',
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      body: undefined,
+      params: {},
+      site,
+      user: undefined,
+    };
+    if (!isRest) {
+      const found = pages.match(ctx.method, path);
+      if (!found) return notFoundPage(ctx);
+      ctx.params = found.params;
+      return found.handler(ctx);
+    }
+    ctx.body = parseBody(await readBody(req), req.headers['content-type']);
+    // The token plug-in runs before the REST routes: a bad token fails every request.
+    if (site.tokens) ctx.user = callerOf(site.tokens, req.headers);
+    const found = rest.match(ctx.method, path);
+    if (!found) throw noRoute();
+    ctx.params = found.params;
+    return found.handler(ctx);
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    answer(req)
+      .catch((error: unknown): Answer => {
+        if (error instanceof WpError) return json(error.status, error.body());
+        if (error instanceof PayloadTooLarge)
+          return json(413, {
+            code: 'rest_request_too_large',
+            message: 'Richiesta troppo grande.',
+            data: { status: 413 },
+          });
+        console.error(
+          `Errore interno su ${req.method} ${(req.url ?? '').split('?')[0]}:`,
+          error instanceof Error ? error.message : error,
+        );
+        return json(500, {
+          code: 'internal_server_error',
+          message: '<p>Si è verificato un errore critico sul sito.</p>',
+          data: { status: 500 },
+        });
+      })
+      .then((result) => {
+        options.log?.(`${req.method} ${(req.url ?? '').split('?')[0]} ${result.status}`);
+        if (!res.headersSent) send(res, result);
+      })
+      .catch(() => res.destroy());
+  }
+
+  return { site, handle };
+}

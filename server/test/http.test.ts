@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NERD_POSTS, NERD_POST_WITHOUT_PICTURE, POST_WITH_60_COMMENTS } from '../src/data/fixtures';
+import { type Harness, request, startHarness, type Json } from './support';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.standIn.close());
+
+describe('CORS', () => {
+  const answers: [string, () => string, RequestInit][] = [
+    ['a post list', () => h.main('wp-json/wp/v2/posts?per_page=1'), {}],
+    ['an error', () => h.main('wp-json/wp/v2/posts/4242'), {}],
+    [
+      'a refused sign-in',
+      () => h.main('wp-json/jwt-auth/v1/token'),
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' },
+    ],
+    ['a picture', () => h.main('avatar/1204.svg'), {}],
+    ['the sister site', () => h.nerd('wp-json/wp/v2/posts'), {}],
+    ['the video service', () => h.video('channels?part=snippet&id=x'), {}],
+  ];
+
+  it.each(answers)('opens %s to every origin', async (_, url, init) => {
+    const reply = await request(url(), init);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-expose-headers')).toMatch(/X-WP-Total, X-WP-TotalPages/);
+  });
+
+  it.each([
+    ['main site', () => h.main('wp-json/wp/v2/comments')],
+    ['sister site', () => h.nerd('wp-json/wp/v2/posts')],
+    ['video service', () => h.video('playlistItems')],
+  ])('answers the preflight of the %s with 204', async (_, url) => {
+    const reply = await request(url(), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8100',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.text).toBe('');
+    expect(reply.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+    const allowed = (reply.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'content-type', 'cache-control', 'expires']));
+  });
+});
+
+describe('unknown routes and bad requests', () => {
+  it.each([
+    ['an unknown REST route', () => h.main('wp-json/wp/v2/nulla'), 'GET'],
+    ['a known route with the wrong method', () => h.main('wp-json/wp/v2/posts'), 'POST'],
+    ['a post id that is not a number', () => h.main('wp-json/wp/v2/posts/abc'), 'GET'],
+  ])('answers rest_no_route for %s', async (_, url, method) => {
+    const reply = await request(url(), { method });
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({
+      code: 'rest_no_route',
+      message: "Nessun percorso trovato che corrisponda con l'URL e il metodo di richiesta.",
+      data: { status: 404 },
+    });
+  });
+
+  it('refuses a JSON body that does not parse', async () => {
+    const reply = await request(h.main('wp-json/jwt-auth/v1/token'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"username":',
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body.code).toBe('rest_invalid_json');
+  });
+
+  it('reads a form body like a JSON one', async () => {
+    const reply = await request(h.main('wp-json/jwt-auth/v1/token'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ username: 'marco.bianchi', password: h.settings.standin.demo_password }).toString(),
+    });
+    expect(reply.status).toBe(200);
+  });
+});
+
+describe('the sister site', () => {
+  it('serves its own posts with paging headers', async () => {
+    const reply = await request<Record<string, Json>[]>(h.nerd('wp-json/wp/v2/posts?_embed&page=1&per_page=10'));
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('x-wp-total')).toBe(String(NERD_POSTS));
+    expect(reply.body[0]!.link.startsWith(h.standIn.nerdUrl)).toBe(true);
+    const without = await request<Record<string, Json>>(
+      h.nerd(`wp-json/wp/v2/posts/${NERD_POST_WITHOUT_PICTURE}?_embed`),
+    );
+    expect(without.body._embedded).not.toHaveProperty('wp:featuredmedia');
+    expect((await request(h.nerd(`wp-json/wp/v2/posts/${POST_WITH_60_COMMENTS}`))).status).toBe(404);
+  });
+
+  it.each([
+    ['token', 'wp-json/jwt-auth/v1/token', 'POST'],
+    ['user creation', 'wp-json/wp/v2/users', 'POST'],
+    ['comments', 'wp-json/wp/v2/comments?post=1', 'GET'],
+    ['league', 'wp-json/fantatavora/v1/read/?C=dashboard', 'GET'],
+    ['quiz', 'wp-json/kibquiz/v1/read/?C=gestione&action=tags', 'GET'],
+  ])('has no %s route', async (_, path, method) => {
+    const reply = await request(h.nerd(path), {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      ...(method === 'POST' ? { body: '{}' } : {}),
+    });
+    expect(reply.status).toBe(404);
+    expect(reply.body.code).toBe('rest_no_route');
+  });
+});
+
+describe('pictures and pages', () => {
+  it('serves every featured picture and size named by the posts of both sites', async () => {
+    for (const site of [h.main, h.nerd]) {
+      const list = await request<Record<string, Json>[]>(site('wp-json/wp/v2/posts?_embed&per_page=12'));
+      for (const post of list.body) {
+        const media = post._embedded['wp:featuredmedia']?.[0];
+        if (!media) continue;
+        const urls = [
+          media.source_url,
+          ...Object.values(media.media_details.sizes).map((size: Json) => size.source_url),
+        ];
+        for (const url of urls) {
+          const picture = await request(url);
+          expect(picture.status, url).toBe(200);
+          expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+          expect(picture.text).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+        }
+      }
+    }
+  });
+
+  it('serves the pictures placed inside article bodies', async () => {
+    const post = await request<Record<string, Json>>(h.main(`wp-json/wp/v2/posts/${POST_WITH_60_COMMENTS}`));
+    const sources = [...(post.body.content.rendered as string).matchAll(/<img[^>]+src="([^"]+)"/g)].map(
+      (match) => match[1]!,
+    );
+    expect(sources.length).toBeGreaterThan(0);
+    for (const source of sources) expect((await request(source)).headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it('answers 404 for a picture that does not exist', async () => {
+    expect((await request(h.main('wp-content/uploads/2026/12/inesistente.svg'))).status).toBe(404);
+    expect((await request(h.main('avatar/999999.svg'))).status).toBe(404);
+  });
+
+  it.each([
+    ['main site', () => h.main(''), 'Tavora'],
+    ['sister site', () => h.nerd(''), 'Pixaro'],
+  ])('says on the home page of the %s which site it is', async (_, url, name) => {
+    const reply = await request(url());
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/text\/html/);
+    expect(reply.text).toContain(name);
+  });
+
+  it('serves the public page an article link points to', async () => {
+    const post = await request<Record<string, Json>>(h.main(`wp-json/wp/v2/posts/${POST_WITH_60_COMMENTS}`));
+    const page = await request(post.body.link);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain(post.body.title.rendered);
+  });
+});
