@@ -1,0 +1,220 @@
+import { Page, Request, expect, test } from '@playwright/test';
+import {
+  CATEGORY,
+  DEMO_USERS,
+  GLOSSARY_PAGE_ID,
+  POST_WITHOUT_PICTURE,
+  POST_WITH_60_COMMENTS,
+  POST_WITH_SCRIPT,
+  TAG,
+} from '../server/src/data/fixtures';
+import { openApp, site, storeSignedInUser } from './support';
+
+const ANALYSIS_1096 = 102266;
+const reader = (page: Page) => page.locator('app-articolo').last();
+
+const isCommentPost = (r: Request) =>
+  r.method() === 'POST' && r.url().startsWith(site.url) && new URL(r.url()).pathname.endsWith('/wp/v2/comments');
+
+/** Waits until the input alert is presented, so that typing reaches its field. */
+async function promptField(page: Page) {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Aggiungi un commento');
+  await expect(alert).not.toHaveClass(/overlay-hidden/);
+  const field = alert.locator('input');
+  await expect(field).toHaveAttribute('placeholder', 'Commento');
+  await field.focus();
+  return field;
+}
+
+test('a post shows its picture, byline, body and terms, and the terms lead back to the lists', async ({ page }) => {
+  await openApp(page, '/articolo/' + ANALYSIS_1096);
+  const card = reader(page).locator('ion-card');
+  await expect(card.locator('ion-card-title')).toHaveText('Analisi del capitolo 1096: il peso del Sigillo');
+  await expect(card.locator('img.featured')).toHaveAttribute('alt', /\S/);
+  await expect(card.locator('img.featured')).toHaveJSProperty('complete', true);
+  await expect(card.locator('ion-card-subtitle')).toHaveText('Federico Sarti il 19 dic 2026, 11:00:00');
+
+  // A picture of the body stays inside the card, centred, with its proportions.
+  const picture = card.locator('.reader-body img').first();
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const box = await picture.evaluate((img: HTMLImageElement) => {
+    const container = img.closest('.reader-body')!.getBoundingClientRect();
+    const own = img.getBoundingClientRect();
+    return {
+      left: own.left - container.left,
+      right: container.right - own.right,
+      width: own.width,
+      height: own.height,
+      container: container.width,
+    };
+  });
+  expect(box.width).toBeLessThanOrEqual(box.container + 0.5);
+  expect(Math.abs(box.left - box.right)).toBeLessThan(1.5);
+  expect(box.height / box.width).toBeCloseTo(450 / 800, 2);
+
+  await expect(card.locator('.category-links')).toHaveText('Tavora | Capitoli | Analisi dei capitoli |');
+  await expect(card.locator('ion-chip.tag-link')).toHaveText(['Capitolo 1096', 'Ilvo Brace', 'Kessa']);
+
+  await card.locator('a.category-link', { hasText: 'Capitoli' }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/articoli/${CATEGORY.CAPITOLI}/null$`));
+  await expect(page.locator('app-articoli ion-chip.category-chip')).toHaveText(/Categoria: Capitoli/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`/articolo/${ANALYSIS_1096}$`));
+  await reader(page).locator('ion-chip.tag-link', { hasText: 'Kessa' }).click();
+  await expect(page).toHaveURL(new RegExp(`/articoli/null/${TAG.KESSA}$`));
+  await expect(page.locator('app-articoli').last().locator('ion-chip.tag-chip')).toHaveText(/Tag: Kessa/);
+});
+
+test('a link of the body opens outside the app and a script of the body never runs', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+
+  await openApp(page, '/articolo/' + ANALYSIS_1096);
+  const link = reader(page).locator('.reader-body a', { hasText: 'ritorno del Custode' });
+  await expect(link).toBeVisible();
+  await page.waitForTimeout(1200);
+  await link.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual([site.url + 'capitolo-1096-il-ritorno-del-custode/']);
+  await expect(page).toHaveURL(new RegExp(`/articolo/${ANALYSIS_1096}$`));
+
+  await openApp(page, '/articolo/' + POST_WITH_SCRIPT);
+  const body = reader(page).locator('.reader-body');
+  await expect(body).toContainText('Mettete alla prova la vostra memoria');
+  await expect(body.locator('script')).toHaveCount(0);
+  await expect(body.locator('[onclick]')).toHaveCount(0);
+  if (await body.getByText('Indovina il segno di Nibbio').count())
+    await body.getByText('Indovina il segno di Nibbio').click();
+  expect(await page.evaluate(() => (window as unknown as { segniCaricati?: boolean }).segniCaricati)).toBeUndefined();
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgb(255, 0, 0)');
+  expect(dialogs).toEqual([]);
+});
+
+test('the glossary page reads the page resource and shows no terms, comments or comment button', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(site.url + 'wp-json/wp/v2/')) asked.push(new URL(r.url()).pathname);
+  });
+  await openApp(page, `/articolo/${GLOSSARY_PAGE_ID}/page`);
+  await expect(reader(page).locator('ion-card-title')).toHaveText('Glossario Kessa');
+  await expect(reader(page).locator('.reader-body')).not.toBeEmpty();
+  await expect(reader(page).getByText('Categorie')).toHaveCount(0);
+  await expect(reader(page).locator('app-comments')).toHaveCount(0);
+  await expect(reader(page).locator('ion-footer')).toHaveCount(0);
+  expect(asked).toContain(`/wp-json/wp/v2/pages/${GLOSSARY_PAGE_ID}`);
+  expect(asked.some((path) => path.includes('/posts/') || path.includes('/comments'))).toBe(false);
+});
+
+test('the 60-comment thread shows at most the first 50, two levels deep, without replies to replies', async ({
+  page,
+}) => {
+  // What the server answers the thread, to know which records a correct arrangement drops.
+  const answer = (await (
+    await page.request.get(`${site.url}wp-json/wp/v2/comments/?post=${POST_WITH_60_COMMENTS}&per_page=50&page=1`)
+  ).json()) as { id: number; parent: number; content: { rendered: string } }[];
+  expect(answer).toHaveLength(50);
+  const byId = new Map(answer.map((c) => [c.id, c]));
+  const replyToReply = answer.find((c) => c.parent !== 0 && byId.get(c.parent)?.parent !== 0 && byId.has(c.parent));
+  const directReply = answer.find((c) => c.parent !== 0 && byId.get(c.parent)?.parent === 0);
+  expect(replyToReply).toBeDefined();
+  expect(directReply).toBeDefined();
+  const text = (html: string) =>
+    html
+      .replace(/<[^>]*>/g, '')
+      .replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)))
+      .replace(/&amp;/g, '&')
+      .trim();
+
+  await openApp(page, '/articolo/' + POST_WITH_60_COMMENTS);
+  const thread = reader(page).locator('app-comments');
+  await expect(thread.locator('ion-list-header').first()).toHaveText('Commenti');
+  await expect(thread.locator('ion-item.comment').first()).toBeVisible();
+  const shown = (await thread.locator('ion-item.comment').count()) + (await thread.locator('.reply').count());
+  expect(shown).toBeGreaterThan(0);
+  expect(shown).toBeLessThanOrEqual(50);
+
+  await expect(thread.getByText(text(replyToReply!.content.rendered))).toHaveCount(0);
+  const parent = thread.locator('ion-item.comment', { hasText: text(byId.get(directReply!.parent)!.content.rendered) });
+  await expect(parent.locator('.reply', { hasText: text(directReply!.content.rendered) })).toHaveCount(1);
+  await expect(parent.locator('.reply ion-button')).toHaveCount(0);
+  await expect(thread.locator('ion-item.comment').first().locator('ion-button.reply-button')).toHaveText('Rispondi');
+});
+
+test('signed out, replying asks to sign in first and nothing is sent', async ({ page }) => {
+  const posted: string[] = [];
+  page.on('request', (r) => isCommentPost(r) && posted.push(r.url()));
+  await openApp(page, '/articolo/' + POST_WITH_60_COMMENTS);
+  await reader(page).locator('ion-button.reply-button').first().click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Attenzione');
+  await expect(alert.locator('.alert-message')).toHaveText('Per scrivere un commento devi eseguire il Login');
+  await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+
+  await reader(page).locator('ion-footer ion-button', { hasText: 'Aggiungi un commento' }).click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Per scrivere un commento devi eseguire il Login');
+  expect(posted).toEqual([]);
+});
+
+test('signed in, a new comment is posted with the user and shows after the reload; "Annulla" sends nothing', async ({
+  page,
+}) => {
+  const giulia = DEMO_USERS.giulia;
+  await storeSignedInUser(page, giulia.username);
+  const posted: Request[] = [];
+  page.on('request', (r) => isCommentPost(r) && posted.push(r));
+  await openApp(page, '/articolo/' + POST_WITHOUT_PICTURE);
+  const thread = reader(page).locator('app-comments');
+  await expect(thread.locator('ion-list-header').first()).toHaveText('Commenti');
+  await expect(reader(page).locator('img.featured')).toHaveCount(0);
+  const before = await thread.locator('ion-item.comment').count();
+  const footer = reader(page).locator('ion-footer ion-button', { hasText: 'Aggiungi un commento' });
+
+  // Cancelled: nothing leaves the app and the thread stays as it was.
+  await footer.click();
+  await (await promptField(page)).fill('Questo non parte');
+  await page.locator('ion-alert .alert-button', { hasText: 'Annulla' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(posted).toHaveLength(0);
+  await expect(thread.locator('ion-item.comment')).toHaveCount(before);
+
+  const words = 'Secondo me la Velata è Livia, prova ' + Date.now();
+  await footer.click();
+  await (await promptField(page)).fill(words);
+  await page.locator('ion-alert .alert-button', { hasText: 'Invia' }).click();
+  await expect(thread.locator('ion-item.comment', { hasText: words })).toHaveCount(1);
+  expect(posted).toHaveLength(1);
+  expect(posted[0].postDataJSON()).toEqual({
+    author_name: giulia.displayName,
+    author_email: giulia.email,
+    post: POST_WITHOUT_PICTURE,
+    parent: 0,
+    content: words,
+  });
+  expect(await posted[0].headerValue('authorization')).toMatch(/^Bearer \S+$/);
+
+  // A reply to the new comment goes under it.
+  const reply = 'Concordo, prova ' + Date.now();
+  await thread.locator('ion-item.comment', { hasText: words }).locator('ion-button.reply-button').click();
+  await (await promptField(page)).fill(reply);
+  await page.locator('ion-alert .alert-button', { hasText: 'Invia' }).click();
+  await expect(thread.locator('ion-item.comment', { hasText: words }).locator('.reply')).toContainText([reply]);
+  const sent = posted[1].postDataJSON() as { parent: number };
+  expect(sent.parent).toBeGreaterThan(0);
+});

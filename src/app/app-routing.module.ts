@@ -1,0 +1,29 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+const home = () => import('../content/home/home.module').then((m) => m.HomePageModule);
+const articolo = () => import('../content/articolo/articolo.module').then((m) => m.ArticoloPageModule);
+const articoli = () => import('../content/articoli/articoli.module').then((m) => m.ArticoliPageModule);
+const nerdArticoli = () => import('../content/nerd-articoli/nerd-articoli.module').then((m) => m.NerdArticoliPageModule);
+const nerdArticolo = () => import('../content/nerd-articolo/nerd-articolo.module').then((m) => m.NerdArticoloPageModule);
+
+/** Every address of the app. There is no catch-all: an unknown address leaves the current screen. */
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadChildren: home },
+  { path: 'articolo/:id', loadChildren: articolo },
+  { path: 'articolo/:id/:type', loadChildren: articolo },
+  { path: 'articoli', loadChildren: articoli },
+  { path: 'articoli/:categories', loadChildren: articoli },
+  { path: 'articoli/:categories/:tags', loadChildren: articoli },
+  { path: 'nerd-articoli', loadChildren: nerdArticoli },
+  { path: 'nerd-articoli/:categories', loadChildren: nerdArticoli },
+  { path: 'nerd-articoli/:categories/:tags', loadChildren: nerdArticoli },
+  { path: 'nerd-articolo/:id', loadChildren: nerdArticolo },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

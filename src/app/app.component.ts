@@ -1,0 +1,93 @@
+import { Component, DestroyRef, NgZone, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MenuController, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoInstagram, paperPlane } from 'ionicons/icons';
+import { merge } from 'rxjs';
+import { LoginLauncher } from '../accounts/login-launcher.service';
+import { AuthSession } from '../core/auth/auth-session';
+import { UserRecord } from '../core/auth/user-record';
+import { CategoriesService } from '../core/categories/categories.service';
+import { CONFIGURATION } from '../core/config/configuration';
+import { SharedEvents } from '../core/events/shared-events';
+import { BrowserAdapter } from '../core/native/browser.adapter';
+import { SplashAdapter } from '../core/native/splash.adapter';
+import { AppNavigation } from '../core/nav/app-navigation';
+import { KeyValueStorage } from '../core/storage/key-value-storage';
+import { MenuEntry, NEWS_TITLE, leagueMenu, mainMenu } from './menu-entries';
+
+export const SPLASH_MS = 6000;
+
+/** Root of the app: the page area, the side menu and the start-up overlay. */
+@Component({
+  selector: 'app-root',
+  standalone: false,
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+})
+export class AppShell {
+  private readonly platform = inject(Platform);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly session = inject(AuthSession);
+  private readonly events = inject(SharedEvents);
+  private readonly categories = inject(CategoriesService);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly splash = inject(SplashAdapter);
+  private readonly navigation = inject(AppNavigation);
+  private readonly menu = inject(MenuController);
+  private readonly loginLauncher = inject(LoginLauncher);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly config = inject(CONFIGURATION);
+
+  showSplash = true;
+  user: UserRecord | false = false;
+  appPages = {
+    main: mainMenu(String(this.config.cat_tavora)),
+    league: leagueMenu(),
+  };
+
+  constructor() {
+    addIcons({ logoFacebook, logoInstagram, paperPlane });
+    void this.platform.ready().then(() => this.initializeApp());
+  }
+
+  async initializeApp(): Promise<void> {
+    try {
+      console.log('storage migrate', await this.storage.migrate());
+    } catch (e) {
+      console.warn('storage migrate failed', e);
+    }
+    this.user = this.session.getUser();
+    this.events.userLogin.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => (this.user = this.session.getUser()));
+    this.events.userLogout.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => (this.user = false));
+    merge(this.events.categoriesTavoraLocal, this.events.categoriesTavoraServer)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.setNewsUrl(this.categories.tavora));
+    // Start-up may have read the stored list before anyone listened.
+    this.setNewsUrl(this.categories.tavora);
+    const timer = setTimeout(() => {
+      this.zone.run(() => (this.showSplash = false));
+      void this.splash.hide();
+    }, SPLASH_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  login(): void {
+    void this.loginLauncher.open();
+  }
+
+  link(address: string): void {
+    void this.browser.openInApp(address);
+  }
+
+  open(entry: MenuEntry): void {
+    void this.menu.close();
+    void this.navigation.root(entry.url);
+  }
+
+  private setNewsUrl(list: string): void {
+    const news = this.appPages.main.find((e) => e.title === NEWS_TITLE);
+    if (news) news.url = '/articoli/' + list;
+  }
+}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { SharedModule } from '../../core/skeleton/shared.module';
+import { ArticoliPage } from './articoli.page';
+
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ArticoliPage }])],
+  declarations: [ArticoliPage],
+})
+export class ArticoliPageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { SharedModule } from '../../core/skeleton/shared.module';
+import { CommentsModule } from '../comments/comments.module';
+import { ArticoloPage } from './articolo.page';
+
+@NgModule({
+  imports: [SharedModule, CommentsModule, RouterModule.forChild([{ path: '', component: ArticoloPage }])],
+  declarations: [ArticoloPage],
+})
+export class ArticoloPageModule {}

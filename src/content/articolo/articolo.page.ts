@@ -1,0 +1,205 @@
+import { Component, DestroyRef, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
+import { BackendApi } from '../../core/api/backend-api';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { BrowserAdapter } from '../../core/native/browser.adapter';
+import { ClipboardAdapter } from '../../core/native/clipboard.adapter';
+import { ShareAdapter, ShareRequest } from '../../core/native/share.adapter';
+import { AppNavigation } from '../../core/nav/app-navigation';
+import { BasePage, RefreshEvent, endRefresh } from '../../core/page/base-page';
+import { failureMessage } from '../../core/util/failure-message';
+import { CommentsComponent } from '../comments/comments.component';
+import { PostRecord, PostTerm, authorName, featuredPicture, isPostRecord, postTerms } from '../shared/post-record';
+
+/** How long the body is shown before its links are rewired. */
+export const LINK_REWIRE_DELAY_MS = 1000;
+
+/** Addresses that may be handed to the system browser. */
+const OPENABLE = /^(https?:|mailto:|tel:)/i;
+
+/** What the card shows of the loaded record. */
+interface ReaderView {
+  picture: { url: string; alt: string } | null;
+  author: string;
+  categories: PostTerm[];
+  tags: PostTerm[];
+}
+
+/** One article (or page) of the main site in full, with its comments. */
+@Component({
+  selector: 'app-articolo',
+  standalone: false,
+  templateUrl: './articolo.page.html',
+  styleUrl: './articolo.page.scss',
+  // The body is server HTML: its pictures and paragraphs are styled from here.
+  encapsulation: ViewEncapsulation.None,
+})
+export class ArticoloPage extends BasePage {
+  protected api: BackendApi = inject(BackendApi);
+  protected readonly route = inject(ActivatedRoute);
+  protected readonly notice = inject(NoticeService);
+  protected readonly navigation = inject(AppNavigation);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly sharing = inject(ShareAdapter);
+  private readonly clipboard = inject(ClipboardAdapter);
+
+  post_id = 0;
+  type = 'post';
+  post: PostRecord | false = false;
+  post_title = 'Caricamento...';
+  showContent: 'n' | 'y' = 'n';
+  nav_articoli = 'articoli';
+  view: ReaderView | null = null;
+
+  /** The placeholder, large title, comments and comment footer belong to the main site. */
+  showSkeleton = true;
+  largeTitle = true;
+  withComments = true;
+
+  @ViewChild('body') private bodyRef?: ElementRef<HTMLElement>;
+  @ViewChild(CommentsComponent) private thread?: CommentsComponent;
+
+  private rewireTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly wired = new WeakSet<HTMLAnchorElement>();
+
+  constructor() {
+    super();
+    addIcons({ shareSocial });
+    inject(DestroyRef).onDestroy(() => this.cancelRewiring());
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    const params = this.route.snapshot.paramMap;
+    this.post_id = parseInt(params.get('id') ?? '', 10) || 0;
+    const type = params.get('type');
+    if (type) this.type = type;
+    void this.load();
+  }
+
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
+    this.cancelRewiring();
+  }
+
+  /** Terms, comments and the comment button belong to posts only. */
+  get isPost(): boolean {
+    return this.type === 'post';
+  }
+
+  override async load(refresher?: RefreshEvent): Promise<void> {
+    super.load();
+    try {
+      const record = await this.readRecord();
+      if (!isPostRecord(record)) throw { error: { message: 'Articolo non disponibile.' } };
+      this.showContent = 'y';
+      this.post = record;
+      this.post_title = record.title.rendered;
+      this.view = {
+        picture: featuredPicture(record),
+        author: authorName(record),
+        categories: postTerms(record, 0),
+        tags: postTerms(record, 1),
+      };
+      this.scheduleRewiring();
+    } catch (failure) {
+      this.showContent = 'y';
+      void this.notice.showError(failureMessage(failure));
+    } finally {
+      this.showContent = 'y';
+      endRefresh(refresher);
+    }
+  }
+
+  doRefresh(refresher: RefreshEvent): void {
+    void this.load(refresher);
+  }
+
+  /** Every link of the body opens in the system browser instead of inside the app. */
+  parseHref(): void {
+    const body = this.bodyRef?.nativeElement;
+    if (!body) return;
+    body.querySelectorAll('a').forEach((anchor) => {
+      if (this.wired.has(anchor)) return;
+      this.wired.add(anchor);
+      anchor.setAttribute('rel', 'noopener noreferrer');
+      anchor.addEventListener('click', (event) => this.openOutside(event, anchor));
+    });
+  }
+
+  /**
+   * Safety net for links the rewiring has not reached yet (tapped within the first second, or
+   * rendered later): they must never navigate the app's own web view away.
+   */
+  onBodyClick(event: MouseEvent): void {
+    if (event.defaultPrevented) return;
+    const anchor = (event.target as Element | null)?.closest?.('a');
+    if (anchor && this.bodyRef?.nativeElement.contains(anchor)) this.openOutside(event, anchor);
+  }
+
+  filterByCategory(id: number): void {
+    void this.navigation.forward('/' + this.nav_articoli + '/' + id + '/null');
+  }
+
+  filterByTag(id: number): void {
+    void this.navigation.forward('/' + this.nav_articoli + '/null/' + id);
+  }
+
+  /** The footer button: a new top-level comment, once the thread is there. */
+  addComment(): void {
+    void this.thread?.createComment();
+  }
+
+  async share(): Promise<void> {
+    const request: ShareRequest = {
+      title: this.post_title,
+      text: this.post_title,
+      url: this.post ? this.post.link : undefined,
+      dialogTitle: 'Condividi...',
+    };
+    if (await this.sharing.canShare()) {
+      try {
+        console.log('share', await this.sharing.share(request));
+      } catch (e) {
+        console.log('share not completed', (e as Error)?.message ?? e);
+      }
+      return;
+    }
+    // No share sheet (a desktop browser): hand over the address through the clipboard.
+    const text = request.url || request.text;
+    const copied = await this.clipboard.copy(text);
+    void this.notice.show(
+      copied
+        ? request.url
+          ? 'Link copiato negli appunti'
+          : 'Testo copiato negli appunti'
+        : 'Condivisione non disponibile su questo dispositivo',
+    );
+  }
+
+  protected readRecord(): Promise<unknown> {
+    return this.isPost ? this.api.getPost(this.post_id) : this.api.getPage(this.post_id);
+  }
+
+  private scheduleRewiring(): void {
+    this.cancelRewiring();
+    this.rewireTimer = setTimeout(() => {
+      this.rewireTimer = null;
+      this.parseHref();
+    }, LINK_REWIRE_DELAY_MS);
+  }
+
+  private cancelRewiring(): void {
+    if (this.rewireTimer) clearTimeout(this.rewireTimer);
+    this.rewireTimer = null;
+  }
+
+  private openOutside(event: Event, anchor: HTMLAnchorElement): void {
+    event.preventDefault();
+    event.stopPropagation();
+    const address = anchor.href;
+    if (OPENABLE.test(address)) this.browser.openSystem(address);
+  }
+}

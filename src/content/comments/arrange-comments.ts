@@ -1,0 +1,51 @@
+/** One comment of the main site's standard comment resource, as the thread reads it. */
+export interface CommentRecord {
+  id: number;
+  /** 0 for a top-level comment, else the id of the comment replied to. */
+  parent: number;
+  author_name: string;
+  author_avatar_urls?: Record<string, string>;
+  content?: { rendered: string };
+}
+
+/** A top-level comment with its direct replies (`child` only when there is at least one). */
+export interface ThreadComment extends CommentRecord {
+  child?: CommentRecord[];
+}
+
+/** How many comments the thread ever shows: the first page of the server's answer. */
+export const THREAD_SIZE = 50;
+
+/**
+ * Arranges an answer two levels deep, keeping the server's order: the top-level comments,
+ * each with its direct replies. Replies to replies and replies whose parent is not in the
+ * answer are left out.
+ */
+export function arrangeComments(records: unknown): ThreadComment[] {
+  if (!Array.isArray(records)) return [];
+  const all = (records as CommentRecord[]).filter((r) => r && typeof r === 'object');
+  const top: ThreadComment[] = all.filter((r) => Number(r.parent) === 0).map((r) => ({ ...r }));
+  for (const comment of top) {
+    const replies = all.filter((r) => Number(r.parent) === Number(comment.id));
+    if (replies.length > 0) comment.child = replies;
+  }
+  return top;
+}
+
+/**
+ * Loads and arranges the thread of a post or page. Without a page id (0, absent, not a
+ * number) nothing is requested and the answer is null.
+ */
+export async function fetchThread(
+  pageId: number | null | undefined,
+  request: (pageId: number) => Promise<unknown>,
+): Promise<ThreadComment[] | null> {
+  if (!pageId || !Number.isFinite(pageId)) return null;
+  return arrangeComments(await request(pageId));
+}
+
+/** The 24-pixel avatar of a comment, or null. */
+export function smallAvatar(comment: CommentRecord): string | null {
+  const url = comment.author_avatar_urls?.['24'];
+  return typeof url === 'string' && url !== '' ? url : null;
+}

@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, logInOutline } from 'ionicons/icons';
+import { SharedModule } from '../../core/skeleton/shared.module';
+import { HomePage } from './home.page';
+import { PostSlider } from './post-slider.component';
+
+@NgModule({
+  declarations: [HomePage, PostSlider],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: HomePage }])],
+})
+export class HomePageModule {
+  constructor() {
+    addIcons({ addCircleOutline, logInOutline });
+  }
+}

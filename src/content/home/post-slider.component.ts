@@ -1,0 +1,71 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  Output,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { PostRecord } from '../shared/post-record';
+import { NO_IMAGE, useDefaultPicture } from './pictures';
+
+/** The cover of a post: none without featured media, the default picture when its address is empty. */
+export function coverOf(post: PostRecord): string | null {
+  const media = post._embedded?.['wp:featuredmedia']?.[0];
+  if (!media || typeof media !== 'object') return null;
+  return typeof media.source_url === 'string' && media.source_url !== '' ? media.source_url : NO_IMAGE;
+}
+
+/** Horizontal slider of post cards, two in view, with page dots. */
+@Component({
+  selector: 'app-post-slider',
+  standalone: false,
+  templateUrl: './post-slider.component.html',
+  styleUrl: './post-slider.component.scss',
+  // Swiper builds the dots itself, outside the template: its styles must reach them.
+  encapsulation: ViewEncapsulation.None,
+})
+export class PostSlider implements AfterViewInit, OnDestroy {
+  private readonly zone = inject(NgZone);
+
+  @Input() posts: PostRecord[] = [];
+  /** Nothing to show yet and a first answer is awaited: placeholders stand in. */
+  @Input() pending = false;
+  @Output() readonly opened = new EventEmitter<PostRecord>();
+
+  @ViewChild('slider', { static: true }) private slider!: ElementRef<HTMLElement>;
+  @ViewChild('dots', { static: true }) private dots!: ElementRef<HTMLElement>;
+  private swiper: Swiper | null = null;
+
+  readonly coverOf = coverOf;
+  readonly useDefaultPicture = useDefaultPicture;
+
+  ngAfterViewInit(): void {
+    // Touch handling runs outside Angular: a drag needs no change detection.
+    this.swiper = this.zone.runOutsideAngular(
+      () =>
+        new Swiper(this.slider.nativeElement, {
+          modules: [Pagination],
+          slidesPerView: 2,
+          slidesPerGroup: 2,
+          spaceBetween: 12,
+          // Slides come and go with the answers: follow the list.
+          observer: true,
+          observeSlideChildren: true,
+          pagination: { el: this.dots.nativeElement, clickable: true },
+        }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, false);
+    this.swiper = null;
+  }
+}

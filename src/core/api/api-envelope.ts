@@ -1,0 +1,6 @@
+/** Answer of the sites' custom endpoints. */
+export interface ApiEnvelope<T = unknown> {
+  code: string;
+  message?: string;
+  data?: T;
+}

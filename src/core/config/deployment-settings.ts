@@ -1,0 +1,23 @@
+/** Settings supplied per deployment (addresses, accounts, keys). Never committed with values. */
+export interface DeploymentSettings {
+  url: string;
+  url_nerd: string;
+  youtube_api: string;
+  admin_username: string;
+  admin_password: string;
+  http_timeout_ms: number;
+  youtube: Record<string, { url: string; channel: string; apikey: string }>;
+  admob: {
+    banner: { ios: string; android: string };
+    interstitial: { ios: string; android: string };
+  };
+  apple_client_id: string;
+  apple_redirect_uri: string;
+  google_server_client_id: string;
+  terms_url: string;
+  social_links: { facebook: string; telegram: string; instagram: string; twitter: string };
+  /** Only in the browser-test build: selects the scripted sign-in kits. */
+  fake_social_kits?: boolean;
+  /** Version of the web build, from the package. */
+  app_version: string;
+}

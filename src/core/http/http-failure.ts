@@ -1,0 +1,19 @@
+/** A request that reached the server and was answered with a status outside 200–299. */
+export interface HttpFailure {
+  /** The response body: a parsed record, or text. */
+  error: unknown;
+  status?: number;
+  message?: string;
+}
+
+/** A request that got no answer within the time limit. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`Request timed out after ${limitMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+export function isHttpFailure(value: unknown): value is HttpFailure {
+  return typeof value === 'object' && value !== null && 'error' in value && !(value instanceof Error);
+}

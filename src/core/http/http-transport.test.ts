@@ -1,0 +1,204 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { failureCode, failureMessage } from '../util/failure-message';
+import { CoreFakes, createFakes, fakeProviders, respond, silence } from '../testing/fakes';
+import { RequestTimeoutError } from './http-failure';
+import { HttpTransport, withTimeLimit } from './http-transport';
+
+const URL_GET = 'https://main.test/wp-json/wp/v2/posts?_embed&page=1&per_page=10';
+const URL_POST = 'https://main.test/wp-json/wp/v2/comments';
+
+describe('HttpTransport', () => {
+  let fakes: CoreFakes;
+  let http: HttpTransport;
+  let warn: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    fakes = createFakes();
+    TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+    http = TestBed.inject(HttpTransport);
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    warn.mockRestore();
+    vi.useRealTimers();
+  });
+
+  describe('header sets', () => {
+    it('gives an empty set for an empty token and a Bearer header otherwise', () => {
+      expect(http.getHeadersToken('')).toEqual({});
+      expect(http.getHeadersToken()).toEqual({});
+      expect(http.getHeadersToken('abc.def.ghi')).toEqual({ Authorization: 'Bearer abc.def.ghi' });
+    });
+
+    it('wraps the sets in an options record while the web-view client is selected', () => {
+      http.setUsePlugin(false);
+      expect(http.getHeadersToken('t')).toEqual({ headers: { Authorization: 'Bearer t' } });
+      expect(http.getHeadersToken('')).toEqual({ headers: {} });
+      expect(http.getHeadersNoCache(http.getHeadersToken('t'))).toEqual({
+        headers: { Authorization: 'Bearer t', 'Cache-control': 'no-cache', Expires: '0' },
+      });
+    });
+  });
+
+  describe('on the native client', () => {
+    it("sends a GET with the no-cache headers besides the caller's own", async () => {
+      await http.get(URL_GET, http.getHeadersToken('tok'));
+      expect(fakes.native.last).toMatchObject({ method: 'GET', url: URL_GET, timeoutMs: 25000 });
+      expect(fakes.native.last.headers).toEqual({
+        Authorization: 'Bearer tok',
+        'Cache-control': 'no-cache',
+        Expires: '0',
+      });
+    });
+
+    it('sends a POST as JSON without the no-cache headers', async () => {
+      const body = { post: 12, content: 'Bel capitolo' };
+      await http.post(URL_POST, body, http.getHeadersToken('tok'));
+      expect(fakes.native.last).toMatchObject({ method: 'POST', url: URL_POST, data: body });
+      expect(fakes.native.last.headers).toEqual({ Authorization: 'Bearer tok', 'Content-Type': 'application/json' });
+    });
+
+    it('sends a GET with an empty token without "Authorization"', async () => {
+      await http.get(URL_GET, http.getHeadersToken(''));
+      expect(Object.keys(fakes.native.last.headers).sort()).toEqual(['Cache-control', 'Expires']);
+    });
+
+    it('sends an upload with the form unchanged and no "Content-Type" of its own', async () => {
+      const form = new FormData();
+      form.append('file', new Blob(['x']), 'squadra.png');
+      await http.upload('https://main.test/up', form, http.getHeadersToken('tok'));
+      expect(fakes.native.last.data).toBe(form);
+      expect(fakes.native.last.headers).toEqual({ Authorization: 'Bearer tok' });
+    });
+
+    it.each([
+      ['201 with a body', respond(201, { id: 55, name: 'nuovo' }), { id: 55, name: 'nuovo' }],
+      ['200 with a text body', respond(200, 'testo'), 'testo'],
+    ])('answers %s with the body', async (_label, response, expected) => {
+      fakes.native.handler = () => response;
+      await expect(http.post(URL_POST, {})).resolves.toEqual(expected);
+    });
+
+    it.each([
+      ['an empty text', ''],
+      ['null', null],
+    ])('answers a 2xx whose body is %s with the whole response', async (_label, data) => {
+      const response = respond(204, data, { 'content-length': '0' });
+      fakes.native.handler = () => response;
+      await expect(http.get(URL_GET)).resolves.toBe(response);
+    });
+
+    it('fails a 404 with a failure whose error is the JSON body', async () => {
+      const body = { code: 'rest_post_invalid_id', message: 'ID articolo non valido.', data: { status: 404 } };
+      fakes.native.handler = () => respond(404, body);
+
+      const failure = await http.get(URL_GET).catch((f: unknown) => f);
+
+      expect(failure).toMatchObject({ error: body, status: 404 });
+      expect(failureMessage(failure)).toBe('ID articolo non valido.');
+      expect(failureCode(failure)).toBe('rest_post_invalid_id');
+      expect(warn).toHaveBeenCalledWith('http get error', 404, URL_GET);
+    });
+
+    it.each([
+      [404, 'Not Found: '],
+      [403, 'Access Denied: '],
+      [500, 'Internal Server Error: '],
+      [401, 'Unknown Server Error: '],
+      [502, 'Unknown Server Error: '],
+    ])('records status %i in errorMsg as "%s…"', async (status, prefix) => {
+      fakes.native.handler = () => respond(status, { code: 'x', message: 'm' });
+      await expect(http.post(URL_POST, {})).rejects.toMatchObject({ status });
+      expect(http.errorMsg.startsWith(prefix)).toBe(true);
+      expect(warn).toHaveBeenCalledWith('http post error', status, URL_POST);
+    });
+
+    it('passes a network failure on unchanged', async () => {
+      const offline = new TypeError('Failed to fetch');
+      fakes.native.handler = () => Promise.reject(offline);
+      await expect(http.get(URL_GET)).rejects.toBe(offline);
+      expect(http.errorMsg).toBe('Unknown Server Error: Failed to fetch');
+    });
+
+    it('issues the request once per call', async () => {
+      await http.get(URL_GET);
+      await http.get(URL_GET);
+      expect(fakes.native.requests).toHaveLength(2);
+    });
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    it('fails a silent request at 25000 ms, also inside a longer outer limit', async () => {
+      fakes.native.handler = silence;
+      let outcome: unknown = 'pending';
+      withTimeLimit(http.get(URL_GET), 30000).then(
+        () => (outcome = 'answered'),
+        (f: unknown) => (outcome = f),
+      );
+
+      await vi.advanceTimersByTimeAsync(24999);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(RequestTimeoutError);
+      expect((outcome as RequestTimeoutError).limitMs).toBe(25000);
+    });
+
+    it('leaves no timer behind once the answer arrives', async () => {
+      await expect(withTimeLimit(Promise.resolve('ok'), 1000)).resolves.toBe('ok');
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('passes an earlier rejection through unchanged', async () => {
+      const refused = { error: { code: 'no' } };
+      await expect(withTimeLimit(Promise.reject(refused), 1000)).rejects.toBe(refused);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('on the web-view client', () => {
+    let backend: HttpTestingController;
+
+    beforeEach(() => {
+      backend = TestBed.inject(HttpTestingController);
+      http.setUsePlugin(false);
+    });
+
+    afterEach(() => backend.verify());
+
+    it("sends a GET with the caller's and the no-cache headers, bypassing the native client", async () => {
+      const answer = http.get(URL_GET, http.getHeadersToken('tok'));
+      const req = backend.expectOne(URL_GET);
+      expect(req.request.method).toBe('GET');
+      expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
+      expect(req.request.headers.get('Cache-control')).toBe('no-cache');
+      expect(req.request.headers.get('Expires')).toBe('0');
+      req.flush([{ id: 1 }]);
+      await expect(answer).resolves.toEqual([{ id: 1 }]);
+      expect(fakes.native.requests).toHaveLength(0);
+    });
+
+    it('fails a 404 with the body in error and "Not Found" in errorMsg', async () => {
+      const answer = http.post(URL_POST, { a: 1 });
+      const req = backend.expectOne(URL_POST);
+      expect(req.request.headers.has('Cache-control')).toBe(false);
+      req.flush({ code: 'rest_no_route', message: 'Nessun percorso' }, { status: 404, statusText: 'Not Found' });
+
+      const failure = await answer.catch((f: unknown) => f);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect(failureMessage(failure)).toBe('Nessun percorso');
+      expect(http.errorMsg).toBe('Not Found: ' + (failure as HttpErrorResponse).message);
+    });
+
+    it('records a client-side error event as "Error: " and its message', async () => {
+      const answer = http.get(URL_GET);
+      backend.expectOne(URL_GET).error(new ErrorEvent('error', { message: 'rete assente' }));
+      await expect(answer).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(http.errorMsg).toBe('Error: rete assente');
+    });
+  });
+});

@@ -1,0 +1,128 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { CONFIGURATION } from '../config/configuration';
+import { NativeHttpAdapter } from '../native/native-http.adapter';
+import { HttpFailure, RequestTimeoutError } from './http-failure';
+
+export type HeaderSet = Record<string, string>;
+/** Headers in the shape of the selected client: the map itself, or an options record. */
+export type ClientHeaders = HeaderSet | { headers: HeaderSet };
+
+/** Rejects with a time-out when the promise has not settled within `ms`. */
+export function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new RequestTimeoutError(ms)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (reason: unknown) => {
+        clearTimeout(timer);
+        reject(reason);
+      },
+    );
+  });
+}
+
+/** The single way out of the app to a server. */
+@Injectable({ providedIn: 'root' })
+export class HttpTransport {
+  private readonly native = inject(NativeHttpAdapter);
+  private readonly webView = inject(HttpClient);
+
+  usePlugin = true;
+  useNoCache = true;
+  /** Time limit of every request, in milliseconds. */
+  urltimeout = inject(CONFIGURATION).http_timeout_ms || 25000;
+  /** Text of the last failure, for diagnostics. */
+  errorMsg = '';
+
+  setUsePlugin(flag: boolean): void {
+    this.usePlugin = flag;
+  }
+
+  getHeadersNoCache(headers: ClientHeaders = {}): ClientHeaders {
+    const set = this.headerMap(headers);
+    set['Cache-control'] = 'no-cache';
+    set['Expires'] = '0';
+    return this.shaped(set);
+  }
+
+  getHeadersToken(token = ''): ClientHeaders {
+    return this.shaped(token ? { Authorization: 'Bearer ' + token } : {});
+  }
+
+  get<T = unknown>(url: string, headers: ClientHeaders = {}): Promise<T> {
+    const set = this.useNoCache ? this.headerMap(this.getHeadersNoCache(headers)) : this.headerMap(headers);
+    return this.send<T>('GET', url, set);
+  }
+
+  post<T = unknown>(url: string, body: unknown = {}, headers: ClientHeaders = {}): Promise<T> {
+    const set = this.headerMap(headers);
+    if (this.usePlugin) set['Content-Type'] = 'application/json';
+    return this.send<T>('POST', url, set, body);
+  }
+
+  /** POST of a multipart form, sent unchanged so that its own boundary type goes out. */
+  upload<T = unknown>(url: string, form: FormData, headers: ClientHeaders = {}): Promise<T> {
+    return this.send<T>('POST', url, this.headerMap(headers), form);
+  }
+
+  private async send<T>(method: 'GET' | 'POST', url: string, headers: HeaderSet, body?: unknown): Promise<T> {
+    try {
+      const request = this.usePlugin
+        ? this.sendNative<T>(method, url, headers, body)
+        : this.sendWebView<T>(method, url, headers, body);
+      return await withTimeLimit(request, this.urltimeout);
+    } catch (failure: unknown) {
+      this.report(failure);
+      throw failure;
+    }
+  }
+
+  private async sendNative<T>(method: 'GET' | 'POST', url: string, headers: HeaderSet, body?: unknown): Promise<T> {
+    const response = await this.native.request({ method, url, headers, data: body, timeoutMs: this.urltimeout });
+    if (response.status >= 200 && response.status <= 299) {
+      const empty = response.data === undefined || response.data === null || response.data === '';
+      return (empty ? response : response.data) as T;
+    }
+    console.warn(method === 'GET' ? 'http get error' : 'http post error', response.status, url);
+    const failure: HttpFailure = { error: response.data, status: response.status };
+    throw failure;
+  }
+
+  private async sendWebView<T>(method: 'GET' | 'POST', url: string, headers: HeaderSet, body?: unknown): Promise<T> {
+    const options = { headers: new HttpHeaders(headers) };
+    const request =
+      method === 'GET' ? this.webView.get<T>(url, options) : this.webView.post<T>(url, body ?? {}, options);
+    return firstValueFrom(request);
+  }
+
+  private report(failure: unknown): void {
+    const f = (failure ?? {}) as { error?: unknown; status?: number; message?: string };
+    const message = f.message ?? (failure instanceof Error ? failure.message : '');
+    if (typeof ErrorEvent !== 'undefined' && f.error instanceof ErrorEvent) {
+      this.errorMsg = 'Error: ' + f.error.message;
+    } else if (f.status === 404) {
+      this.errorMsg = 'Not Found: ' + message;
+    } else if (f.status === 403) {
+      this.errorMsg = 'Access Denied: ' + message;
+    } else if (f.status === 500) {
+      this.errorMsg = 'Internal Server Error: ' + message;
+    } else {
+      this.errorMsg = 'Unknown Server Error: ' + message;
+    }
+    console.warn(this.errorMsg);
+  }
+
+  private headerMap(headers: ClientHeaders): HeaderSet {
+    const inner = (headers as { headers?: unknown }).headers;
+    return { ...((inner && typeof inner === 'object' ? inner : headers) as HeaderSet) };
+  }
+
+  private shaped(set: HeaderSet): ClientHeaders {
+    return this.usePlugin ? set : { headers: set };
+  }
+}

@@ -1,0 +1,198 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AuthSession } from '../auth/auth-session';
+import { UserRecord } from '../auth/user-record';
+import { SharedEvents } from '../events/shared-events';
+import { CoreFakes, createFakes, fakeProviders, makeToken, respond, settle } from '../testing/fakes';
+import { BasePage, ConfigSource } from './base-page';
+
+const NOW_MS = 1_700_000_000_000;
+const NOW_S = NOW_MS / 1000;
+const CONFIG_URL = 'https://main.test/wp-json/fantatavora/v1/read/?C=dashboard';
+
+type HookCall = { hook: 'loaded' | 'notLoaded'; source: ConfigSource; detail?: unknown; storedAtCall?: string };
+
+@Component({ selector: 'app-probe-page', template: '' })
+class ProbePage extends BasePage {
+  loads = 0;
+  hooks: HookCall[] = [];
+  storedConfig: () => string | undefined = () => undefined;
+
+  override load(): void {
+    super.load();
+    this.loads++;
+  }
+
+  override configLoaded(source: ConfigSource): void {
+    this.hooks.push({ hook: 'loaded', source, storedAtCall: this.storedConfig() });
+  }
+
+  override confiNotLoaded(source: ConfigSource, detail: unknown): void {
+    this.hooks.push({ hook: 'notLoaded', source, detail });
+  }
+}
+
+describe('BasePage', () => {
+  let fakes: CoreFakes;
+  let fixture: ComponentFixture<ProbePage>;
+  let page: ProbePage;
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW_MS);
+    fakes = createFakes();
+    TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+    fixture = TestBed.createComponent(ProbePage);
+    page = fixture.componentInstance;
+    page.storedConfig = () => fakes.preferences.data.get('config');
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
+
+  function storeConfig(text: string, secondsAgo: number): void {
+    fakes.preferences.data.set('config', text);
+    fakes.preferences.data.set('config_t', String(NOW_S - secondsAgo));
+  }
+
+  describe('loadConfig', () => {
+    it('uses a copy stored up to 600 s ago without asking the server', async () => {
+      storeConfig('{"ftavora_capitolo":12}', 600);
+      await page.loadConfig();
+      expect(fakes.native.requests).toHaveLength(0);
+      expect(page.config).toEqual({ ftavora_capitolo: 12 });
+      expect(page.hooks).toEqual([{ hook: 'loaded', source: 'local', storedAtCall: '{"ftavora_capitolo":12}' }]);
+    });
+
+    it.each([
+      ['stored 601 s ago', () => storeConfig('{"ftavora_capitolo":11}', 601)],
+      ['never stored', () => undefined],
+      [
+        'invalidated',
+        () => {
+          fakes.preferences.data.set('config', '{"ftavora_capitolo":11}');
+          fakes.preferences.data.set('config_t', '0');
+        },
+      ],
+    ])('asks the server when the copy is %s and calls the hook before storing', async (_label, arrange) => {
+      arrange();
+      const before = fakes.preferences.data.get('config');
+      fakes.native.handler = () => respond(200, { code: 'ok', data: { ftavora_capitolo: 12 } });
+
+      await page.loadConfig();
+
+      expect(fakes.native.requests.map((r) => r.url)).toEqual([CONFIG_URL]);
+      expect(page.config).toEqual({ ftavora_capitolo: 12 });
+      expect(page.hooks).toEqual([{ hook: 'loaded', source: 'remote', storedAtCall: before }]);
+      expect(fakes.preferences.data.get('config')).toBe('{"ftavora_capitolo":12}');
+      expect(fakes.preferences.data.get('config_t')).toBe(String(NOW_S));
+    });
+
+    it('follows minutiCache for the age of the copy', async () => {
+      page.minutiCache = 1;
+      storeConfig('{"ftavora_capitolo":11}', 61);
+      await page.loadConfig();
+      expect(fakes.native.requests).toHaveLength(1);
+      expect(page.hooks[0]).toMatchObject({ hook: 'loaded', source: 'remote' });
+    });
+
+    it.each([
+      ['damaged text', '{"ftavora_'],
+      ['a list', '[1,2]'],
+      ['the empty text', ''],
+    ])('reports "not found" for a fresh stored copy that is %s', async (_label, text) => {
+      storeConfig(text, 10);
+      await page.loadConfig();
+      expect(fakes.native.requests).toHaveLength(0);
+      expect(page.hooks).toEqual([{ hook: 'notLoaded', source: 'local', detail: 'not found' }]);
+    });
+
+    it('reports a server failure and keeps the stored copy', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      storeConfig('{"ftavora_capitolo":11}', 900);
+      fakes.native.handler = () => respond(500, { code: 'boom', message: 'Errore' });
+
+      await page.loadConfig();
+
+      expect(page.hooks).toEqual([
+        { hook: 'notLoaded', source: 'remote', detail: { error: { code: 'boom', message: 'Errore' }, status: 500 } },
+      ]);
+      expect(fakes.preferences.data.get('config')).toBe('{"ftavora_capitolo":11}');
+      expect(fakes.preferences.data.get('config_t')).toBe(String(NOW_S - 900));
+    });
+  });
+
+  describe('load', () => {
+    it('reads the signed-in user', async () => {
+      const session = TestBed.inject(AuthSession);
+      page.load();
+      expect(page.user).toBe(false);
+
+      await session.setUser({
+        token: makeToken({ exp: NOW_S + 60 }),
+        username: 'marco',
+        displayname: 'Marco',
+        email: '',
+      });
+      page.load();
+      expect(page.user).toMatchObject({ username: 'marco' });
+    });
+  });
+
+  describe('reload after sign-in or sign-out', () => {
+    const record: UserRecord = { token: 't', username: 'marco', displayname: 'Marco', email: '' };
+    const fire: [string, (events: SharedEvents) => void][] = [
+      ['sign-in', (events) => events.userLogin.next(record)],
+      ['sign-out', (events) => events.userLogout.next()],
+    ];
+    let events: SharedEvents;
+
+    beforeEach(() => {
+      events = TestBed.inject(SharedEvents);
+    });
+
+    it.each(fire)('reloads a shown page once, 1000 ms after a %s', (_label, send) => {
+      page.ionViewWillEnter();
+      send(events);
+      vi.advanceTimersByTime(999);
+      expect(page.loads).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(page.loads).toBe(1);
+      vi.advanceTimersByTime(10_000);
+      expect(page.loads).toBe(1);
+    });
+
+    it.each(fire)('does not reload a page that is not shown at a %s', (_label, send) => {
+      send(events);
+      page.ionViewWillEnter();
+      page.ionViewWillLeave();
+      send(events);
+      vi.advanceTimersByTime(5000);
+      expect(page.loads).toBe(0);
+    });
+
+    it('still reloads when the page is left within the second: the event decided', () => {
+      page.ionViewWillEnter();
+      events.userLogin.next(record);
+      page.ionViewWillLeave();
+      vi.advanceTimersByTime(1000);
+      expect(page.loads).toBe(1);
+    });
+
+    it('never runs the pending reload of a destroyed page, nor listens any more', async () => {
+      page.ionViewWillEnter();
+      events.userLogin.next(record);
+      fixture.destroy();
+      vi.advanceTimersByTime(5000);
+      events.userLogout.next();
+      vi.advanceTimersByTime(5000);
+      await settle();
+      expect(page.loads).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+});
