@@ -9,26 +9,10 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { DeploymentSettings } from '../src/core/config/deployment-settings';
 
-export interface AppSettings {
-  url: string;
-  url_nerd: string;
-  /** Base address of the video data service, ending with "/". */
-  youtube_api: string;
-  admin_username: string;
-  admin_password: string;
-  http_timeout_ms: number;
-  youtube: Record<string, { url: string; channel: string; apikey: string }>;
-  admob: {
-    banner: { ios: string; android: string };
-    interstitial: { ios: string; android: string };
-  };
-  apple_client_id: string;
-  apple_redirect_uri: string;
-  google_server_client_id: string;
-  terms_url: string;
-  social_links: { facebook: string; telegram: string; instagram: string; twitter: string };
-}
+/** What the app is built with; the build adds its own version and test switches. */
+export type AppSettings = Omit<DeploymentSettings, 'app_version' | 'fake_social_kits'>;
 
 export interface StandInSettings {
   /** Signing key of the stand-in's tokens. Server side only. */

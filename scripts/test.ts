@@ -55,6 +55,9 @@ function add(title: string, code: number, tally: Tally | null): void {
   console.log(`${title}: ${tally.passed} passed, ${tally.failed} failed, ${tally.skipped} skipped`);
 }
 
+const lintCode = step('Lint', bin('ng'), ['lint']);
+if (lintCode !== 0) broken = true;
+
 const unitReport = join(out, 'unit.json');
 const unitCode = step('Unit tests (app)', bin('ng'), ['test', '--watch=false', '--reporters=json', `--output-file=${unitReport}`, '--reporters=default']);
 const serverReport = join(out, 'server.json');
@@ -63,6 +66,7 @@ const e2eReport = join(out, 'e2e.json');
 const e2eCode = step('Browser tests', bin('playwright'), ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
 
 console.log('\n=== Summary');
+console.log(`Lint: ${lintCode === 0 ? 'clean' : 'problems found'}`);
 add('Unit tests (app)', unitCode, vitestTally(unitReport));
 add('Unit tests (stand-in)', serverCode, vitestTally(serverReport));
 add('Browser tests', e2eCode, playwrightTally(e2eReport));

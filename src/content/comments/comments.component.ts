@@ -84,7 +84,7 @@ export class CommentsComponent implements OnChanges {
   private async send(user: UserRecord, parent: number, content: string): Promise<void> {
     await this.loading.show('Invio in corso...');
     try {
-      const answer = await this.api.createComment<{ status?: string }>({
+      await this.api.createComment({
         author_name: user.displayname,
         author_email: user.email,
         post: this.pageId,
@@ -93,9 +93,6 @@ export class CommentsComponent implements OnChanges {
       });
       void this.getComments();
       await this.loading.hide();
-      if (answer && typeof answer === 'object' && answer.status === 'hold') {
-        void this.notice.show('Il tuo commento è in attesa di approvazione.');
-      }
     } catch (failure) {
       await this.loading.hide();
       void this.notice.showError(failureMessage(failure));
