@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthSession } from '../auth/auth-session';
 import { RequestTimeoutError } from '../http/http-failure';
-import { CoreFakes, createFakes, fakeProviders, makeToken, respond, silence } from '../testing/fakes';
+import { CoreFakes, createFakes, fakeProviders, makeToken, respond, silence, track } from '../testing/fakes';
 import { BackendApi } from './backend-api';
 import { NerdApi } from './nerd-api';
 import { passes } from './query';
@@ -244,16 +244,12 @@ describe('BackendApi', () => {
       vi.useFakeTimers();
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fakes.native.handler = silence;
-      let outcome: unknown = 'pending';
-      api.getComments(12).then(
-        () => (outcome = 'answered'),
-        (f: unknown) => (outcome = f),
-      );
+      const outcome = track(api.getComments(12));
       await vi.advanceTimersByTimeAsync(24999);
-      expect(outcome).toBe('pending');
+      expect(outcome.current()).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
-      expect(outcome).toBeInstanceOf(RequestTimeoutError);
-      expect((outcome as RequestTimeoutError).limitMs).toBe(25000);
+      expect(outcome.current()).toBeInstanceOf(RequestTimeoutError);
+      expect((outcome.current() as RequestTimeoutError).limitMs).toBe(25000);
     });
   });
 });

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { failureCode, failureMessage } from '../util/failure-message';
-import { CoreFakes, createFakes, fakeProviders, respond, silence } from '../testing/fakes';
+import { CoreFakes, createFakes, fakeProviders, respond, silence, track } from '../testing/fakes';
 import { RequestTimeoutError } from './http-failure';
 import { HttpTransport, withTimeLimit } from './http-transport';
 
@@ -135,17 +135,13 @@ describe('HttpTransport', () => {
 
     it('fails a silent request at 25000 ms, also inside a longer outer limit', async () => {
       fakes.native.handler = silence;
-      let outcome: unknown = 'pending';
-      withTimeLimit(http.get(URL_GET), 30000).then(
-        () => (outcome = 'answered'),
-        (f: unknown) => (outcome = f),
-      );
+      const outcome = track(withTimeLimit(http.get(URL_GET), 30000));
 
       await vi.advanceTimersByTimeAsync(24999);
-      expect(outcome).toBe('pending');
+      expect(outcome.current()).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
-      expect(outcome).toBeInstanceOf(RequestTimeoutError);
-      expect((outcome as RequestTimeoutError).limitMs).toBe(25000);
+      expect(outcome.current()).toBeInstanceOf(RequestTimeoutError);
+      expect((outcome.current() as RequestTimeoutError).limitMs).toBe(25000);
     });
 
     it('leaves no timer behind once the answer arrives', async () => {

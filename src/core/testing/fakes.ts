@@ -137,3 +137,13 @@ export function fakeProviders(fakes: CoreFakes): (Provider | EnvironmentProvider
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
+
+/** Follows a promise without awaiting it: `current()` is 'pending', the answer, or the failure. */
+export function track<T>(promise: Promise<T>): { current: () => unknown } {
+  let outcome: unknown = 'pending';
+  promise.then(
+    (value) => (outcome = value),
+    (failure: unknown) => (outcome = failure),
+  );
+  return { current: () => outcome };
+}
