@@ -62,6 +62,11 @@ export function generateLocalSettings(): Settings {
       apple_client_id: 'it.tavora.app.signin',
       apple_redirect_uri: site(8787) + 'apple/callback',
       google_server_client_id: 'standin-' + secret(9) + '.apps.googleusercontent.com',
+      google_ios_client_id: 'standin-ios-' + secret(9) + '.apps.googleusercontent.com',
+      facebook_app_id: '100000000000000',
+      facebook_client_token: secret(24),
+      // The advertising service's public sample app identifiers.
+      admob_app_id: { ios: 'ca-app-pub-3940256099942544~1458002511', android: 'ca-app-pub-3940256099942544~3347511713' },
       terms_url: site(8787) + 'termini-e-condizioni/',
       social_links: {
         facebook: 'https://www.facebook.com/tavora.community',

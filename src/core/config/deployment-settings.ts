@@ -14,6 +14,13 @@ export interface DeploymentSettings {
   apple_client_id: string;
   apple_redirect_uri: string;
   google_server_client_id: string;
+  /** Google sign-in client identifier of the iOS app. */
+  google_ios_client_id: string;
+  /** Facebook app identifier and client token of the sign-in kit. */
+  facebook_app_id: string;
+  facebook_client_token: string;
+  /** Advertising app identifiers, also written into the native projects. */
+  admob_app_id: { ios: string; android: string };
   terms_url: string;
   social_links: { facebook: string; telegram: string; instagram: string; twitter: string };
   /** Only in the browser-test build: selects the scripted sign-in kits. */
