@@ -1,22 +1,31 @@
 /**
  * A WordPress-like site built from a seed: its store, its routes and the request handler
  * that turns every request into exactly one answer. The main site and the sister site
- * are both built here; only the main site has token sign-in, users, comments, the league
- * and the quiz plug-in.
+ * are both built here; only the main site has token sign-in, users, comments, the league,
+ * the quiz plug-in and the community's plug-ins (account saves, push devices, mail,
+ * sign-in with a platform).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { WpError, noRoute } from './errors';
+import { DeviceRegistry } from './devices';
 import { type Answer, PayloadTooLarge, Router, json, parseBody, readBody, send } from './http';
 import { League, type LeagueSeed } from './league';
+import { Mailbox } from './mailbox';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCommentRoutes } from './routes/comments';
+import { registerDeviceRoutes } from './routes/devices';
 import { registerLeagueRoutes } from './routes/league';
+import { registerMailRoutes } from './routes/mail';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerQuizRoutes } from './routes/quiz';
+import { registerSaveRoutes } from './routes/save';
 import { notFoundPage, registerSitePages } from './routes/site-pages';
+import { registerSocialLoginRoutes } from './routes/social-login';
+import { registerInspectionRoutes } from './routes/standin-inspection';
 import { registerUserRoutes } from './routes/users';
 import { registerContentRoutes } from './routes/wp-rest';
 import type { Site, SiteContext } from './site-context';
+import { type SocialIdentity, SocialPlatforms } from './social-platforms';
 import { SiteStore, type SiteSeed } from './store';
 import { callerOf } from './token-guard';
 
@@ -28,8 +37,17 @@ export interface SiteOptions {
   /** Token sign-in settings; sites without them have no sign-in. */
   tokens?: { secret: string; ttlS: number; now?: () => number };
   league?: LeagueSeed;
+  /** The community's plug-ins; they need the token sign-in. */
+  community?: CommunitySeed;
   /** Called with one line per answered request (method, path, status), never with queries or headers. */
   log?: (line: string) => void;
+}
+
+export interface CommunitySeed {
+  /** The staff's address: it receives the contact messages and signs the site's mails. */
+  staffEmail: string;
+  /** The platform tokens the sign-in with Facebook, Apple and Google accepts. */
+  socialIdentities: readonly SocialIdentity[];
 }
 
 export interface BuiltSite {
@@ -60,12 +78,23 @@ export function buildSite(options: SiteOptions): BuiltSite {
   if (options.league) site.league = new League(options.league, options.base, store);
 
   const rest = new Router<SiteContext>();
+  // Outside the REST interface; the stand-in's own routes come before the article pages.
+  const pages = new Router<SiteContext>();
   registerContentRoutes(rest);
   if (site.tokens) {
     registerAuthRoutes(rest);
     registerUserRoutes(rest);
     registerCommentRoutes(rest);
     registerQuizRoutes(rest);
+  }
+  const community = site.tokens && options.community;
+  if (site.tokens && community) {
+    const mailbox = new Mailbox(community.staffEmail);
+    registerSaveRoutes(rest, mailbox);
+    registerDeviceRoutes(rest, new DeviceRegistry());
+    registerMailRoutes(rest, mailbox);
+    registerSocialLoginRoutes(rest, site.tokens, new SocialPlatforms(community.socialIdentities));
+    registerInspectionRoutes(pages, site.tokens, mailbox);
   }
   if (site.league) registerLeagueRoutes(rest);
   rest.get('/wp-json', () =>
@@ -79,7 +108,8 @@ export function buildSite(options: SiteOptions): BuiltSite {
       namespaces: [
         'wp/v2',
         ...(site.tokens ? ['jwt-auth/v1', 'kibquiz/v1'] : []),
-        ...(site.league ? ['fantatavora/v1'] : []),
+        ...(site.league || community ? ['fantatavora/v1'] : []),
+        ...(community ? ['kibpushnotifications/v1', 'restapimail/v1', 'kibfacebooklogin/v1'] : []),
       ],
       authentication: [],
       routes: {},
@@ -87,7 +117,6 @@ export function buildSite(options: SiteOptions): BuiltSite {
     }),
   );
 
-  const pages = new Router<SiteContext>();
   registerPictureRoutes(pages);
   registerSitePages(pages);
 

@@ -1,10 +1,20 @@
 /**
  * The in-memory content of one site: users, terms, posts and pages, media, comments.
  * It is filled from the seed at start and changed only by the requests that create users
- * and comments.
+ * and comments, change a user's password or settings, or sign in with a platform for the first time.
  */
 
 export type Role = 'administrator' | 'editor' | 'author' | 'subscriber';
+
+/** The platforms a reader may sign in with. */
+export type SocialProvider = 'facebook' | 'apple' | 'google';
+
+/** Which kinds of push notices the site sends a user: 1 send, 0 do not send. */
+export interface Notifiche {
+  tavora: 0 | 1;
+  pixaro: 0 | 1;
+  fantatavora: 0 | 1;
+}
 
 export interface UserRow {
   id: number;
@@ -17,7 +27,9 @@ export interface UserRow {
   description?: string;
   url?: string;
   /** Set for accounts linked to a social sign-in; site accounts have `{ connected: false }`. */
-  fb?: { connected: boolean } | null;
+  fb?: { connected: boolean; id?: string } | null;
+  /** The user's own choice of notices; absent until the user saves one. */
+  notifiche?: Notifiche;
 }
 
 export type Taxonomy = 'category' | 'post_tag';

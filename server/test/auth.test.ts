@@ -149,6 +149,7 @@ describe('token checking on every route', () => {
     'wp-json/wp/v2/posts?per_page=1',
     'wp-json/fantatavora/v1/read/?C=dashboard',
     'wp-json/kibquiz/v1/read/?C=gestione&action=tags',
+    'wp-json/fantatavora/v1/save/?C=login&action=retrieve_password&user_login=marco.bianchi',
     'wp-json/wp/v2/nessun-percorso',
   ];
 

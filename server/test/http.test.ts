@@ -103,6 +103,11 @@ describe('the sister site', () => {
     ['comments', 'wp-json/wp/v2/comments?post=1', 'GET'],
     ['league', 'wp-json/fantatavora/v1/read/?C=dashboard', 'GET'],
     ['quiz', 'wp-json/kibquiz/v1/read/?C=gestione&action=tags', 'GET'],
+    ['password change', 'wp-json/fantatavora/v1/save/?C=login&action=set_password', 'POST'],
+    ['password recovery', 'wp-json/fantatavora/v1/save/?C=login&action=retrieve_password&user_login=x', 'GET'],
+    ['device registration', 'wp-json/kibpushnotifications/v1/save/?C=devices&action=register', 'POST'],
+    ['mail', 'wp-json/restapimail/v1/read/?C=mail', 'POST'],
+    ['Facebook sign-in', 'wp-json/kibfacebooklogin/v1/save/?C=fblogin', 'POST'],
   ])('has no %s route', async (_, path, method) => {
     const reply = await request(h.nerd(path), {
       method,

@@ -87,13 +87,17 @@ describe("a user's teams", () => {
 });
 
 describe('unknown league reads', () => {
-  it.each(['C=mercato', 'C=squadre&action=vendi', 'C=dashboard&action=nulla', ''])(
-    'answers "error" to %j',
-    async (query) => {
-      const reply = await read(query);
-      expect(reply.status).toBe(200);
-      expect(reply.body.code).toBe('error');
-      expect(reply.body.message).toEqual(expect.any(String));
-    },
-  );
+  it.each([
+    'C=mercato',
+    'C=squadre&action=vendi',
+    'C=dashboard&action=nulla',
+    '',
+    'C=constructor&action=name',
+    'C=toString',
+  ])('answers "error" to %j', async (query) => {
+    const reply = await read(query);
+    expect(reply.status).toBe(200);
+    expect(reply.body.code).toBe('error');
+    expect(reply.body.message).toEqual(expect.any(String));
+  });
 });

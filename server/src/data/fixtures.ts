@@ -72,6 +72,48 @@ export const DEMO_USERS = {
   giulia: { id: 1377, username: 'giulia.rossi', email: 'giulia.rossi@example.org', displayName: 'Giulia Rossi' },
 } as const;
 export const ADMIN_USER_ID = 1;
+
+/** The notices marco.bianchi has chosen; readers who never saved a choice get every kind. */
+export const DEMO_NOTIFICHE = {
+  marco: { tavora: 1, pixaro: 0, fantatavora: 1 },
+} as const;
+
+/** Where the contact form's messages go and the site's own mails come from. */
+export const STAFF_EMAIL = 'redazione@example.org';
+
+/**
+ * The identities the sign-in platforms vouch for, one per platform, as each kit hands
+ * them to the app. The site knows none of them until its first sign-in, which creates
+ * the account; any other token is refused as the platform would refuse it.
+ */
+export const SOCIAL_IDENTITIES = {
+  facebook: {
+    accessToken: 'standin-fb-token-lucia',
+    name: 'Lucia Ferri',
+    email: 'lucia.ferri@example.org',
+    fbId: '10220000000001',
+  },
+  apple: {
+    identityToken: 'standin-apple-identity-paolo',
+    authorizationCode: 'standin-apple-code-paolo',
+    user: '001234.standin.paolo',
+    email: 'paolo.neri@privaterelay.example.org',
+    givenName: 'Paolo',
+    familyName: 'Neri',
+  },
+  google: {
+    idToken: 'standin-google-id-sara',
+    accessToken: 'standin-google-access-sara',
+    serverAuthCode: 'standin-google-code-sara',
+    userId: '109870000000000000001',
+    email: 'sara.conti@example.org',
+    displayName: 'Sara Conti',
+    givenName: 'Sara',
+    familyName: 'Conti',
+    /** Relative to the main site's base address (the stand-in's avatar pictures). */
+    imageUrl: 'avatar/ospite-Sara%20Conti.svg?s=96',
+  },
+} as const;
 export const AUTHOR_IDS = [2, 3, 4, 5] as const;
 
 /** League: the current chapter and the season's first one. */

@@ -3,8 +3,8 @@
  * staff, the two demo readers and the community members who write the comments.
  * Every seeded account except the service account signs in with the demo password.
  */
-import type { Role, UserRow } from '../store';
-import { ADMIN_USER_ID, DEMO_USERS } from './fixtures';
+import type { Notifiche, Role, UserRow } from '../store';
+import { ADMIN_USER_ID, DEMO_NOTIFICHE, DEMO_USERS } from './fixtures';
 
 export interface AccountSettings {
   adminUsername: string;
@@ -20,6 +20,7 @@ interface Person {
   registered: string;
   description?: string;
   fb?: { connected: boolean } | null;
+  notifiche?: Notifiche;
 }
 
 const STAFF: Person[] = [
@@ -64,6 +65,7 @@ const READERS: Person[] = [
     roles: ['subscriber'],
     registered: '2022-09-30T20:11:00',
     fb: { connected: false },
+    notifiche: DEMO_NOTIFICHE.marco,
   },
   {
     ...DEMO_USERS.giulia,
@@ -172,6 +174,7 @@ export function seedUsers(accounts: AccountSettings): UserRow[] {
     registered: person.registered,
     description: person.description,
     fb: person.fb === undefined ? null : person.fb,
+    ...(person.notifiche ? { notifiche: { ...person.notifiche } } : {}),
   }));
   return [admin, ...people];
 }

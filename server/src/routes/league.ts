@@ -3,26 +3,19 @@
  * (`C`) and an action; answers are envelopes `{ code, message, data }` sent with status
  * 200, refusals included. New reads are added to the controller table below.
  */
+import { type Envelope, error, noAuth, ok, own } from '../envelope';
 import { type Router, json, param } from '../http';
 import type { League } from '../league';
 import type { SiteContext } from '../site-context';
-
-export interface Envelope {
-  code: 'ok' | 'error' | 'no_auth';
-  message: string;
-  data: unknown;
-}
+import { readUserSettings } from './user-settings';
 
 type Action = (ctx: SiteContext, league: League) => Envelope;
-
-const ok = (data: unknown, message = ''): Envelope => ({ code: 'ok', message, data });
-const error = (message: string): Envelope => ({ code: 'error', message, data: null });
-const noAuth = (message: string): Envelope => ({ code: 'no_auth', message, data: [] });
 
 /** Controller, then action ("" when the request names none). */
 const READS: Record<string, Record<string, Action>> = {
   dashboard: {
     '': (_ctx, league) => ok(league.config()),
+    user_settings: (ctx) => readUserSettings(ctx),
   },
   squadre: {
     my: (ctx, league) => {
@@ -36,9 +29,9 @@ const READS: Record<string, Record<string, Action>> = {
 function read(ctx: SiteContext): ReturnType<typeof json> {
   const league = ctx.site.league;
   if (!league) return json(200, error('Il fantagioco non è attivo su questo sito.'));
-  const controller = READS[param(ctx, 'C') ?? ''];
+  const controller = own(READS, param(ctx, 'C') ?? '');
   if (!controller) return json(200, error('Richiesta non valida: controller sconosciuto.'));
-  const action = controller[param(ctx, 'action') ?? ''];
+  const action = own(controller, param(ctx, 'action') ?? '');
   if (!action) return json(200, error('Richiesta non valida: azione sconosciuta.'));
   return json(200, action(ctx, league));
 }

@@ -2,13 +2,11 @@
  * The quiz plug-in's read endpoint, wp-json/kibquiz/v1/read/. The `gestione` controller
  * lists the site tags that name quiz types; answers are envelopes `{ code, message, data }`.
  */
+import { type Controllers, actionOf } from '../envelope';
 import { type Router, json, param } from '../http';
 import type { SiteContext } from '../site-context';
-import type { Envelope } from './league';
 
-type Action = (ctx: SiteContext) => Envelope;
-
-const READS: Record<string, Record<string, Action>> = {
+const READS: Controllers = {
   gestione: {
     tags: (ctx) => {
       const prefix = param(ctx, 'start_with') ?? '';
@@ -36,7 +34,7 @@ const READS: Record<string, Record<string, Action>> = {
 };
 
 function read(ctx: SiteContext): ReturnType<typeof json> {
-  const action = READS[param(ctx, 'C') ?? '']?.[param(ctx, 'action') ?? ''];
+  const action = actionOf(READS, ctx);
   if (!action) return json(200, { code: 'error', message: 'Richiesta non valida.', data: null });
   return json(200, action(ctx));
 }

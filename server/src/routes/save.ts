@@ -1,0 +1,25 @@
+/**
+ * The save endpoint of the main site, wp-json/fantatavora/v1/save/: the account actions
+ * (`C=login`) and the user's settings (`C=dashboard`); the league's saves join the tables
+ * below. Reads of the recovery link go by GET, changes by POST; a request naming anything
+ * else answers "Azione non valida".
+ */
+import { type Controllers, endpoint } from '../envelope';
+import type { Router } from '../http';
+import type { Mailbox } from '../mailbox';
+import type { SiteContext } from '../site-context';
+import { retrievePassword, setPassword } from './password';
+import { saveUserSettings } from './user-settings';
+
+const SAVE = '/wp-json/fantatavora/v1/save';
+
+export function registerSaveRoutes(router: Router<SiteContext>, mailbox: Mailbox): void {
+  const gets: Controllers = {
+    login: { retrieve_password: retrievePassword(mailbox) },
+  };
+  const posts: Controllers = {
+    login: { set_password: setPassword },
+    dashboard: { user_settings: saveUserSettings },
+  };
+  router.get(SAVE, endpoint(gets)).post(SAVE, endpoint(posts));
+}
