@@ -101,3 +101,30 @@ test.describe('a server that does not answer', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(site.http_timeout_ms ?? 0);
   });
 });
+
+test.describe('push notices and advertising in a browser', () => {
+  test('nothing is asked or stored and the page area keeps its full size, also after navigating', async ({ page }) => {
+    const nativeLines: string[] = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      if (/PushNotifications|AdMob|Banner|Interstitial|not implemented/i.test(text)) nativeLines.push(text);
+    });
+    await openApp(page, '/home');
+    await openMenu(page);
+    await menu(page).locator('.menu-entry', { hasText: 'News e Approfondimenti' }).click();
+    await expect(page).toHaveURL(/\/articoli\/481/);
+
+    const state = await page.evaluate(() => {
+      const outlet = document.querySelector<HTMLElement>('ion-router-outlet#main-content');
+      return {
+        permission: Notification.permission,
+        stored: ['push_registration', 'last_push_registration', 'lastinterstitial_time'].map((key) =>
+          localStorage.getItem(key),
+        ),
+        margins: [outlet?.style.marginTop, outlet?.style.marginBottom],
+      };
+    });
+    expect(state).toEqual({ permission: 'default', stored: [null, null, null], margins: ['', ''] });
+    expect(nativeLines).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { AdService } from '../core/ads/ad.service';
 
 /**
  * Opens the sign-in screen as a modal that the user can swipe away. The screen's code is
@@ -8,6 +9,7 @@ import { ModalController } from '@ionic/angular';
 @Injectable({ providedIn: 'root' })
 export class LoginLauncher {
   private readonly modals = inject(ModalController);
+  private readonly ads = inject(AdService);
   private opened: Promise<void> | null = null;
 
   /** Resolves when the sign-in screen has closed. A second call while it is open waits for the same screen. */
@@ -27,17 +29,21 @@ export class LoginLauncher {
       console.warn('sign-in screen unavailable', (e as Error)?.message ?? e);
       return;
     }
-    // Advertising: hide the bottom banner here, before the modal is presented.
-    const modal = await this.modals.create({
-      component: LoginPage,
-      canDismiss: true,
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-      handle: true,
-      cssClass: 'login-modal',
-    });
-    await modal.present();
-    await modal.onDidDismiss();
-    // Advertising: resume the bottom banner here, once the modal has closed.
+    // The bottom banner stays away while the modal covers the screen.
+    void this.ads.hideBanner();
+    try {
+      const modal = await this.modals.create({
+        component: LoginPage,
+        canDismiss: true,
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        handle: true,
+        cssClass: 'login-modal',
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      void this.ads.resumeBanner();
+    }
   }
 }

@@ -1,10 +1,12 @@
 import { Component, DestroyRef, NgZone, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, paperPlane } from 'ionicons/icons';
-import { merge } from 'rxjs';
+import { filter, merge } from 'rxjs';
 import { LoginLauncher } from '../accounts/login-launcher.service';
+import { AdService } from '../core/ads/ad.service';
 import { AuthSession } from '../core/auth/auth-session';
 import { UserRecord } from '../core/auth/user-record';
 import { CategoriesService } from '../core/categories/categories.service';
@@ -13,6 +15,7 @@ import { SharedEvents } from '../core/events/shared-events';
 import { BrowserAdapter } from '../core/native/browser.adapter';
 import { SplashAdapter } from '../core/native/splash.adapter';
 import { AppNavigation } from '../core/nav/app-navigation';
+import { PushService } from '../core/push/push.service';
 import { KeyValueStorage } from '../core/storage/key-value-storage';
 import { MenuEntry, NEWS_TITLE, leagueMenu, mainMenu } from './menu-entries';
 
@@ -36,6 +39,9 @@ export class AppShell {
   private readonly navigation = inject(AppNavigation);
   private readonly menu = inject(MenuController);
   private readonly loginLauncher = inject(LoginLauncher);
+  private readonly push = inject(PushService);
+  private readonly ads = inject(AdService);
+  private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   readonly config = inject(CONFIGURATION);
@@ -50,6 +56,13 @@ export class AppShell {
   constructor() {
     addIcons({ logoFacebook, logoInstagram, paperPlane });
     void this.platform.ready().then(() => this.initializeApp());
+    // An interstitial is offered after every completed navigation.
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.ads.showInterstitial());
   }
 
   async initializeApp(): Promise<void> {
@@ -61,16 +74,23 @@ export class AppShell {
     this.user = this.session.getUser();
     this.events.userLogin.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => (this.user = this.session.getUser()));
     this.events.userLogout.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => (this.user = false));
+    this.push.initPush();
     merge(this.events.categoriesTavoraLocal, this.events.categoriesTavoraServer)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.setNewsUrl(this.categories.tavora));
     // Start-up may have read the stored list before anyone listened.
     this.setNewsUrl(this.categories.tavora);
+    void this.prepareAdmob();
     const timer = setTimeout(() => {
       this.zone.run(() => (this.showSplash = false));
       void this.splash.hide();
     }, SPLASH_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  /** Starts the advertising and, where it runs, the bottom banner. Start-up does not wait for it. */
+  async prepareAdmob(): Promise<void> {
+    if (await this.ads.init()) await this.ads.showBanner();
   }
 
   login(): void {

@@ -1,0 +1,110 @@
+import { Component, EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { MenuController, Platform } from '@ionic/angular';
+import { LoginLauncher } from '../accounts/login-launcher.service';
+import { AdService } from '../core/ads/ad.service';
+import { PlatformName } from '../core/native/platform-info';
+import { SplashAdapter } from '../core/native/splash.adapter';
+import { CoreFakes, createFakes, fakeProviders, settle } from '../core/testing/fakes';
+import { AppShell, SPLASH_MS } from './app.component';
+
+@Component({ template: '' })
+class Screen {}
+
+describe('AppShell', () => {
+  let fakes: CoreFakes;
+  let injector: EnvironmentInjector & { destroy(): void };
+  let splashHidden: number;
+
+  function createShell(platform: PlatformName): AppShell {
+    fakes.platform.name = platform;
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakeProviders(fakes),
+        provideRouter([
+          { path: 'home', component: Screen },
+          { path: 'articolo/:id', component: Screen },
+        ]),
+        // The platform never reports ready by itself: each test runs the start-up when it wants.
+        {
+          provide: Platform,
+          useValue: {
+            ready: () => new Promise(() => undefined),
+            backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+          },
+        },
+        { provide: MenuController, useValue: { close: async () => true } },
+        { provide: SplashAdapter, useValue: { hide: async () => void splashHidden++ } },
+        { provide: LoginLauncher, useValue: { open: async () => undefined } },
+      ],
+    });
+    injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    return runInInjectionContext(injector, () => new AppShell());
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    fakes = createFakes();
+    splashHidden = 0;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
+
+  describe('start-up', () => {
+    it.each<[PlatformName, number, string[]]>([
+      ['android', 1, ['initialize', 'showBanner']],
+      ['web', 0, []],
+    ])('on %s asks for notices %i time(s) and starts the advertising with %j', async (platform, asked, calls) => {
+      const shell = createShell(platform);
+      expect(fakes.push.asked).toBe(0);
+
+      await shell.initializeApp();
+      await settle();
+
+      expect(fakes.push.asked).toBe(asked);
+      expect(fakes.admob.calls.map((c) => c.call)).toEqual(calls);
+    });
+
+    it('shows no banner when the advertising service fails to start', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fakes.admob.failing.add('initialize');
+      const shell = createShell('ios');
+      await shell.initializeApp();
+      await settle();
+      expect(fakes.admob.calls.map((c) => c.call)).toEqual(['initialize']);
+    });
+
+    it('lifts the overlay after 6000 ms even while the advertising is still starting', async () => {
+      const shell = createShell('android');
+      vi.spyOn(TestBed.inject(AdService), 'init').mockReturnValue(new Promise(() => undefined));
+
+      await shell.initializeApp();
+      vi.advanceTimersByTime(SPLASH_MS - 1);
+      expect([shell.showSplash, splashHidden]).toEqual([true, 0]);
+      vi.advanceTimersByTime(1);
+      expect([shell.showSplash, splashHidden]).toEqual([false, 1]);
+    });
+  });
+
+  it('offers an interstitial after every completed navigation, for as long as the shell lives', async () => {
+    createShell('android');
+    const router = TestBed.inject(Router);
+    const offered = vi.spyOn(TestBed.inject(AdService), 'showInterstitial');
+
+    await router.navigateByUrl('/home');
+    await router.navigateByUrl('/nessuna-pagina').catch(() => false);
+    await router.navigateByUrl('/articolo/3');
+    expect(offered).toHaveBeenCalledTimes(2);
+
+    injector.destroy();
+    await router.navigateByUrl('/home');
+    expect(offered).toHaveBeenCalledTimes(2);
+  });
+});
