@@ -6,6 +6,8 @@ const articolo = () => import('../content/articolo/articolo.module').then((m) =>
 const articoli = () => import('../content/articoli/articoli.module').then((m) => m.ArticoliPageModule);
 const nerdArticoli = () => import('../content/nerd-articoli/nerd-articoli.module').then((m) => m.NerdArticoliPageModule);
 const nerdArticolo = () => import('../content/nerd-articolo/nerd-articolo.module').then((m) => m.NerdArticoloPageModule);
+const info = () => import('../content/info/info.module').then((m) => m.InfoPageModule);
+const contatti = () => import('../content/contatti/contatti.module').then((m) => m.ContattiPageModule);
 
 /** Every address of the app. There is no catch-all: an unknown address leaves the current screen. */
 export const routes: Routes = [
@@ -20,6 +22,8 @@ export const routes: Routes = [
   { path: 'nerd-articoli/:categories', loadChildren: nerdArticoli },
   { path: 'nerd-articoli/:categories/:tags', loadChildren: nerdArticoli },
   { path: 'nerd-articolo/:id', loadChildren: nerdArticolo },
+  { path: 'info', loadChildren: info },
+  { path: 'contatti', loadChildren: contatti },
 ];
 
 @NgModule({

@@ -1,0 +1,107 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { send } from 'ionicons/icons';
+import { BackendApi } from '../../core/api/backend-api';
+import { CONFIGURATION } from '../../core/config/configuration';
+import { LoadingIndicator } from '../../core/feedback/loading-indicator';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { PlatformInfo } from '../../core/native/platform-info';
+import { BasePage } from '../../core/page/base-page';
+import { failureMessage } from '../../core/util/failure-message';
+import { stripTags } from '../../core/util/strip-tags';
+import { mailSubject } from './mail-subject';
+
+export const SENDING_TEXT = 'Invio in corso...';
+export const THANKS_TEXT = 'Grazie per averci contattato! Vi risponderemo nel più breve tempo possibile';
+
+/** A field counts as empty when it holds nothing but blanks. */
+function filled(control: AbstractControl<string>): ValidationErrors | null {
+  return control.value.trim() === '' ? { required: true } : null;
+}
+
+export interface ContattiForm {
+  nome: FormControl<string>;
+  email: FormControl<string>;
+  messaggio: FormControl<string>;
+}
+
+/**
+ * The contact form: anybody, signed in or not, writes to the staff. The mail endpoint takes
+ * the token of the app's service account, asked for each message and kept nowhere.
+ */
+@Component({
+  selector: 'app-contatti',
+  standalone: false,
+  templateUrl: './contatti.page.html',
+  styleUrl: './contatti.page.scss',
+})
+export class ContattiPage extends BasePage implements OnInit {
+  private readonly api = inject(BackendApi);
+  private readonly settings = inject(CONFIGURATION);
+  private readonly platform = inject(PlatformInfo);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly notice = inject(NoticeService);
+
+  readonly title = 'Contattaci';
+  version = '0';
+  /** A message is on its way: the button waits for it. */
+  sending = false;
+
+  readonly form = new FormGroup<ContattiForm>({
+    nome: new FormControl('', { nonNullable: true, validators: [filled] }),
+    email: new FormControl('', { nonNullable: true, validators: [filled] }),
+    messaggio: new FormControl('', { nonNullable: true, validators: [filled] }),
+  });
+
+  private destroyed = false;
+
+  constructor() {
+    super();
+    addIcons({ send });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    this.load();
+    void this.loadVersion();
+  }
+
+  /** Who is signed in, and the form anew: their name and e-mail, an empty message. */
+  override load(): void {
+    super.load();
+    this.form.reset({
+      nome: this.user ? this.user.username : '',
+      email: this.user ? this.user.email : '',
+      messaggio: '',
+    });
+  }
+
+  async loadVersion(): Promise<void> {
+    const version = await this.platform.appVersion();
+    if (!this.destroyed) this.version = version;
+  }
+
+  async send(): Promise<void> {
+    if (this.sending || this.form.invalid) return;
+    this.sending = true;
+    const { nome, email, messaggio } = this.form.getRawValue();
+    await this.loading.show(SENDING_TEXT);
+    try {
+      const answer = await this.session.doLogin(this.settings.admin_username, this.settings.admin_password);
+      const token = answer?.token;
+      if (typeof token !== 'string' || token === '') throw { error: { message: 'accesso al servizio non riuscito.' } };
+      await this.api.mail(
+        { subject: mailSubject(nome, this.platform.name, this.version), email, message: messaggio },
+        token,
+      );
+      await this.loading.hide();
+      void this.notice.showWithClose(THANKS_TEXT);
+    } catch (failure) {
+      await this.loading.hide();
+      void this.notice.showError('Errore: ' + stripTags(failureMessage(failure)));
+    } finally {
+      this.sending = false;
+    }
+  }
+}

@@ -1,0 +1,164 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { cloudUploadOutline, logoFacebook, logoInstagram, logoTwitter, logoYoutube, paperPlane } from 'ionicons/icons';
+import { LoginLauncher } from '../../accounts/login-launcher.service';
+import { BackendApi } from '../../core/api/backend-api';
+import { ApiEnvelope } from '../../core/api/api-envelope';
+import { CONFIGURATION, NotificationTopics } from '../../core/config/configuration';
+import { LoadingIndicator } from '../../core/feedback/loading-indicator';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { BrowserAdapter } from '../../core/native/browser.adapter';
+import { PlatformInfo } from '../../core/native/platform-info';
+import { BasePage } from '../../core/page/base-page';
+import { failureMessage } from '../../core/util/failure-message';
+import { CREDITS } from './credits';
+import { TopicKey, notificationChoices } from './notification-choices';
+
+export const LOADING_TEXT = 'Caricamento...';
+export const SAVING_TEXT = 'Salvataggio...';
+
+/** One line of the notification choices. */
+export interface TopicRow {
+  key: TopicKey;
+  label: string;
+}
+
+/** One of the community's pages on a social service. */
+export interface SocialLink {
+  name: string;
+  icon: string;
+  url: string;
+}
+
+export const TOPICS: readonly TopicRow[] = [
+  { key: 'tavora', label: 'Notifiche articoli Tavora' },
+  { key: 'pixaro', label: 'Notifiche articoli Pixaro' },
+  { key: 'fantatavora', label: 'Notifiche Fanta Tavora' },
+];
+
+/**
+ * Preferences and information: the app's version, the notification topics the server sends
+ * to the signed-in user, the community's social pages and the credits.
+ */
+@Component({
+  selector: 'app-info',
+  standalone: false,
+  templateUrl: './info.page.html',
+  styleUrl: './info.page.scss',
+})
+export class InfoPage extends BasePage implements OnInit {
+  private readonly api = inject(BackendApi);
+  private readonly settings = inject(CONFIGURATION);
+  private readonly platform = inject(PlatformInfo);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly notice = inject(NoticeService);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly loginLauncher = inject(LoginLauncher);
+
+  readonly title = 'Preferenze';
+  readonly topics = TOPICS;
+  readonly credits = CREDITS;
+  readonly socials: readonly SocialLink[];
+
+  notifiche: NotificationTopics = { ...this.settings.notifiche };
+  showContent: 'n' | 'y' = 'n';
+  version = '';
+  /** A save is on its way: the button waits for it. */
+  saving = false;
+
+  /** Bumped by every load, so that the answer of an older one is dropped. */
+  private loads = 0;
+  /** This screen holds the loading indicator. */
+  private waiting = false;
+  private destroyed = false;
+
+  constructor() {
+    super();
+    addIcons({ cloudUploadOutline, logoFacebook, logoInstagram, logoTwitter, logoYoutube, paperPlane });
+    const links = this.settings.social_links;
+    this.socials = [
+      { name: ' Facebook ', icon: 'logo-facebook', url: links.facebook },
+      { name: ' Instagram ', icon: 'logo-instagram', url: links.instagram },
+      { name: ' Telegram ', icon: 'paper-plane', url: links.telegram },
+      { name: ' Twitter ', icon: 'logo-twitter', url: links.twitter },
+      { name: ' Youtube ', icon: 'logo-youtube', url: this.settings.youtube['brelvo']?.url ?? '' },
+    ];
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      if (this.waiting) void this.stopWaiting();
+    });
+  }
+
+  ngOnInit(): void {
+    void this.load();
+    void this.loadVersion();
+  }
+
+  /** The user's saved choices; the configured defaults until they arrive, or when they do not. */
+  override async load(): Promise<void> {
+    super.load();
+    const mine = ++this.loads;
+    this.notifiche = { ...this.settings.notifiche };
+    this.showContent = 'n';
+    await this.wait(LOADING_TEXT);
+    let answer: ApiEnvelope | null = null;
+    try {
+      answer = await this.api.getUserSettings();
+    } catch {
+      // Offline, or nobody signed in and the server refuses: the defaults stay, silently.
+    }
+    if (mine !== this.loads || this.destroyed) return;
+    this.notifiche = notificationChoices(answer, this.settings.notifiche);
+    this.showContent = 'y';
+    await this.stopWaiting();
+  }
+
+  async loadVersion(): Promise<void> {
+    const version = await this.platform.appVersion();
+    if (!this.destroyed) this.version = version;
+  }
+
+  async save(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    const body = { notifiche: { ...this.notifiche } };
+    await this.wait(SAVING_TEXT);
+    try {
+      const answer = await this.api.saveUserSettings(body);
+      await this.stopWaiting();
+      const message = typeof answer?.message === 'string' ? answer.message : '';
+      if (answer?.code === 'ok') void this.notice.showError(message || 'Preferenze salvate.');
+      else void this.notice.show(message || 'Preferenze non salvate.');
+    } catch (failure) {
+      await this.stopWaiting();
+      void this.notice.showError(failureMessage(failure));
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  login(): void {
+    void this.loginLauncher.open();
+  }
+
+  link(url: string): void {
+    if (url) void this.browser.openInApp(url);
+  }
+
+  /** The choice arrives from the pop-over as it was given (a number). */
+  choose(key: TopicKey, value: unknown): void {
+    this.notifiche = { ...this.notifiche, [key]: Number(value) === 0 ? 0 : 1 };
+  }
+
+  private async wait(message: string): Promise<void> {
+    // A second message replaces the first: the indicator closes when shown twice.
+    if (this.waiting) await this.loading.hide();
+    this.waiting = true;
+    await this.loading.show(message);
+  }
+
+  private async stopWaiting(): Promise<void> {
+    this.waiting = false;
+    await this.loading.hide();
+  }
+}
