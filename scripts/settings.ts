@@ -11,8 +11,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { DeploymentSettings } from '../src/core/config/deployment-settings';
 
-/** What the app is built with; the build adds its own version and test switches. */
-export type AppSettings = Omit<DeploymentSettings, 'app_version' | 'fake_social_kits'>;
+/** What the app is built with; the build adds its own version. */
+export type AppSettings = Omit<DeploymentSettings, 'app_version'>;
 
 export interface StandInSettings {
   /** Signing key of the stand-in's tokens. Server side only. */

@@ -23,7 +23,7 @@ export function writeDeployment(): void {
   writeFileSync(join(dir, 'deployment.local.ts'), moduleText({ ...appSettings(settings, 'dev'), app_version }), { mode: 0o600 });
   writeFileSync(
     join(dir, 'deployment.e2e.local.ts'),
-    moduleText({ ...appSettings(settings, 'e2e'), app_version, fake_social_kits: true }),
+    moduleText({ ...appSettings(settings, 'e2e'), app_version }),
     { mode: 0o600 },
   );
 }

@@ -6,7 +6,8 @@ import { SharedEvents } from '../../core/events/shared-events';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { CredentialStore, SiteCredentials } from '../../core/native/credential-store';
 import { CoreFakes, createFakes, fakeProviders, makeToken, respond, settle } from '../../core/testing/fakes';
-import { LOGIN_ANNOUNCE_MS, LoginPage } from './login.page';
+import { LOGIN_ANNOUNCE_MS } from '../social-sign-in.service';
+import { LoginPage } from './login.page';
 
 const TOKEN_URL = 'https://main.test/wp-json/jwt-auth/v1/token';
 const TOKEN = makeToken({ iss: 'https://main.test', exp: 4_000_000_000, data: { user: { id: 1204 } } });
@@ -35,21 +36,7 @@ describe('LoginPage', () => {
       set: async (c) => void stored.push(c),
     };
     injector = createEnvironmentInjector(
-      [
-        { provide: CredentialStore, useValue: credentials },
-        { provide: LoadingIndicator, useValue: { show: async () => true, hide: async () => true } },
-        { provide: MenuController, useValue: { close: async () => true } },
-        { provide: ModalController, useValue: { dismiss: async () => true } },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: (typeof alerts)[number]) => (
-              alerts.push(options),
-              { present: async () => undefined }
-            ),
-          },
-        },
-      ],
+      [{ provide: CredentialStore, useValue: credentials }],
       TestBed.inject(EnvironmentInjector),
     );
     opened.push(injector);
@@ -69,7 +56,23 @@ describe('LoginPage', () => {
     vi.useFakeTimers();
     localStorage.clear();
     fakes = createFakes();
-    TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakeProviders(fakes),
+        { provide: LoadingIndicator, useValue: { show: async () => true, hide: async () => true } },
+        { provide: MenuController, useValue: { close: async () => true } },
+        { provide: ModalController, useValue: { dismiss: async () => true } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: (typeof alerts)[number]) => (
+              alerts.push(options),
+              { present: async () => undefined }
+            ),
+          },
+        },
+      ],
+    });
     alerts = [];
     stored = [];
     opened = [];

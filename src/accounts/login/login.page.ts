@@ -2,7 +2,16 @@ import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, MenuController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { eye, eyeOff, logInOutline, logOutOutline } from 'ionicons/icons';
+import {
+  eye,
+  eyeOff,
+  keyOutline,
+  logoApple,
+  logoFacebook,
+  logoGoogle,
+  logInOutline,
+  logOutOutline,
+} from 'ionicons/icons';
 import { AuthSession } from '../../core/auth/auth-session';
 import { TokenAnswer, UserRecord } from '../../core/auth/user-record';
 import { SharedEvents } from '../../core/events/shared-events';
@@ -11,9 +20,8 @@ import { CredentialStore } from '../../core/native/credential-store';
 import { SharedModule } from '../../core/skeleton/shared.module';
 import { failureMessage } from '../../core/util/failure-message';
 import { stripTags } from '../../core/util/strip-tags';
-
-/** Delay between storing a new sign-in and announcing it, while the welcome shows. */
-export const LOGIN_ANNOUNCE_MS = 1000;
+import { AccountScreens } from '../account-screens.service';
+import { SignInScreen, SocialSignIn } from '../social-sign-in.service';
 
 /** The sign-in form's values. */
 export interface LoginForm {
@@ -22,8 +30,9 @@ export interface LoginForm {
 }
 
 /**
- * Sign-in and sign-out with a site account. Always shown as a modal screen (see
- * `LoginLauncher`); signed in, it shows who is signed in and offers the sign-out.
+ * Sign-in with a site account or with Facebook, Apple or Google, and sign-out. Always shown as
+ * a modal screen (see `LoginLauncher`); signed in, it shows who is signed in with the sign-out
+ * and the password change.
  */
 @Component({
   selector: 'app-user-login',
@@ -32,7 +41,7 @@ export interface LoginForm {
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements OnInit {
+export class LoginPage implements OnInit, SignInScreen {
   private readonly session = inject(AuthSession);
   private readonly events = inject(SharedEvents);
   private readonly loading = inject(LoadingIndicator);
@@ -40,39 +49,36 @@ export class LoginPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
+  private readonly social = inject(SocialSignIn);
+  private readonly screens = inject(AccountScreens);
+  readonly destroyRef = inject(DestroyRef);
 
   /** The modal element that shows this screen, handed over by the modal controller. */
   @Input() modal?: HTMLIonModalElement;
 
   isLogged: UserRecord | false = false;
   showPass = false;
-  /** A sign-in request is on its way: the submit button waits for it. */
+  readonly showFb: boolean;
+  readonly showApple: boolean;
+  readonly showGoogle: boolean;
+  /** A sign-in is on its way: the buttons wait for it. */
   busy = false;
+  /** Signed in, about to close: nothing more to start. */
+  signedInNow = false;
 
   readonly registerForm = new FormGroup<LoginForm>({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
-  private destroyed = false;
-  private announceTimer: ReturnType<typeof setTimeout> | null = null;
-  private pendingLogin: UserRecord | null = null;
-
   constructor() {
-    addIcons({ eye, eyeOff, logInOutline, logOutOutline });
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      // Closed (swiped away) before the welcome ended: the sign-in did happen, announce it now.
-      if (this.announceTimer) {
-        clearTimeout(this.announceTimer);
-        this.announceTimer = null;
-        this.announceLogin();
-      }
-    });
+    addIcons({ eye, eyeOff, keyOutline, logoApple, logoFacebook, logoGoogle, logInOutline, logOutOutline });
+    ({ showFb: this.showFb, showApple: this.showApple, showGoogle: this.showGoogle } = this.social.offered());
   }
 
   ngOnInit(): void {
     void this.menu.close();
+    this.social.prepare();
     this.isLogged = this.session.getUser();
     void this.prefill();
   }
@@ -80,7 +86,7 @@ export class LoginPage implements OnInit {
   /** Fills the form with the last credentials used, when there are any. */
   private async prefill(): Promise<void> {
     const last = await this.credentials.get();
-    if (!last || this.destroyed) return;
+    if (!last || this.destroyRef.destroyed) return;
     // Only what is known: a password the browser has just filled in is left alone.
     if (last.username && !this.registerForm.controls.username.value)
       this.registerForm.controls.username.setValue(last.username);
@@ -93,7 +99,7 @@ export class LoginPage implements OnInit {
   }
 
   async login(): Promise<void> {
-    if (this.registerForm.invalid || this.busy) return;
+    if (this.registerForm.invalid || this.busy || this.signedInNow) return;
     const { username, password } = this.registerForm.getRawValue();
     this.busy = true;
     await this.loading.show('Autenticazione in corso...');
@@ -118,7 +124,25 @@ export class LoginPage implements OnInit {
       roles: answer.roles,
     };
     await this.credentials.set({ username, password });
-    await this.finish(record);
+    await this.social.finish(this, record, true);
+  }
+
+  facebookLogin(): Promise<void> {
+    return this.whileBusy(() => this.social.facebookLogin(this));
+  }
+
+  appleLogin(): Promise<void> {
+    return this.whileBusy(() => this.social.appleLogin(this));
+  }
+
+  googleLogin(): Promise<void> {
+    return this.whileBusy(() => this.social.googleLogin(this));
+  }
+
+  /** Signed in: the screen closes in a second; the welcome shows until then, except after Google. */
+  signedIn(record: UserRecord, showView: boolean): void {
+    this.signedInNow = true;
+    if (showView) this.isLogged = record;
   }
 
   async logout(): Promise<void> {
@@ -128,8 +152,26 @@ export class LoginPage implements OnInit {
     await this.dismiss();
   }
 
+  /** Opens the password change; the renewed sign-in shows here once it closes. */
+  async profile(): Promise<void> {
+    await this.screens.profile();
+    if (!this.destroyRef.destroyed) this.isLogged = this.session.getUser();
+  }
+
+  /** Opens the registration; a user who registered there is signed in, and this screen closes too. */
+  async register(): Promise<void> {
+    await this.screens.register();
+    if (this.destroyRef.destroyed) return;
+    this.isLogged = this.session.getUser();
+    if (this.isLogged) await this.dismiss();
+  }
+
+  lostpassword(): Promise<void> {
+    return this.screens.lostPassword();
+  }
+
   async dismiss(): Promise<void> {
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     try {
       if (this.modal) await this.modal.dismiss();
       else await this.modals.dismiss();
@@ -138,30 +180,18 @@ export class LoginPage implements OnInit {
     }
   }
 
-  /** Stores the new sign-in, shows the welcome, and a second later announces it and closes. */
-  private async finish(record: UserRecord): Promise<void> {
-    await this.session.setUser(record);
-    if (!this.destroyed) this.isLogged = record;
-    this.pendingLogin = this.session.getUser() || record;
-    if (this.destroyed) {
-      this.announceLogin();
-      return;
+  private async whileBusy(flow: () => Promise<void>): Promise<void> {
+    if (this.busy || this.signedInNow) return;
+    this.busy = true;
+    try {
+      await flow();
+    } finally {
+      this.busy = false;
     }
-    this.announceTimer = setTimeout(() => {
-      this.announceTimer = null;
-      this.announceLogin();
-      void this.dismiss();
-    }, LOGIN_ANNOUNCE_MS);
-  }
-
-  private announceLogin(): void {
-    const record = this.pendingLogin;
-    this.pendingLogin = null;
-    if (record) void this.events.login(record);
   }
 
   private async showError(failure: unknown): Promise<void> {
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     const alert = await this.alerts.create({
       header: 'Errore',
       message: stripTags(failureMessage(failure)),

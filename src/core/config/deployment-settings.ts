@@ -23,8 +23,6 @@ export interface DeploymentSettings {
   admob_app_id: { ios: string; android: string };
   terms_url: string;
   social_links: { facebook: string; telegram: string; instagram: string; twitter: string };
-  /** Only in the browser-test build: selects the scripted sign-in kits. */
-  fake_social_kits?: boolean;
   /** Version of the web build, from the package. */
   app_version: string;
 }

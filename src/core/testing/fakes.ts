@@ -6,9 +6,12 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { HttpResponse } from '@capacitor/core';
 import { CONFIGURATION, Configuration, buildConfiguration } from '../config/configuration';
 import { DeploymentSettings } from '../config/deployment-settings';
+import { AdMobAdapter, AdMobStart, BannerRequest, BannerSize, InterstitialRequest } from '../native/admob.adapter';
+import { ListenerHandle } from '../native/listener-handle';
 import { NativeHttpAdapter, NativeHttpRequest } from '../native/native-http.adapter';
 import { PlatformInfo, PlatformName } from '../native/platform-info';
 import { MigrationReport, PreferencesAdapter } from '../native/preferences.adapter';
+import { PushAdapter, PushEventName, PushEvents, PushPermission } from '../native/push.adapter';
 
 export const MAIN = 'https://main.test/';
 export const NERD = 'https://nerd.test/';
@@ -114,6 +117,8 @@ export interface CoreFakes {
   native: ScriptedNativeHttp;
   platform: FakePlatform;
   config: Configuration;
+  push: FakePushAdapter;
+  admob: FakeAdMob;
 }
 
 export function createFakes(): CoreFakes {
@@ -122,6 +127,8 @@ export function createFakes(): CoreFakes {
     native: new ScriptedNativeHttp(),
     platform: new FakePlatform(),
     config: testConfiguration(),
+    push: new FakePushAdapter(),
+    admob: new FakeAdMob(),
   };
 }
 
@@ -132,6 +139,8 @@ export function fakeProviders(fakes: CoreFakes): (Provider | EnvironmentProvider
     { provide: PreferencesAdapter, useValue: fakes.preferences },
     { provide: NativeHttpAdapter, useValue: fakes.native },
     { provide: PlatformInfo, useValue: fakes.platform },
+    { provide: PushAdapter, useValue: fakes.push },
+    { provide: AdMobAdapter, useValue: fakes.admob },
     provideHttpClient(),
     provideHttpClientTesting(),
   ];
@@ -150,4 +159,134 @@ export function track<T>(promise: Promise<T>): { current: () => unknown } {
     (failure: unknown) => (outcome = failure),
   );
   return { current: () => outcome };
+}
+
+/** A promise that the test settles by hand. */
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (failure: unknown) => void;
+}
+
+export function deferred<T = void>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
+}
+
+/** Listeners by event name, as a native plugin keeps them; `emit` plays the platform. */
+class ListenerTable<Events> {
+  private readonly table = new Map<keyof Events, Set<(payload: never) => void>>();
+
+  add<E extends keyof Events>(event: E, listener: (payload: Events[E]) => void): ListenerHandle {
+    const set = this.table.get(event) ?? new Set();
+    this.table.set(event, set);
+    set.add(listener);
+    return { remove: async () => void set.delete(listener) };
+  }
+
+  emit<E extends keyof Events>(event: E, payload: Events[E]): void {
+    for (const listener of [...(this.table.get(event) ?? [])]) (listener as (p: Events[E]) => void)(payload);
+  }
+
+  /** How many listeners are attached, all events together. */
+  get size(): number {
+    let n = 0;
+    for (const set of this.table.values()) n += set.size;
+    return n;
+  }
+}
+
+/** The push-notice service: `permission` is the user's next answer (a promise holds it back). */
+export class FakePushAdapter implements Pick<PushAdapter, 'requestPermissions' | 'register' | 'addListener'> {
+  permission: PushPermission | Promise<PushPermission> = { receive: 'granted' };
+  asked = 0;
+  registered = 0;
+  readonly listeners = new ListenerTable<PushEvents>();
+
+  async requestPermissions(): Promise<PushPermission> {
+    this.asked++;
+    return this.permission;
+  }
+
+  async register(): Promise<void> {
+    this.registered++;
+  }
+
+  async addListener<E extends PushEventName>(
+    event: E,
+    listener: (payload: PushEvents[E]) => void,
+  ): Promise<ListenerHandle> {
+    return this.listeners.add(event, listener);
+  }
+
+  emit<E extends PushEventName>(event: E, payload: PushEvents[E]): void {
+    this.listeners.emit(event, payload);
+  }
+}
+
+export type AdMobCall =
+  'initialize' | 'showBanner' | 'hideBanner' | 'resumeBanner' | 'prepareInterstitial' | 'showInterstitial';
+
+/**
+ * The advertising service. Every call is recorded in `calls`; a call named in `failing` is
+ * refused; with `holdLoads` set, interstitial loads wait in `heldLoads` until settled by hand.
+ */
+export class FakeAdMob implements Pick<AdMobAdapter, keyof AdMobAdapter> {
+  readonly calls: { call: AdMobCall; request?: unknown }[] = [];
+  readonly failing = new Set<AdMobCall>();
+  holdLoads = false;
+  readonly heldLoads: Deferred<void>[] = [];
+  private readonly listeners = new ListenerTable<{ bannerAdSizeChanged: BannerSize }>();
+
+  named(call: AdMobCall): unknown[] {
+    return this.calls.filter((c) => c.call === call).map((c) => c.request);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** The service reports the banner's size, as it does after a load, a hide or a resume. */
+  reportBannerHeight(height: number): void {
+    this.listeners.emit('bannerAdSizeChanged', { width: 400, height });
+  }
+
+  private async record(call: AdMobCall, request?: unknown): Promise<void> {
+    this.calls.push(request === undefined ? { call } : { call, request });
+    if (this.failing.has(call)) throw new Error(call + ' refused');
+  }
+
+  initialize(start: AdMobStart): Promise<void> {
+    return this.record('initialize', start);
+  }
+
+  showBanner(request: BannerRequest): Promise<void> {
+    return this.record('showBanner', request);
+  }
+
+  hideBanner(): Promise<void> {
+    return this.record('hideBanner');
+  }
+
+  resumeBanner(): Promise<void> {
+    return this.record('resumeBanner');
+  }
+
+  async prepareInterstitial(request: InterstitialRequest): Promise<void> {
+    await this.record('prepareInterstitial', request);
+    if (!this.holdLoads) return;
+    const load = deferred();
+    this.heldLoads.push(load);
+    await load.promise;
+  }
+
+  showInterstitial(): Promise<void> {
+    return this.record('showInterstitial');
+  }
+
+  async onBannerSizeChanged(listener: (size: BannerSize) => void): Promise<ListenerHandle> {
+    return this.listeners.add('bannerAdSizeChanged', listener);
+  }
 }

@@ -1,0 +1,90 @@
+import { Component, DestroyRef, Input, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { AlertController, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { mailOutline, warningOutline } from 'ionicons/icons';
+import { ApiEnvelope } from '../../core/api/api-envelope';
+import { BackendApi } from '../../core/api/backend-api';
+import { LoadingIndicator } from '../../core/feedback/loading-indicator';
+import { SharedModule } from '../../core/skeleton/shared.module';
+import { failureMessage } from '../../core/util/failure-message';
+import { notBlank } from '../account-forms';
+
+/** Asks the main site to send a new password to the user's e-mail. */
+@Component({
+  selector: 'app-user-lostpassword',
+  standalone: true,
+  imports: [SharedModule],
+  templateUrl: './lostpassword.page.html',
+  styleUrl: './lostpassword.page.scss',
+})
+export class LostPasswordPage {
+  private readonly api = inject(BackendApi);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The modal element that shows this screen, handed over by the modal controller. */
+  @Input() modal?: HTMLIonModalElement;
+
+  readonly form = new FormGroup({
+    user_login: new FormControl('', { nonNullable: true, validators: [notBlank] }),
+  });
+  /** A request is on its way: the button waits for it. */
+  busy = false;
+
+  constructor() {
+    addIcons({ mailOutline, warningOutline });
+  }
+
+  async retrievePassword(): Promise<void> {
+    if (this.form.invalid || this.busy) return;
+    const userLogin = this.form.controls.user_login.value.trim();
+    this.busy = true;
+    try {
+      await this.loading.show('');
+      let answer: ApiEnvelope;
+      try {
+        answer = await this.api.retrievePassword(userLogin);
+      } catch (failure) {
+        await this.loading.hide();
+        await this.alert('ERRORE: Recupero password', failureMessage(failure));
+        return;
+      }
+      await this.loading.hide();
+      if (answer?.code === 'ok') {
+        // Emptied as new: not flagged as a field left blank.
+        this.form.reset();
+        await this.alert('Recupero password', answer.message ?? '', () => void this.dismiss());
+      } else {
+        await this.alert('ERRORE: Recupero password', answer?.message ?? '');
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async dismiss(): Promise<void> {
+    if (this.destroyRef.destroyed) return;
+    try {
+      if (this.modal) await this.modal.dismiss();
+      else await this.modals.dismiss();
+    } catch {
+      // already closing
+    }
+  }
+
+  /** An alert whose message may run over several lines; `onOk` runs when it is closed. */
+  private async alert(header: string, message: string, onOk?: () => void): Promise<void> {
+    if (this.destroyRef.destroyed) return;
+    const alert = await this.alerts.create({
+      header,
+      message,
+      cssClass: 'multiline-alert',
+      backdropDismiss: !onOk,
+      buttons: [{ text: 'Ok', handler: onOk }],
+    });
+    await alert.present();
+  }
+}

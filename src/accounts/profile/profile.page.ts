@@ -1,0 +1,170 @@
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { MenuController, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { keyOutline } from 'ionicons/icons';
+import { ApiEnvelope } from '../../core/api/api-envelope';
+import { BackendApi } from '../../core/api/backend-api';
+import { AuthSession } from '../../core/auth/auth-session';
+import { TokenAnswer, UserRecord } from '../../core/auth/user-record';
+import { LoadingIndicator } from '../../core/feedback/loading-indicator';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { CredentialStore } from '../../core/native/credential-store';
+import { SharedModule } from '../../core/skeleton/shared.module';
+import { failureMessage } from '../../core/util/failure-message';
+import { stripTags } from '../../core/util/strip-tags';
+import { samePasswords } from '../account-forms';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+export interface ProfileForm {
+  username: FormControl<string>;
+  email: FormControl<string>;
+  password: FormControl<string>;
+  confirmPassword: FormControl<string>;
+}
+
+export function profileForm(user: UserRecord | false): FormGroup<ProfileForm> {
+  return new FormGroup<ProfileForm>(
+    {
+      username: new FormControl(user ? user.username : '', { nonNullable: true, validators: [Validators.required] }),
+      email: new FormControl(user ? user.email : '', { nonNullable: true, validators: [Validators.required] }),
+      password: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)],
+      }),
+      confirmPassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    },
+    { validators: [samePasswords] },
+  );
+}
+
+/** Whether the last credentials kept belong to this user (signed in by user name or e-mail). */
+export function sameAccount(kept: string, user: UserRecord): boolean {
+  const name = kept.trim().toLowerCase();
+  return (
+    name !== '' && (name === user.username.trim().toLowerCase() || name === (user.email ?? '').trim().toLowerCase())
+  );
+}
+
+/**
+ * The signed-in user's name and e-mail, and a new password. After the change the user is signed
+ * in again with it, so that the stored token stays valid.
+ */
+@Component({
+  selector: 'app-user-profile',
+  standalone: true,
+  imports: [SharedModule],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+})
+export class ProfilePage implements OnInit {
+  private readonly session = inject(AuthSession);
+  private readonly api = inject(BackendApi);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly notices = inject(NoticeService);
+  private readonly credentials = inject(CredentialStore);
+  private readonly menu = inject(MenuController);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The modal element that shows this screen, handed over by the modal controller. */
+  @Input() modal?: HTMLIonModalElement;
+
+  user: UserRecord | false = this.session.getUser();
+  readonly register_form = profileForm(this.user);
+  /** A change is on its way: the button waits for it. */
+  busy = false;
+
+  constructor() {
+    addIcons({ keyOutline });
+  }
+
+  ngOnInit(): void {
+    void this.menu.close();
+  }
+
+  /** The confirmation was typed and differs from the new password. */
+  get mismatched(): boolean {
+    const confirmation = this.register_form.controls.confirmPassword;
+    return confirmation.dirty && confirmation.value !== '' && this.register_form.hasError('mismatchedPasswords');
+  }
+
+  async setPassword(): Promise<void> {
+    const user = this.user;
+    if (!user || this.register_form.invalid || this.busy) return;
+    const password = this.register_form.controls.password.value;
+    this.busy = true;
+    try {
+      await this.loading.show('');
+      let answer: ApiEnvelope;
+      try {
+        answer = await this.api.setPassword(password);
+      } catch (failure) {
+        await this.loading.hide();
+        // Whether the password changed is unknown: say so rather than stay silent.
+        await this.notices.showError(failureMessage(failure));
+        return;
+      }
+      await this.loading.hide();
+      if (answer?.code !== 'ok') {
+        await this.notices.showError(answer?.message || 'La password non è stata cambiata.');
+        return;
+      }
+      await this.notices.showWithClose(answer.message || 'Password cambiata.');
+      this.register_form.controls.password.reset();
+      this.register_form.controls.confirmPassword.reset();
+      await this.keepCredentialsCurrent(user, password);
+      await this.autoLogin(user, password);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async dismiss(): Promise<void> {
+    if (this.destroyRef.destroyed) return;
+    try {
+      if (this.modal) await this.modal.dismiss();
+      else await this.modals.dismiss();
+    } catch {
+      // already closing
+    }
+  }
+
+  /** Signs in again with the new password: a fresh token, no announcement. */
+  private async autoLogin(user: UserRecord, password: string): Promise<void> {
+    let answer: TokenAnswer;
+    try {
+      answer = await this.session.doLogin(user.username, password);
+    } catch (failure) {
+      await this.loading.hide();
+      await this.notices.showError(stripTags(failureMessage(failure)));
+      return;
+    }
+    if (!answer || typeof answer.token !== 'string' || answer.token === '') {
+      await this.notices.showError('Accedi di nuovo con la nuova password.');
+      return;
+    }
+    const record: UserRecord = {
+      token: answer.token,
+      username: user.username,
+      displayname: answer.user_display_name ?? '',
+      email: answer.user_email ?? '',
+      fb: answer.fb,
+      roles: answer.roles,
+    };
+    await this.session.setUser(record);
+    this.user = this.session.getUser() || record;
+    this.register_form.controls.username.setValue(this.user.username);
+    this.register_form.controls.email.setValue(this.user.email);
+  }
+
+  /**
+   * The last credentials stay those of the last sign-in on the sign-in screen; but when they are
+   * this user's, the old password they hold is no longer valid and would fill the form wrongly.
+   */
+  private async keepCredentialsCurrent(user: UserRecord, password: string): Promise<void> {
+    const last = await this.credentials.get();
+    if (last && sameAccount(last.username, user)) await this.credentials.set({ username: last.username, password });
+  }
+}
