@@ -22,6 +22,7 @@ import { failureMessage } from '../../core/util/failure-message';
 import { stripTags } from '../../core/util/strip-tags';
 import { AccountScreens } from '../account-screens.service';
 import { SignInScreen, SocialSignIn } from '../social-sign-in.service';
+import { closeModal } from '../close-modal';
 
 /** The sign-in form's values. */
 export interface LoginForm {
@@ -170,14 +171,8 @@ export class LoginPage implements OnInit, SignInScreen {
     return this.screens.lostPassword();
   }
 
-  async dismiss(): Promise<void> {
-    if (this.destroyRef.destroyed) return;
-    try {
-      if (this.modal) await this.modal.dismiss();
-      else await this.modals.dismiss();
-    } catch {
-      // already closing
-    }
+  dismiss(): Promise<void> {
+    return closeModal(this.destroyRef, this.modal, this.modals);
   }
 
   private async whileBusy(flow: () => Promise<void>): Promise<void> {

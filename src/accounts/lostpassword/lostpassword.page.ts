@@ -9,6 +9,7 @@ import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { SharedModule } from '../../core/skeleton/shared.module';
 import { failureMessage } from '../../core/util/failure-message';
 import { notBlank } from '../account-forms';
+import { closeModal } from '../close-modal';
 
 /** Asks the main site to send a new password to the user's e-mail. */
 @Component({
@@ -65,14 +66,8 @@ export class LostPasswordPage {
     }
   }
 
-  async dismiss(): Promise<void> {
-    if (this.destroyRef.destroyed) return;
-    try {
-      if (this.modal) await this.modal.dismiss();
-      else await this.modals.dismiss();
-    } catch {
-      // already closing
-    }
+  dismiss(): Promise<void> {
+    return closeModal(this.destroyRef, this.modal, this.modals);
   }
 
   /** An alert whose message may run over several lines; `onOk` runs when it is closed. */

@@ -14,6 +14,7 @@ import { SharedModule } from '../../core/skeleton/shared.module';
 import { failureMessage } from '../../core/util/failure-message';
 import { stripTags } from '../../core/util/strip-tags';
 import { samePasswords } from '../account-forms';
+import { closeModal } from '../close-modal';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -121,14 +122,8 @@ export class ProfilePage implements OnInit {
     }
   }
 
-  async dismiss(): Promise<void> {
-    if (this.destroyRef.destroyed) return;
-    try {
-      if (this.modal) await this.modal.dismiss();
-      else await this.modals.dismiss();
-    } catch {
-      // already closing
-    }
+  dismiss(): Promise<void> {
+    return closeModal(this.destroyRef, this.modal, this.modals);
   }
 
   /** Signs in again with the new password: a fresh token, no announcement. */

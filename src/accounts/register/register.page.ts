@@ -15,6 +15,7 @@ import { failureAsJson, failureMessage } from '../../core/util/failure-message';
 import { stripTags } from '../../core/util/strip-tags';
 import { messageOrBody, mustBeChecked } from '../account-forms';
 import { SignInScreen, SocialSignIn } from '../social-sign-in.service';
+import { closeModal } from '../close-modal';
 
 export interface RegisterForm {
   username: FormControl<string>;
@@ -115,14 +116,8 @@ export class RegisterPage implements OnInit, SignInScreen {
     this.done = true;
   }
 
-  async dismiss(): Promise<void> {
-    if (this.destroyRef.destroyed) return;
-    try {
-      if (this.modal) await this.modal.dismiss();
-      else await this.modals.dismiss();
-    } catch {
-      // already closing
-    }
+  dismiss(): Promise<void> {
+    return closeModal(this.destroyRef, this.modal, this.modals);
   }
 
   private async registerAndSignIn(username: string, email: string, password: string): Promise<void> {
