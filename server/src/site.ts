@@ -21,7 +21,7 @@ import { registerQuizRoutes } from './routes/quiz';
 import { registerSaveRoutes } from './routes/save';
 import { notFoundPage, registerSitePages } from './routes/site-pages';
 import { registerSocialLoginRoutes } from './routes/social-login';
-import { registerInspectionRoutes } from './routes/standin-inspection';
+import { registerInspectionRoutes } from './routes/standin-mails';
 import { registerUserRoutes } from './routes/users';
 import { registerContentRoutes } from './routes/wp-rest';
 import type { Site, SiteContext } from './site-context';
