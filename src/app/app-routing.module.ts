@@ -4,8 +4,10 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 const home = () => import('../content/home/home.module').then((m) => m.HomePageModule);
 const articolo = () => import('../content/articolo/articolo.module').then((m) => m.ArticoloPageModule);
 const articoli = () => import('../content/articoli/articoli.module').then((m) => m.ArticoliPageModule);
-const nerdArticoli = () => import('../content/nerd-articoli/nerd-articoli.module').then((m) => m.NerdArticoliPageModule);
-const nerdArticolo = () => import('../content/nerd-articolo/nerd-articolo.module').then((m) => m.NerdArticoloPageModule);
+const nerdArticoli = () =>
+  import('../content/nerd-articoli/nerd-articoli.module').then((m) => m.NerdArticoliPageModule);
+const nerdArticolo = () =>
+  import('../content/nerd-articolo/nerd-articolo.module').then((m) => m.NerdArticoloPageModule);
 const info = () => import('../content/info/info.module').then((m) => m.InfoPageModule);
 const contatti = () => import('../content/contatti/contatti.module').then((m) => m.ContattiPageModule);
 

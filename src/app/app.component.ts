@@ -1,4 +1,4 @@
-import { Component, DestroyRef, NgZone, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
@@ -42,7 +42,6 @@ export class AppShell {
   private readonly push = inject(PushService);
   private readonly ads = inject(AdService);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   readonly config = inject(CONFIGURATION);
 
@@ -72,7 +71,9 @@ export class AppShell {
       console.warn('storage migrate failed', e);
     }
     this.user = this.session.getUser();
-    this.events.userLogin.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => (this.user = this.session.getUser()));
+    this.events.userLogin
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => (this.user = this.session.getUser()));
     this.events.userLogout.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => (this.user = false));
     this.push.initPush();
     merge(this.events.categoriesTavoraLocal, this.events.categoriesTavoraServer)
@@ -82,7 +83,7 @@ export class AppShell {
     this.setNewsUrl(this.categories.tavora);
     void this.prepareAdmob();
     const timer = setTimeout(() => {
-      this.zone.run(() => (this.showSplash = false));
+      this.showSplash = false;
       void this.splash.hide();
     }, SPLASH_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));

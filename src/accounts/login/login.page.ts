@@ -13,7 +13,7 @@ import {
   logOutOutline,
 } from 'ionicons/icons';
 import { AuthSession } from '../../core/auth/auth-session';
-import { TokenAnswer, UserRecord } from '../../core/auth/user-record';
+import { TokenAnswer, UserRecord, hasToken, siteUserRecord } from '../../core/auth/user-record';
 import { SharedEvents } from '../../core/events/shared-events';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { CredentialStore } from '../../core/native/credential-store';
@@ -115,15 +115,8 @@ export class LoginPage implements OnInit, SignInScreen {
     }
     await this.loading.hide();
     this.busy = false;
-    if (!answer || typeof answer.token !== 'string' || answer.token === '') return;
-    const record: UserRecord = {
-      token: answer.token,
-      username,
-      displayname: answer.user_display_name ?? '',
-      email: answer.user_email ?? '',
-      fb: answer.fb,
-      roles: answer.roles,
-    };
+    if (!hasToken(answer)) return;
+    const record = siteUserRecord(answer, username);
     await this.credentials.set({ username, password });
     await this.social.finish(this, record, true);
   }

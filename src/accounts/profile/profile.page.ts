@@ -6,7 +6,7 @@ import { keyOutline } from 'ionicons/icons';
 import { ApiEnvelope } from '../../core/api/api-envelope';
 import { BackendApi } from '../../core/api/backend-api';
 import { AuthSession } from '../../core/auth/auth-session';
-import { TokenAnswer, UserRecord } from '../../core/auth/user-record';
+import { TokenAnswer, UserRecord, hasToken, siteUserRecord } from '../../core/auth/user-record';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CredentialStore } from '../../core/native/credential-store';
@@ -136,18 +136,11 @@ export class ProfilePage implements OnInit {
       await this.notices.showError(stripTags(failureMessage(failure)));
       return;
     }
-    if (!answer || typeof answer.token !== 'string' || answer.token === '') {
+    if (!hasToken(answer)) {
       await this.notices.showError('Accedi di nuovo con la nuova password.');
       return;
     }
-    const record: UserRecord = {
-      token: answer.token,
-      username: user.username,
-      displayname: answer.user_display_name ?? '',
-      email: answer.user_email ?? '',
-      fb: answer.fb,
-      roles: answer.roles,
-    };
+    const record = siteUserRecord(answer, user.username);
     await this.session.setUser(record);
     this.user = this.session.getUser() || record;
     this.register_form.controls.username.setValue(this.user.username);

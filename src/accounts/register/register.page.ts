@@ -4,7 +4,7 @@ import { AlertController, MenuController, ModalController } from '@ionic/angular
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, logoApple, logoFacebook, logoGoogle, personAddOutline } from 'ionicons/icons';
 import { AuthSession } from '../../core/auth/auth-session';
-import { TokenAnswer, UserRecord } from '../../core/auth/user-record';
+import { TokenAnswer, hasToken, siteUserRecord } from '../../core/auth/user-record';
 import { CONFIGURATION } from '../../core/config/configuration';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
@@ -148,17 +148,10 @@ export class RegisterPage implements OnInit, SignInScreen {
       return this.alert('Errore', stripTags(failureMessage(failure)));
     }
     await this.loading.hide();
-    if (!answer || typeof answer.token !== 'string' || answer.token === '') {
+    if (!hasToken(answer)) {
       return this.alert('Errore!', failureAsJson(answer));
     }
-    const record: UserRecord = {
-      token: answer.token,
-      username,
-      displayname: answer.user_display_name ?? '',
-      email: answer.user_email ?? '',
-      fb: answer.fb,
-      roles: answer.roles,
-    };
+    const record = siteUserRecord(answer, username);
     await this.credentials.set({ username, password });
     await this.social.finish(this, record, false);
     void this.notices.show('Registrato con successo!', 'middle');

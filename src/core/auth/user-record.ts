@@ -34,3 +34,20 @@ export function userId(user: UserRecord | false | null | undefined): number | nu
   const n = typeof id === 'string' ? parseInt(id, 10) : id;
   return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }
+
+/** A token answer that carries a token (a sign-in that went through). */
+export function hasToken(answer: TokenAnswer | null | undefined): answer is TokenAnswer & { token: string } {
+  return !!answer && typeof answer.token === 'string' && answer.token !== '';
+}
+
+/** The user record of a site-account sign-in: the name used to sign in, the rest from the site. */
+export function siteUserRecord(answer: TokenAnswer & { token: string }, username: string): UserRecord {
+  return {
+    token: answer.token,
+    username,
+    displayname: answer.user_display_name ?? '',
+    email: answer.user_email ?? '',
+    fb: answer.fb,
+    roles: answer.roles,
+  };
+}
