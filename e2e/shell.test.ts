@@ -19,7 +19,9 @@ test.describe('start-up and side menu', () => {
     await expect(page.locator('app-home')).toBeVisible();
   });
 
-  test('the menu opens from the right with its header, both lists, the dividers and the social row', async ({ page }) => {
+  test('the menu opens from the right with its header, both lists, the dividers and the social row', async ({
+    page,
+  }) => {
     await openApp(page);
     await openMenu(page);
     const width = page.viewportSize()!.width;
@@ -36,8 +38,18 @@ test.describe('start-up and side menu', () => {
     await expect(menu(page).locator('.menu-header')).toContainText('Accedi per il Fanta Tavora');
     const titles = await menu(page).locator('.menu-entry ion-label').allInnerTexts();
     expect(titles).toEqual([
-      'Home', 'Quiz', 'News e Approfondimenti', 'Timeline', 'il TUO Wanted', 'Contattaci', 'Preferenze',
-      'Squadre', 'Classifica', 'Personaggi', 'Voti', 'Regolamento',
+      'Home',
+      'Quiz',
+      'News e Approfondimenti',
+      'Timeline',
+      'il TUO Wanted',
+      'Contattaci',
+      'Preferenze',
+      'Squadre',
+      'Classifica',
+      'Personaggi',
+      'Voti',
+      'Regolamento',
     ]);
     await expect(menu(page).locator('ion-item-divider')).toHaveText(['Fanta Tavora', 'Seguici sui social']);
     await expect(menu(page).getByRole('button', { name: 'Facebook' })).toBeVisible();
@@ -45,7 +57,9 @@ test.describe('start-up and side menu', () => {
     await expect(menu(page).getByRole('button', { name: 'Instagram' })).toBeVisible();
   });
 
-  test('a menu entry opens its screen as the new root; one without a screen yet leaves the user in place', async ({ page }) => {
+  test('a menu entry opens its screen as the new root; one without a screen yet leaves the user in place', async ({
+    page,
+  }) => {
     await openApp(page);
     await openMenu(page);
     await menu(page).locator('.menu-entry', { hasText: 'Timeline' }).click();
@@ -59,7 +73,9 @@ test.describe('start-up and side menu', () => {
     await expect(page.locator('app-home')).toHaveCount(0);
   });
 
-  test('the news entry leads to the comic category alone until the home screen refreshes the categories', async ({ page }) => {
+  test('the news entry leads to the comic category alone until the home screen refreshes the categories', async ({
+    page,
+  }) => {
     // Keep the first start from refreshing the categories, so the stored list stays empty.
     await page.route(site.url + 'wp-json/wp/v2/categories?*', (route) => route.abort());
     await openApp(page);
@@ -70,7 +86,9 @@ test.describe('start-up and side menu', () => {
     await page.unroute(site.url + 'wp-json/wp/v2/categories?*');
     await page.goto('/home');
     await expect(page.locator('app-home')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.cats_tavora'))).toMatch(/^481,\d+/);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.cats_tavora')))
+      .toMatch(/^481,\d+/);
     await expect(page.locator('.startup-overlay')).toHaveCount(0, { timeout: 12_000 });
     await openMenu(page);
     const list = await page.evaluate(() => localStorage.getItem('CapacitorStorage.cats_tavora'));

@@ -34,7 +34,9 @@ export const ROOT = resolve(__dirname, '..');
 export const SETTINGS_FILE = process.env['TAVORA_SETTINGS'] ?? join(ROOT, 'settings.local.json');
 
 function secret(bytes: number): string {
-  return randomBytes(bytes).toString('base64url').slice(0, Math.ceil((bytes * 4) / 3));
+  return randomBytes(bytes)
+    .toString('base64url')
+    .slice(0, Math.ceil((bytes * 4) / 3));
 }
 
 function site(port: number): string {
@@ -57,7 +59,10 @@ export function generateLocalSettings(): Settings {
       },
       admob: {
         banner: { ios: 'ca-app-pub-3940256099942544/2934735716', android: 'ca-app-pub-3940256099942544/6300978111' },
-        interstitial: { ios: 'ca-app-pub-3940256099942544/4411468910', android: 'ca-app-pub-3940256099942544/1033173712' },
+        interstitial: {
+          ios: 'ca-app-pub-3940256099942544/4411468910',
+          android: 'ca-app-pub-3940256099942544/1033173712',
+        },
       },
       apple_client_id: 'it.tavora.app.signin',
       apple_redirect_uri: site(8787) + 'apple/callback',
@@ -66,7 +71,10 @@ export function generateLocalSettings(): Settings {
       facebook_app_id: '100000000000000',
       facebook_client_token: secret(24),
       // The advertising service's public sample app identifiers.
-      admob_app_id: { ios: 'ca-app-pub-3940256099942544~1458002511', android: 'ca-app-pub-3940256099942544~3347511713' },
+      admob_app_id: {
+        ios: 'ca-app-pub-3940256099942544~1458002511',
+        android: 'ca-app-pub-3940256099942544~3347511713',
+      },
       terms_url: site(8787) + 'termini-e-condizioni/',
       social_links: {
         facebook: 'https://www.facebook.com/tavora.community',

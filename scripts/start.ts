@@ -38,6 +38,8 @@ app.stdout?.on('data', (chunk: Buffer) => {
   process.stdout.write(chunk);
   if (!announced && /Local:|Application bundle generation complete/.test(chunk.toString())) {
     announced = true;
-    console.log(`\n  L'app è pronta: apri http://127.0.0.1:${APP_PORT}/ (vista telefono: strumenti per sviluppatori del browser)\n`);
+    console.log(
+      `\n  L'app è pronta: apri http://127.0.0.1:${APP_PORT}/ (vista telefono: strumenti per sviluppatori del browser)\n`,
+    );
   }
 });

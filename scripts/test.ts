@@ -31,14 +31,21 @@ function step(title: string, command: string, args: string[], env: Record<string
 /** Counts from a Vitest JSON report (unit and server tests). */
 function vitestTally(file: string): Tally | null {
   if (!existsSync(file)) return null;
-  const r = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number; numPendingTests: number; numTodoTests: number };
+  const r = JSON.parse(readFileSync(file, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+    numPendingTests: number;
+    numTodoTests: number;
+  };
   return { passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + r.numTodoTests };
 }
 
 /** Counts from a Playwright JSON report. */
 function playwrightTally(file: string): Tally | null {
   if (!existsSync(file)) return null;
-  const r = JSON.parse(readFileSync(file, 'utf8')) as { stats: { expected: number; unexpected: number; flaky: number; skipped: number } };
+  const r = JSON.parse(readFileSync(file, 'utf8')) as {
+    stats: { expected: number; unexpected: number; flaky: number; skipped: number };
+  };
   return { passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected, skipped: r.stats.skipped };
 }
 
@@ -59,11 +66,26 @@ const lintCode = step('Lint', bin('ng'), ['lint']);
 if (lintCode !== 0) broken = true;
 
 const unitReport = join(out, 'unit.json');
-const unitCode = step('Unit tests (app)', bin('ng'), ['test', '--watch=false', '--reporters=json', `--output-file=${unitReport}`, '--reporters=default']);
+const unitCode = step('Unit tests (app)', bin('ng'), [
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  `--output-file=${unitReport}`,
+  '--reporters=default',
+]);
 const serverReport = join(out, 'server.json');
-const serverCode = step('Unit tests (stand-in)', bin('vitest'), ['run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${serverReport}`]);
+const serverCode = step('Unit tests (stand-in)', bin('vitest'), [
+  'run',
+  '--config',
+  'server/vitest.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${serverReport}`,
+]);
 const e2eReport = join(out, 'e2e.json');
-const e2eCode = step('Browser tests', bin('playwright'), ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
+const e2eCode = step('Browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+});
 
 console.log('\n=== Summary');
 console.log(`Lint: ${lintCode === 0 ? 'clean' : 'problems found'}`);

@@ -20,12 +20,12 @@ function moduleText(settings: object): string {
 export function writeDeployment(): void {
   const settings = loadSettings();
   const app_version = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
-  writeFileSync(join(dir, 'deployment.local.ts'), moduleText({ ...appSettings(settings, 'dev'), app_version }), { mode: 0o600 });
-  writeFileSync(
-    join(dir, 'deployment.e2e.local.ts'),
-    moduleText({ ...appSettings(settings, 'e2e'), app_version }),
-    { mode: 0o600 },
-  );
+  writeFileSync(join(dir, 'deployment.local.ts'), moduleText({ ...appSettings(settings, 'dev'), app_version }), {
+    mode: 0o600,
+  });
+  writeFileSync(join(dir, 'deployment.e2e.local.ts'), moduleText({ ...appSettings(settings, 'e2e'), app_version }), {
+    mode: 0o600,
+  });
 }
 
 if (require.main === module) writeDeployment();

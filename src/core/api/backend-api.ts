@@ -38,20 +38,42 @@ export class BackendApi {
     return this.get(this.rest + 'pages/' + id + '?_embed', 'none');
   }
 
-  getPosts<T = unknown>(page = 1, per_page = 10, categories: unknown = '', tags: unknown = '', search = ''): Promise<T> {
+  getPosts<T = unknown>(
+    page = 1,
+    per_page = 10,
+    categories: unknown = '',
+    tags: unknown = '',
+    search = '',
+  ): Promise<T> {
     return this.get(
       this.rest +
-        'posts?_embed&page=' + page + '&per_page=' + per_page +
-        optional('categories', categories, 'set') + optional('tags', tags, 'set') + optional('search', search, 'set'),
+        'posts?_embed&page=' +
+        page +
+        '&per_page=' +
+        per_page +
+        optional('categories', categories, 'set') +
+        optional('tags', tags, 'set') +
+        optional('search', search, 'set'),
       'none',
     );
   }
 
-  getTimeline<T = unknown>(page = 1, per_page = 100, categories: unknown = '', tags: unknown = '', search = ''): Promise<T> {
+  getTimeline<T = unknown>(
+    page = 1,
+    per_page = 100,
+    categories: unknown = '',
+    tags: unknown = '',
+    search = '',
+  ): Promise<T> {
     return this.get(
       this.rest +
-        'kib_timeline?_embed&page=' + page + '&per_page=' + per_page +
-        optional('categories', categories, 'set') + optional('tags', tags, 'set') + optional('search', search, 'set'),
+        'kib_timeline?_embed&page=' +
+        page +
+        '&per_page=' +
+        per_page +
+        optional('categories', categories, 'set') +
+        optional('tags', tags, 'set') +
+        optional('search', search, 'set'),
       'none',
     );
   }
@@ -60,13 +82,23 @@ export class BackendApi {
     return this.get(this.rest + 'kib_quiz/' + id + '/?_embed', 'user');
   }
 
-  getQuizs<T = unknown>(per_page = 1, exclude_my_quiz = true, tags: unknown = '', exclude_tags: unknown = '', meta_key: unknown = '', meta_value: unknown = ''): Promise<T> {
+  getQuizs<T = unknown>(
+    per_page = 1,
+    exclude_my_quiz = true,
+    tags: unknown = '',
+    exclude_tags: unknown = '',
+    meta_key: unknown = '',
+    meta_value: unknown = '',
+  ): Promise<T> {
     return this.get(
       this.rest +
-        'kib_quiz?_embed&per_page=' + per_page +
+        'kib_quiz?_embed&per_page=' +
+        per_page +
         (exclude_my_quiz ? '&exclude_my_quiz=1' : '') +
-        optional('tags', tags, 'set') + optional('exclude_tags', exclude_tags, 'set') +
-        optional('meta_key', meta_key, 'set') + optional('meta_value', meta_value, 'set'),
+        optional('tags', tags, 'set') +
+        optional('exclude_tags', exclude_tags, 'set') +
+        optional('meta_key', meta_key, 'set') +
+        optional('meta_value', meta_value, 'set'),
       'user',
     );
   }
@@ -77,7 +109,13 @@ export class BackendApi {
 
   getCategories<T = unknown>(page = 1, per_page = 10, parent: unknown = ''): Promise<T> {
     return this.get(
-      this.rest + 'categories?page=' + page + '&per_page=' + per_page + '&orderby=count&order=desc' + optional('parent', parent, 'nonempty'),
+      this.rest +
+        'categories?page=' +
+        page +
+        '&per_page=' +
+        per_page +
+        '&orderby=count&order=desc' +
+        optional('parent', parent, 'nonempty'),
       'none',
     );
   }
@@ -91,10 +129,18 @@ export class BackendApi {
   }
 
   getComments<T = unknown>(post: number | string, page = 1, per_page = 50): Promise<T> {
-    return this.outer(this.get(this.rest + 'comments/?post=' + post + '&per_page=' + per_page + '&page=' + page, 'none'));
+    return this.outer(
+      this.get(this.rest + 'comments/?post=' + post + '&per_page=' + per_page + '&page=' + page, 'none'),
+    );
   }
 
-  createComment<T = unknown>(body: { author_name: string; author_email: string; post: number; parent: number; content: string }): Promise<T> {
+  createComment<T = unknown>(body: {
+    author_name: string;
+    author_email: string;
+    post: number;
+    parent: number;
+    content: string;
+  }): Promise<T> {
     return this.outer(this.post(this.rest + 'comments', body, 'user'));
   }
 
@@ -118,15 +164,21 @@ export class BackendApi {
 
   getSquadre<T = unknown>(nome = '', page = 1, length = 20): Promise<ApiEnvelope<T>> {
     return this.get(
-      this.readBase + '?C=squadre&sort=date_update&sort_dir=desc' + optional('nome', nome, 'nonempty') +
-        param('start', offset(page, length)) + param('length', length),
+      this.readBase +
+        '?C=squadre&sort=date_update&sort_dir=desc' +
+        optional('nome', nome, 'nonempty') +
+        param('start', offset(page, length)) +
+        param('length', length),
       'none',
     );
   }
 
   getFormazione<T = unknown>(id_squadra: number | string, capitolo: number | string = 0): Promise<ApiEnvelope<T>> {
     return this.get(
-      this.readBase + '?C=squadre&action=formazione&id_squadra=' + id_squadra + optional('capitolo', capitolo, 'positive'),
+      this.readBase +
+        '?C=squadre&action=formazione&id_squadra=' +
+        id_squadra +
+        optional('capitolo', capitolo, 'positive'),
       'user',
     );
   }
@@ -141,7 +193,9 @@ export class BackendApi {
 
   getClassifica<T = unknown>(capitolo: number | string = 0, nome = '', sort = '', page = 1): Promise<ApiEnvelope<T>> {
     return this.get(
-      this.readBase + '?C=squadre&action=classifica' + optional('capitolo', capitolo, 'positive') +
+      this.readBase +
+        '?C=squadre&action=classifica' +
+        optional('capitolo', capitolo, 'positive') +
         optional('nome', nome, 'nonempty') +
         (sort !== '' && sort !== null && sort !== undefined ? param('sort', sort) + '&sort_dir=DESC' : '') +
         (page > 1 ? param('classifica_page', page) : ''),
@@ -202,11 +256,23 @@ export class BackendApi {
     );
   }
 
-  getQuizClassifica<T = unknown>(id_tipo: unknown = '0', data_inizio?: unknown, data_fine?: unknown, username = '', page = 1, length = 100): Promise<ApiEnvelope<T>> {
+  getQuizClassifica<T = unknown>(
+    id_tipo: unknown = '0',
+    data_inizio?: unknown,
+    data_fine?: unknown,
+    username = '',
+    page = 1,
+    length = 100,
+  ): Promise<ApiEnvelope<T>> {
     return this.get(
-      this.quizRead + '?C=logs&action=classifica' + optional('id_tipo', id_tipo, 'given') +
-        optional('data_inizio', data_inizio, 'given') + optional('data_fine', data_fine, 'given') +
-        optional('username', username, 'nonempty') + param('start', offset(page, length)) + param('length', length),
+      this.quizRead +
+        '?C=logs&action=classifica' +
+        optional('id_tipo', id_tipo, 'given') +
+        optional('data_inizio', data_inizio, 'given') +
+        optional('data_fine', data_fine, 'given') +
+        optional('username', username, 'nonempty') +
+        param('start', offset(page, length)) +
+        param('length', length),
       'user',
     );
   }
@@ -216,13 +282,26 @@ export class BackendApi {
   }
 
   getQuizLogCurrentUser<T = unknown>(id_tipo: unknown = 0): Promise<ApiEnvelope<T>> {
-    return this.get(this.quizRead + '?C=logs&action=riepilogo_current_user' + optional('id_tipo', id_tipo, 'given'), 'user');
+    return this.get(
+      this.quizRead + '?C=logs&action=riepilogo_current_user' + optional('id_tipo', id_tipo, 'given'),
+      'user',
+    );
   }
 
-  getQuizLogFromUser<T = unknown>(id_user: number | string, id_tipo: unknown = 0, page = 1, length = 100): Promise<ApiEnvelope<T>> {
+  getQuizLogFromUser<T = unknown>(
+    id_user: number | string,
+    id_tipo: unknown = 0,
+    page = 1,
+    length = 100,
+  ): Promise<ApiEnvelope<T>> {
     return this.get(
-      this.quizRead + '?C=logs' + optional('id_tipo', id_tipo, 'given') + param('id_user', id_user) +
-        '&sort=date_insert&sort_dir=asc' + param('start', offset(page, length)) + param('length', length),
+      this.quizRead +
+        '?C=logs' +
+        optional('id_tipo', id_tipo, 'given') +
+        param('id_user', id_user) +
+        '&sort=date_insert&sort_dir=asc' +
+        param('start', offset(page, length)) +
+        param('length', length),
       'user',
     );
   }
@@ -238,7 +317,9 @@ export class BackendApi {
   // --- accounts, device, mail, settings --------------------------------------------------------
 
   retrievePassword<T = unknown>(user_login: string): Promise<ApiEnvelope<T>> {
-    return this.outer(this.get(this.saveBase + '?C=login&action=retrieve_password' + param('user_login', user_login), 'user'));
+    return this.outer(
+      this.get(this.saveBase + '?C=login&action=retrieve_password' + param('user_login', user_login), 'user'),
+    );
   }
 
   setPassword<T = unknown>(password: string): Promise<ApiEnvelope<T>> {
@@ -254,7 +335,9 @@ export class BackendApi {
   }
 
   registerDevice<T = unknown>(body: unknown): Promise<ApiEnvelope<T>> {
-    return this.outer(this.post(this.site + 'wp-json/kibpushnotifications/v1/save/?C=devices&action=register', body, 'user'));
+    return this.outer(
+      this.post(this.site + 'wp-json/kibpushnotifications/v1/save/?C=devices&action=register', body, 'user'),
+    );
   }
 
   mail<T = unknown>(body: { subject: string; email: string; message: string }, token: string): Promise<ApiEnvelope<T>> {
@@ -281,15 +364,23 @@ export class BackendApi {
 
   getYoutubePlaylistsForChannel<T = unknown>(channel: string, key: string): Promise<T> {
     return this.get(
-      this.config.youtube_api + 'channels?key=' + encodeURIComponent(key) + param('id', channel) + param('part', 'contentDetails,snippet'),
+      this.config.youtube_api +
+        'channels?key=' +
+        encodeURIComponent(key) +
+        param('id', channel) +
+        param('part', 'contentDetails,snippet'),
       'none',
     );
   }
 
   getYoutubeVideos<T = unknown>(playlist: string, key: string): Promise<T> {
     return this.get(
-      this.config.youtube_api + 'playlistItems?key=' + encodeURIComponent(key) + param('playlistId', playlist) +
-        param('part', 'snippet') + param('maxResults', 50),
+      this.config.youtube_api +
+        'playlistItems?key=' +
+        encodeURIComponent(key) +
+        param('playlistId', playlist) +
+        param('part', 'snippet') +
+        param('maxResults', 50),
       'none',
     );
   }

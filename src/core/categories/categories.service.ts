@@ -71,7 +71,11 @@ export class CategoriesService {
 }
 
 /** The two lists from a categories answer, children in the answer's order. */
-export function sectionLists(categories: CategoryRecord[], tavoraRoot: number, nerdRoot: number): { tavora: string; nerd: string } {
+export function sectionLists(
+  categories: CategoryRecord[],
+  tavoraRoot: number,
+  nerdRoot: number,
+): { tavora: string; nerd: string } {
   let tavora = String(tavoraRoot);
   let nerd = String(nerdRoot);
   for (const category of categories) {

@@ -16,10 +16,12 @@ export class LoadingIndicator {
       await this.hide();
       return true;
     }
-    this.held = this.controller.create({ message, backdropDismiss: true, spinner: 'crescent' }).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
+    this.held = this.controller
+      .create({ message, backdropDismiss: true, spinner: 'crescent' })
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      });
     const mine = this.held;
     const loading = await mine;
     // Closed by a tap outside it: forget it so that the next show works.

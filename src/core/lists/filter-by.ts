@@ -2,7 +2,11 @@
  * Keeps the items whose field contains the search value, case-insensitively. The field is
  * the given name or the first key of the arguments; the value is that first key's value.
  */
-export function filterBy<T>(list: T[] | null | undefined, args: Record<string, unknown> | null | undefined, field?: string): T[] | null | undefined {
+export function filterBy<T>(
+  list: T[] | null | undefined,
+  args: Record<string, unknown> | null | undefined,
+  field?: string,
+): T[] | null | undefined {
   if (!list || !args) return list;
   const keys = Object.keys(args);
   if (keys.length === 0) return list;

@@ -28,8 +28,12 @@ import { Component } from '@angular/core';
   `,
   styles: [
     `
-      ion-thumbnail .round { border-radius: 50%; }
-      ion-skeleton-text { line-height: 14px; }
+      ion-thumbnail .round {
+        border-radius: 50%;
+      }
+      ion-skeleton-text {
+        line-height: 14px;
+      }
     `,
   ],
 })

@@ -24,7 +24,8 @@ export function failureCode(failure: unknown): string | null {
 export function failureMessage(failure: unknown): string {
   const message = failureBody(failure)?.['message'];
   if (typeof message === 'string' && message !== '') return message;
-  if (failure instanceof RequestTimeoutError || (failure as Error | null)?.name === 'TimeoutError') return TIMEOUT_MESSAGE;
+  if (failure instanceof RequestTimeoutError || (failure as Error | null)?.name === 'TimeoutError')
+    return TIMEOUT_MESSAGE;
   const status = (failure as { status?: number } | null)?.status;
   if (typeof status === 'number' && status > 0) return `Errore del server (${status}). Riprova più tardi.`;
   return NO_CONNECTION_MESSAGE;
