@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { appSettings, loadSettings } from './scripts/settings';
 
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -10,7 +11,11 @@ function chromiumPath(): string {
   }
 }
 
-const APP_URL = 'http://127.0.0.1:4300';
+// The stand-in's addresses come from the settings' e2e section; the app's port may be moved
+// (E2E_APP_PORT) so that two checkouts can run their browser tests side by side.
+const APP_PORT = Number(process.env['E2E_APP_PORT'] || 4300);
+const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+const STANDIN_URL = appSettings(loadSettings(), 'e2e').url;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,12 +38,12 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/main.ts --profile e2e',
-      url: 'http://127.0.0.1:8797/',
+      url: STANDIN_URL,
       reuseExistingServer: !process.env['CI'],
       timeout: 60_000,
     },
     {
-      command: 'npx ng serve --configuration e2e --host 127.0.0.1 --port 4300',
+      command: `npx ng serve --configuration e2e --host 127.0.0.1 --port ${APP_PORT}`,
       url: APP_URL,
       reuseExistingServer: !process.env['CI'],
       timeout: 180_000,

@@ -17,3 +17,11 @@ export class RequestTimeoutError extends Error {
 export function isHttpFailure(value: unknown): value is HttpFailure {
   return typeof value === 'object' && value !== null && 'error' in value && !(value instanceof Error);
 }
+
+/** A 2xx answer that declared itself JSON but could not be parsed. */
+export class UnreadableAnswer extends Error {
+  constructor(readonly status = 200) {
+    super('The answer could not be read');
+    this.name = 'UnreadableAnswer';
+  }
+}

@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CONFIGURATION } from '../config/configuration';
 import { NativeHttpAdapter } from '../native/native-http.adapter';
-import { HttpFailure, RequestTimeoutError } from './http-failure';
+import { PlatformInfo } from '../native/platform-info';
+import { HttpFailure, RequestTimeoutError, UnreadableAnswer } from './http-failure';
 
 export type HeaderSet = Record<string, string>;
 /** Headers in the shape of the selected client: the map itself, or an options record. */
@@ -31,6 +32,7 @@ export function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
 export class HttpTransport {
   private readonly native = inject(NativeHttpAdapter);
   private readonly webView = inject(HttpClient);
+  private readonly platform = inject(PlatformInfo);
 
   usePlugin = true;
   useNoCache = true;
@@ -54,9 +56,16 @@ export class HttpTransport {
     return this.shaped(token ? { Authorization: 'Bearer ' + token } : {});
   }
 
+  /**
+   * GET. On a device the no-cache headers go along. In the browser they cannot: the sites'
+   * CORS answer allows no such request header, so the browser would refuse the request before
+   * it leaves; there the request tells the browser's own cache to keep nothing instead.
+   */
   get<T = unknown>(url: string, headers: ClientHeaders = {}): Promise<T> {
-    const set = this.useNoCache ? this.headerMap(this.getHeadersNoCache(headers)) : this.headerMap(headers);
-    return this.send<T>('GET', url, set);
+    const onDevice = this.platform.isNative;
+    const set =
+      this.useNoCache && onDevice ? this.headerMap(this.getHeadersNoCache(headers)) : this.headerMap(headers);
+    return this.send<T>('GET', url, set, undefined, this.useNoCache && !onDevice);
   }
 
   post<T = unknown>(url: string, body: unknown = {}, headers: ClientHeaders = {}): Promise<T> {
@@ -70,10 +79,16 @@ export class HttpTransport {
     return this.send<T>('POST', url, this.headerMap(headers), form);
   }
 
-  private async send<T>(method: 'GET' | 'POST', url: string, headers: HeaderSet, body?: unknown): Promise<T> {
+  private async send<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: HeaderSet,
+    body?: unknown,
+    noStore = false,
+  ): Promise<T> {
     try {
       const request = this.usePlugin
-        ? this.sendNative<T>(method, url, headers, body)
+        ? this.sendNative<T>(method, url, headers, body, noStore)
         : this.sendWebView<T>(method, url, headers, body);
       return await withTimeLimit(request, this.urltimeout);
     } catch (failure: unknown) {
@@ -82,8 +97,21 @@ export class HttpTransport {
     }
   }
 
-  private async sendNative<T>(method: 'GET' | 'POST', url: string, headers: HeaderSet, body?: unknown): Promise<T> {
-    const response = await this.native.request({ method, url, headers, data: body, timeoutMs: this.urltimeout });
+  private async sendNative<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: HeaderSet,
+    body: unknown,
+    noStore: boolean,
+  ): Promise<T> {
+    let response;
+    try {
+      response = await this.native.request({ method, url, headers, data: body, timeoutMs: this.urltimeout, noStore });
+    } catch (failure) {
+      // A body declared as JSON that does not parse: the server answered, but unreadably.
+      if (failure instanceof SyntaxError) throw new UnreadableAnswer();
+      throw failure;
+    }
     if (response.status >= 200 && response.status <= 299) {
       const empty = response.data === undefined || response.data === null || response.data === '';
       return (empty ? response : response.data) as T;

@@ -7,6 +7,8 @@ export interface NativeHttpRequest {
   headers: Record<string, string>;
   data?: unknown;
   timeoutMs: number;
+  /** In the browser: keep nothing of the answer in the browser's cache. */
+  noStore?: boolean;
 }
 
 /** The device's native HTTP client (in the browser build, the same API over fetch). */
@@ -22,7 +24,10 @@ export class NativeHttpAdapter {
       readTimeout: req.timeoutMs,
       // The browser implementation ignores the two timeouts above. The transport's own limit
       // ends the request first; this only makes sure the browser lets go of it too.
-      webFetchExtra: { signal: AbortSignal.timeout(req.timeoutMs + 1000) },
+      webFetchExtra: {
+        signal: AbortSignal.timeout(req.timeoutMs + 1000),
+        ...(req.noStore ? { cache: 'no-store' as RequestCache } : {}),
+      },
     });
   }
 }

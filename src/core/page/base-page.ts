@@ -6,19 +6,10 @@ import { UserRecord } from '../auth/user-record';
 import { SharedEvents } from '../events/shared-events';
 import { CacheStore } from '../storage/cache-store';
 import { parseRecord } from '../util/parse-json';
+import { RefreshEvent } from './refresh-event';
 
-/** Something that ends a pull-to-refresh gesture (the refresher's `complete`). */
-export interface RefreshEvent {
-  target?: { complete?: () => void } | null;
-  complete?: () => void;
-}
-
-/** Ends a pull-to-refresh gesture, if one is given; ending it twice does no harm. */
-export function endRefresh(refresher?: RefreshEvent | null): void {
-  if (!refresher) return;
-  if (typeof refresher.complete === 'function') refresher.complete();
-  else refresher.target?.complete?.();
-}
+export { endRefresh } from './refresh-event';
+export type { RefreshEvent } from './refresh-event';
 
 export type ConfigSource = 'remote' | 'local';
 
