@@ -111,7 +111,8 @@ export class CachedLoader {
       }
       if (!current()) return 'dropped';
       spec.show(value, 'remote');
-      if (spec.key && spec.keep !== false) await this.keep(spec.key, spec.toStore ? spec.toStore(value) : value, stamped);
+      if (spec.key && spec.keep !== false)
+        await this.keep(spec.key, spec.toStore ? spec.toStore(value) : value, stamped);
       return 'remote';
     } finally {
       if (indicator) await this.loading.hide();
