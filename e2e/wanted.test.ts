@@ -231,7 +231,8 @@ test.describe('wanted poster', () => {
     await applyButton(page).click();
     await choosePhoto(page, { name: 'foto.png', mimeType: 'image/png', buffer: await fixturePhoto(page) });
     await surface(page).scrollIntoViewIfNeeded();
-    const inFrame: Area = { left: OPENING.left, top: 200, right: OPENING.right, bottom: 300 };
+    // Clear of the photo's edges, where its selection border is drawn on screen.
+    const inFrame: Area = { left: 60, top: 200, right: 340, bottom: 300 };
     const atName: Area = { left: 40, top: NAME_TOP, right: 360, bottom: NAME_TOP + 45 };
     expect((await inspect(page, 'screen', inFrame)).found.ink.count).toBe(0);
 
@@ -242,9 +243,9 @@ test.describe('wanted poster', () => {
     const onScreen = await inspect(page, 'screen', inFrame);
     expect(onScreen.found.ink.count).toBeGreaterThan(150);
     expect(onScreen.found.photo.count).toBeGreaterThan(10_000);
-    const saved = await inspect(page, (await save(page)).download, inFrame);
-    expect(saved.found.ink.count).toBeGreaterThan(150);
-    expect((await inspect(page, 'screen', atName)).found.ink.count).toBe(0);
+    const moved = (await save(page)).download;
+    expect((await inspect(page, moved, inFrame)).found.ink.count).toBeGreaterThan(150);
+    expect((await inspect(page, moved, atName)).found.ink.count).toBe(0);
 
     // Applying again puts one fresh name back at its place: none is left in the frame.
     await applyButton(page).click();
@@ -275,6 +276,16 @@ test.describe('wanted poster', () => {
     await applyButton(page).click();
     const twice = await save(page);
     expect(twice.download.equals(once.download)).toBe(true);
+
+    // Edited in place: a double tap opens the name for typing; a tap elsewhere ends it.
+    const box = (await surface(page).boundingBox())!;
+    await page.mouse.dblclick(box.x + 60, box.y + NAME_TOP + 22);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('I');
+    await tap(page, { x: 200, y: 250 });
+    const edited = (await inspect(page, (await save(page)).download, atName)).found.ink.count;
+    expect(edited).toBeGreaterThan(background);
+    expect(edited).toBeLessThan(background + (inked - background) / 3);
   });
 
   test('a file that is not a readable picture leaves the poster as it was, with a message', async ({ page }) => {
@@ -291,5 +302,34 @@ test.describe('wanted poster', () => {
 
     const after = await save(page);
     expect(after.download.equals(before.download)).toBe(true);
+  });
+});
+
+test.describe('wanted poster: ways in and room', () => {
+  test('the home tile and the side-menu entry open the poster maker', async ({ page }) => {
+    await openApp(page, '/home');
+    await page.locator('app-home .tile', { hasText: 'il TUO Wanted' }).click();
+    await expect(page).toHaveURL(/\/wanted$/);
+    await expect(screen(page).locator('canvas.lower-canvas')).toBeVisible();
+
+    await openApp(page, '/home');
+    await page.locator('app-home ion-menu-button').click();
+    await page.locator('ion-menu .menu-entry', { hasText: 'il TUO Wanted' }).click();
+    await expect(page).toHaveURL(/\/wanted$/);
+    await expect(screen(page).locator('canvas.lower-canvas')).toBeVisible();
+  });
+
+  test('on a wide screen, with the menu beside the page, the poster fits the page', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openApp(page, '/wanted');
+    await expect(page.locator('ion-menu')).toBeVisible();
+    const content = (await screen(page).boundingBox())!;
+    expect(content.width).toBeLessThan(1200);
+    await expect.poll(async () => (await surface(page).boundingBox())?.width).toBe(Math.round(content.width) - 10);
+    const canvas = (await surface(page).boundingBox())!;
+    expect(canvas.x + canvas.width).toBeLessThanOrEqual(content.x + content.width);
+    const saved = await inspect(page, (await save(page)).download);
+    expect(saved.width).toBe(Math.round(content.width) - 10);
+    expect(saved.height).toBe(Math.round((531 * saved.width) / 375));
   });
 });

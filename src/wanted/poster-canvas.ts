@@ -8,6 +8,18 @@ const TEXT_STYLE = { fontFamily: 'times', fill: '#4c3a21', stroke: '#fff', strok
 export const NAME_STYLE = { ...TEXT_STYLE, fontSize: 40, charSpacing: -50 } as const;
 export const BOUNTY_STYLE = { ...TEXT_STYLE, fontSize: 30, charSpacing: 100 } as const;
 
+/** Handles large enough for a finger, in a rust red that shows on paper and photo alike. */
+const HANDLES = {
+  cornerSize: 16,
+  touchCornerSize: 36,
+  cornerStyle: 'circle',
+  transparentCorners: false,
+  cornerColor: '#fff',
+  cornerStrokeColor: '#b0442a',
+  borderColor: '#b0442a',
+  borderScaleFactor: 1.5,
+} as const;
+
 /** The share of its own size a new photo is shown at. */
 export const PHOTO_SCALE = 0.2;
 
@@ -76,7 +88,7 @@ export class PosterCanvas {
   }
 
   private text(name: string, value: string, style: typeof NAME_STYLE | typeof BOUNTY_STYLE, spot: Spot): IText {
-    const text = new IText(value, { ...style, name });
+    const text = new IText(value, { ...style, ...HANDLES, name });
     placeTopLeft(text, spot);
     return text;
   }
@@ -91,7 +103,15 @@ export class PosterCanvas {
     const window = photoWindow(this.layout.frame);
     const clip = new Rect({ width: window.width, height: window.height, strokeWidth: 0, absolutePositioned: true });
     placeTopLeft(clip, window);
-    photo.set({ name: 'foto', angle: 0, strokeWidth: 0, scaleX: PHOTO_SCALE, scaleY: PHOTO_SCALE, clipPath: clip });
+    photo.set({
+      ...HANDLES,
+      name: 'foto',
+      angle: 0,
+      strokeWidth: 0,
+      scaleX: PHOTO_SCALE,
+      scaleY: PHOTO_SCALE,
+      clipPath: clip,
+    });
     placeTopLeft(photo, this.layout.frame);
     this.canvas.add(photo);
     this.canvas.sendObjectToBack(photo);

@@ -40,12 +40,12 @@ export const BACKGROUND_SIZE = { width: 1754, height: 2481 } as const;
 export const SIDE_MARGIN = 10;
 
 /**
- * The poster's layout for a window of the given width (layout pixels): the canvas takes the
- * window's width less the margin, and every position and size of the design grows with it,
- * rounded to whole pixels.
+ * The poster's layout for a screen of the given width (layout pixels): the canvas takes that
+ * width less the margin, and every position and size of the design grows with it, rounded to
+ * whole pixels.
  */
-export function posterLayout(windowWidth: number): PosterLayout {
-  const width = Math.round(windowWidth) - SIDE_MARGIN;
+export function posterLayout(screenWidth: number): PosterLayout {
+  const width = Math.round(screenWidth) - SIDE_MARGIN;
   const scale = width / DESIGN.width;
   const px = (value: number) => Math.round(value * scale);
   return {

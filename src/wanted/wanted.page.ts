@@ -35,11 +35,13 @@ export class WantedPage implements AfterViewInit {
   private readonly platform = inject(PlatformInfo);
   private readonly sheets = inject(ActionSheetController);
   private readonly notice = inject(NoticeService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @ViewChild('poster', { static: true }) posterElement!: ElementRef<HTMLCanvasElement>;
 
   readonly title = ' Crea il TUO Wanted ';
-  readonly layout: PosterLayout = posterLayout(window.innerWidth);
+  /** The poster's size and places, worked out for the screen once it is laid out. */
+  layout: PosterLayout | null = null;
 
   readonly form = new FormGroup<WantedForm>({
     nomeTaglia: new FormControl('NOME SULLA TAGLIA', { nonNullable: true, validators: [Validators.required] }),
@@ -65,6 +67,10 @@ export class WantedPage implements AfterViewInit {
 
   /** The empty poster: background and frame; on Android, the storage permission asked for. */
   load(): void {
+    // The pages' area is the whole window on a phone; on a wide screen the side menu stays
+    // open beside it, and the poster must fit what is left.
+    const area = this.host.nativeElement.parentElement?.clientWidth;
+    this.layout = posterLayout(area || window.innerWidth);
     this.poster = new PosterCanvas(this.posterElement.nativeElement, this.layout);
     if (this.platform.name === 'android') void askWritePermission(this.files);
   }
