@@ -154,20 +154,24 @@ async function save(page: Page): Promise<{ download: Buffer; kept: string | null
   return { download: Buffer.concat(chunks), ...(await stored()) };
 }
 
-/** Drags on the canvas from one point to another, both in canvas pixels. */
+/** A finger drawn across the canvas, from a point (canvas pixels) by a distance. */
 async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }): Promise<void> {
   const box = (await surface(page).boundingBox())!;
-  await page.mouse.move(box.x + from.x, box.y + from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= 5; step++) {
-    await page.mouse.move(box.x + from.x + (by.x * step) / 5, box.y + from.y + (by.y * step) / 5);
-  }
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', share = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + from.x + by.x * share, y: box.y + from.y + by.y * share }],
+    });
+  await touch('touchStart');
+  for (let step = 1; step <= 6; step++) await touch('touchMove', step / 6);
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
   const box = (await surface(page).boundingBox())!;
-  await page.mouse.click(box.x + at.x, box.y + at.y);
+  await page.touchscreen.tap(box.x + at.x, box.y + at.y);
 }
 
 /** Expects a found box to be the given one, give or take a pixel of smoothing at its edges. */
@@ -277,15 +281,42 @@ test.describe('wanted poster', () => {
     const twice = await save(page);
     expect(twice.download.equals(once.download)).toBe(true);
 
-    // Edited in place: a double tap opens the name for typing; a tap elsewhere ends it.
-    const box = (await surface(page).boundingBox())!;
-    await page.mouse.dblclick(box.x + 60, box.y + NAME_TOP + 22);
+    // Edited in place: a tap selects the name, a second one opens it for typing, a tap elsewhere ends it.
+    await surface(page).scrollIntoViewIfNeeded();
+    await tap(page, { x: 80, y: NAME_TOP + 22 });
+    await tap(page, { x: 80, y: NAME_TOP + 22 });
+    await expect(page.locator('textarea[data-fabric="textarea"]')).toBeFocused();
     await page.keyboard.press('Control+A');
     await page.keyboard.type('I');
     await tap(page, { x: 200, y: 250 });
     const edited = (await inspect(page, (await save(page)).download, atName)).found.ink.count;
     expect(edited).toBeGreaterThan(background);
     expect(edited).toBeLessThan(background + (inked - background) / 3);
+  });
+
+  test('the bounty is dragged, scaled and turned by touch', async ({ page }) => {
+    await openPoster(page);
+    await applyButton(page).click();
+    // Into the empty frame, where nothing else is drawn in ink.
+    const frame: Area = { left: OPENING.left, top: OPENING.top, right: OPENING.right, bottom: OPENING.bottom };
+    await drag(page, { x: 150, y: 498 }, { x: 0, y: -260 });
+    const placed = (await inspect(page, (await save(page)).download, frame)).found.ink;
+    expect(placed.count).toBeGreaterThan(150);
+    const wide = { width: placed.right - placed.left, height: placed.bottom - placed.top };
+    expect(wide.width).toBeGreaterThan(3 * wide.height);
+
+    // Its bottom-right handle, pulled outwards, enlarges it on both sides.
+    await drag(page, { x: placed.right + 2, y: placed.bottom + 6 }, { x: 40, y: 8 });
+    const scaled = (await inspect(page, (await save(page)).download, frame)).found.ink;
+    expect(scaled.right - scaled.left).toBeGreaterThan(wide.width * 1.1);
+    expect(scaled.bottom - scaled.top).toBeGreaterThan(wide.height * 1.1);
+
+    // The turning handle above it, swung to the right of its centre, turns it a quarter.
+    const centre = { x: (scaled.left + scaled.right) / 2, y: (scaled.top + scaled.bottom) / 2 };
+    const handle = { x: centre.x, y: scaled.top - 46 };
+    await drag(page, handle, { x: 120, y: centre.y - handle.y });
+    const turned = (await inspect(page, (await save(page)).download, frame)).found.ink;
+    expect(turned.bottom - turned.top).toBeGreaterThan(2 * (turned.right - turned.left));
   });
 
   test('a file that is not a readable picture leaves the poster as it was, with a message', async ({ page }) => {

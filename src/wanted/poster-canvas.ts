@@ -8,10 +8,9 @@ const TEXT_STYLE = { fontFamily: 'times', fill: '#4c3a21', stroke: '#fff', strok
 export const NAME_STYLE = { ...TEXT_STYLE, fontSize: 40, charSpacing: -50 } as const;
 export const BOUNTY_STYLE = { ...TEXT_STYLE, fontSize: 30, charSpacing: 100 } as const;
 
-/** Handles large enough for a finger, in a rust red that shows on paper and photo alike. */
+/** Handles in a rust red that shows on paper and photo alike. */
 const HANDLES = {
-  cornerSize: 16,
-  touchCornerSize: 36,
+  cornerSize: 14,
   cornerStyle: 'circle',
   transparentCorners: false,
   cornerColor: '#fff',
