@@ -13,7 +13,7 @@
  * - `stored`: false for screens that keep no copy (the reader);
  * - `signedIn`: sign in as the demo user first.
  */
-import { NEWEST_POST, NERD_POST_WITHOUT_PICTURE } from '../server/src/data/fixtures';
+import { CATEGORY, NEWEST_POST, NERD_POST_WITHOUT_PICTURE, TAG } from '../server/src/data/fixtures';
 import { site } from './support';
 
 export interface FaultScreen {
@@ -52,6 +52,14 @@ export const FAULT_SCREENS: FaultScreen[] = [
   {
     name: 'article list',
     path: '/articoli',
+    spoil: mainRest,
+    content: 'app-articoli .post-item',
+    report: 'alert',
+  },
+  {
+    // The category and tag chips read their own answers.
+    name: 'article list of a category and a tag',
+    path: `/articoli/${CATEGORY.CAPITOLI}/${TAG.ILVO_BRACE}`,
     spoil: mainRest,
     content: 'app-articoli .post-item',
     report: 'alert',
