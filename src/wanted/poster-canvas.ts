@@ -124,11 +124,6 @@ export class PosterCanvas {
     return this.canvas.toDataURL({ format: 'png', quality: 1, multiplier: 1 });
   }
 
-  /** The names of the objects, bottom to top. */
-  stack(): (string | undefined)[] {
-    return this.canvas.getObjects().map((object) => object.name);
-  }
-
   dispose(): void {
     void this.canvas.dispose();
   }

@@ -9,7 +9,7 @@ import { FilesystemAdapter } from '../core/native/filesystem.adapter';
 import { PlatformInfo } from '../core/native/platform-info';
 import { PosterCanvas } from './poster-canvas';
 import { askWritePermission, savePoster } from './poster-file';
-import { PosterLayout, posterLayout } from './poster-layout';
+import { posterLayout } from './poster-layout';
 
 export const PHOTO_UNREADABLE = "La foto scelta non si può aprire: scegline un'altra.";
 export const SAVE_FAILED = 'Non è stato possibile salvare il Wanted sul telefono. Riprova.';
@@ -40,9 +40,6 @@ export class WantedPage implements AfterViewInit {
   @ViewChild('poster', { static: true }) posterElement!: ElementRef<HTMLCanvasElement>;
 
   readonly title = ' Crea il TUO Wanted ';
-  /** The poster's size and places, worked out for the screen once it is laid out. */
-  layout: PosterLayout | null = null;
-
   readonly form = new FormGroup<WantedForm>({
     nomeTaglia: new FormControl('NOME SULLA TAGLIA', { nonNullable: true, validators: [Validators.required] }),
     importoTaglia: new FormControl('1,000,000,000', { nonNullable: true, validators: [Validators.required] }),
@@ -70,8 +67,7 @@ export class WantedPage implements AfterViewInit {
     // The pages' area is the whole window on a phone; on a wide screen the side menu stays
     // open beside it, and the poster must fit what is left.
     const area = this.host.nativeElement.parentElement?.clientWidth;
-    this.layout = posterLayout(area || window.innerWidth);
-    this.poster = new PosterCanvas(this.posterElement.nativeElement, this.layout);
+    this.poster = new PosterCanvas(this.posterElement.nativeElement, posterLayout(area || window.innerWidth));
     if (this.platform.name === 'android') void askWritePermission(this.files);
   }
 
