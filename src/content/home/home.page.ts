@@ -15,10 +15,10 @@ import { parseList } from '../../core/util/parse-json';
 import { cutExcerpt } from '../shared/excerpt';
 import { PostRecord, isPostRecord } from '../shared/post-record';
 import { pictureOf, useDefaultPicture } from './pictures';
-import { QuizType, withTypeInfo } from './quiz-type-info';
+import { QuizType, withTypeInfo } from '../../quiz/quiz-type';
+import { QUIZ_TYPES_KEY } from '../../quiz/quiz-types.service';
 
 export const POSTS_KEY = 'ultimi-articoli';
-export const QUIZ_TYPES_KEY = 'quiz-types';
 export const MY_TEAMS_KEY = 'squadre-my';
 export const BAD_ISSUER_TEXT = 'Errore di autentizazione al server! Esegui il Logout';
 
