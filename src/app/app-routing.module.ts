@@ -11,6 +11,7 @@ const nerdArticolo = () =>
 const info = () => import('../content/info/info.module').then((m) => m.InfoPageModule);
 const contatti = () => import('../content/contatti/contatti.module').then((m) => m.ContattiPageModule);
 const quizType = () => import('../quiz/quiz-type/quiz-type.module').then((m) => m.QuizTypePageModule);
+const quiz = () => import('../quiz/quiz/quiz.module').then((m) => m.QuizPageModule);
 
 /** Every address of the app. There is no catch-all: an unknown address leaves the current screen. */
 export const routes: Routes = [
@@ -28,6 +29,11 @@ export const routes: Routes = [
   { path: 'info', loadChildren: info },
   { path: 'contatti', loadChildren: contatti },
   { path: 'quiz-type', loadChildren: quizType },
+  { path: 'quiz', loadChildren: quiz },
+  { path: 'quiz/:id_tipo', loadChildren: quiz },
+  { path: 'quiz/:id_tipo/:modalita', loadChildren: quiz },
+  { path: 'quiz/:id_tipo/:modalita/:id_user_sfida', loadChildren: quiz },
+  { path: 'quiz/:id_tipo/:modalita/:id_user_sfida/:livello', loadChildren: quiz },
 ];
 
 @NgModule({
