@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
-import { anything, listOf, readAnswer, readEnvelope, readStored } from '../../core/answers/answer-shape';
+import { listOf, readAnswer, readEnvelope, readStored } from '../../core/answers/answer-shape';
 import { AdService } from '../../core/ads/ad.service';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
@@ -430,7 +430,8 @@ export class QuizPage extends BasePage implements AfterViewInit {
     this.cache.api.saveQuizLog({ logs }).then(
       (answer) => {
         try {
-          readEnvelope(answer, anything);
+          // Any payload will do: only the code tells whether the log was taken.
+          readEnvelope(answer, (data) => data ?? null);
         } catch (refusal) {
           if (signedIn) this.logNotSaved(refusal);
         }
