@@ -1,0 +1,66 @@
+import { Page, expect, test } from '@playwright/test';
+import { DEMO_USERS, QUIZ_TYPE } from '../server/src/data/fixtures';
+import { collectLogs, isQuestionById, questionOf, quizPage } from './quiz-support';
+import { openApp, site, storeSignedInUser } from './support';
+
+test.describe('challenge', () => {
+  const OPPONENT = 845;
+
+  async function opponentLog(page: Page): Promise<{ id_quiz: string }[]> {
+    const answer = await page.request.get(
+      site.url +
+        `wp-json/kibquiz/v1/read/?C=logs&id_tipo=${QUIZ_TYPE.CLASSICO}&id_user=${OPPONENT}&sort=date_insert&sort_dir=asc&start=0&length=100`,
+    );
+    return ((await answer.json()) as { data: { id_quiz: string }[] }).data;
+  }
+
+  test('left mid-question and reopened, it asks the same unanswered question again', async ({ page }) => {
+    await storeSignedInUser(page, DEMO_USERS.marco.username);
+    await page.clock.install();
+    const logs = collectLogs(page);
+    const opponent = await opponentLog(page);
+    const route = `/quiz/${QUIZ_TYPE.CLASSICO}/1/${OPPONENT}`;
+
+    const firstAnswer = page.waitForResponse(isQuestionById);
+    await openApp(page, route);
+    const first = await questionOf(firstAnswer);
+    expect(first.id).toBe(Number(opponent[0].id_quiz));
+    await expect(quizPage(page).locator('.challenge-progress p').first()).toHaveText(
+      ` Domanda n° 1 di ${opponent.length}`,
+    );
+
+    await quizPage(page).locator(`.quiz-answer[data-answer="${first.kib_quiz_risposta_ok}"]`).click();
+    const secondAnswer = page.waitForResponse(isQuestionById);
+    await page.clock.runFor(7000);
+    const second = await questionOf(secondAnswer);
+    expect(second.id).toBe(Number(opponent[1].id_quiz));
+    await expect(quizPage(page).locator('.challenge-table tr')).toHaveCount(3);
+
+    // Away to the types list mid-question, then back: the same question, not logged meanwhile.
+    await quizPage(page).locator('app-quiz-menu ion-tab-button', { hasText: 'Lista' }).click();
+    await expect(page.locator('app-quiz-type .quiz-type').first()).toBeVisible();
+    await page.clock.runFor(120_000);
+    const again = page.waitForResponse(isQuestionById);
+    await page.locator('app-quiz-type ion-back-button').click();
+    expect((await questionOf(again)).id).toBe(second.id);
+    await expect(quizPage(page).locator('.challenge-progress p').first()).toHaveText(
+      ` Domanda n° 2 di ${opponent.length}`,
+    );
+
+    // A fresh start of the app resumes there as well, from the steps kept on the device.
+    const afterRestart = page.waitForResponse(isQuestionById);
+    await openApp(page, route);
+    expect((await questionOf(afterRestart)).id).toBe(second.id);
+    await expect(quizPage(page).locator('.challenge-table tr').nth(2)).toContainText('N. 1 Esatta');
+
+    expect(logs.sent.map((log) => [log.id_quiz, log.risposta_esatta, log.id_user_sfida])).toEqual([
+      [first.id, 1, OPPONENT],
+    ]);
+  });
+
+  test('signed out, the challenge says that it needs a sign-in', async ({ page }) => {
+    await openApp(page, `/quiz/${QUIZ_TYPE.CLASSICO}/1/${OPPONENT}`);
+    await expect(quizPage(page).locator('.signed-out')).toContainText('Per sfidare gli altri utenti');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
