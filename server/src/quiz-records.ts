@@ -87,7 +87,15 @@ export function quizRecord(site: SiteRef, question: QuizQuestionSeed, embed: boo
       question.tags.flatMap((id) => {
         const term = site.store.term('post_tag', id);
         return term
-          ? [{ id: term.id, link: termLink(site, term), name: texturize(term.name), slug: term.slug, taxonomy: 'post_tag' }]
+          ? [
+              {
+                id: term.id,
+                link: termLink(site, term),
+                name: texturize(term.name),
+                slug: term.slug,
+                taxonomy: 'post_tag',
+              },
+            ]
           : [];
       }),
     ];

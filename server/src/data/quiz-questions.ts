@@ -315,7 +315,13 @@ const PLACES: Place[] = [
   { nome: 'la Nordmarca', governo: "l'Ordine del Nord", segreto: 'il Lago che non gela', volume: 61, livello: 3 },
   { nome: "l'Isola del Faro", governo: 'i Guardiani della Luce', segreto: 'la Lanterna Prima', volume: 22, livello: 3 },
   { nome: "l'Altopiano di Gessa", governo: 'nessuno', segreto: 'la Mappa Cieca', volume: 48, livello: 4 },
-  { nome: 'le Terre di Cenere', governo: 'i Signori della Brace', segreto: 'il Cuore di Cenere', volume: 106, livello: 3 },
+  {
+    nome: 'le Terre di Cenere',
+    governo: 'i Signori della Brace',
+    segreto: 'il Cuore di Cenere',
+    volume: 106,
+    livello: 3,
+  },
 ];
 
 function placeDrafts(): Draft[] {
@@ -411,7 +417,7 @@ const KESSA: [string, string, QuizLevel, number][] = [
   ['la Lingua Antica', 'la lingua in cui si scrivono i Sigilli', 2, 16],
   ['il Fondo', 'il luogo da cui sale la Cenere', 3, 44],
   ['il Marchio Doppio', 'il segno di chi porta due Kesse', 4, 80],
-  ['la Soglia', "il momento in cui la Kessa prende il corpo", 3, 52],
+  ['la Soglia', 'il momento in cui la Kessa prende il corpo', 3, 52],
   ['il Nodo', 'tre Sigilli legati insieme', 4, 70],
   ['il Canto di Piombo', 'la Kessa rubata dalla Prevostura', 3, 41],
   ['la Quiete', "l'assenza di ogni Risonanza", 5, 99],
@@ -765,7 +771,7 @@ function questionOf(draft: Draft, index: number, random: () => number): QuizQues
   risposte.splice(ok - 1, 0, draft.giusta);
   const volume = draft.volume;
   const day = 1 + (index % 28);
-  const month = 1 + Math.floor(index / 28) % 9;
+  const month = 1 + (Math.floor(index / 28) % 9);
   return {
     id: FIRST_QUIZ_ID + index * 2,
     domanda: draft.domanda,

@@ -109,9 +109,11 @@ function listQuestions(ctx: SiteContext): Answer {
       .filter((tag) => excludedNames.includes(tag.name.toLowerCase()) || excludedNames.includes(tag.slug))
       .map((tag) => tag.id),
   );
-  let rows = bank.all().filter((q) =>
-    mine ? q.author === ctx.user!.id : q.status === 'publish' && !(notMine && ctx.user && q.author === ctx.user.id),
-  );
+  let rows = bank
+    .all()
+    .filter((q) =>
+      mine ? q.author === ctx.user!.id : q.status === 'publish' && !(notMine && ctx.user && q.author === ctx.user.id),
+    );
   if (tags) rows = rows.filter((q) => q.tags.some((id) => tags.includes(id)));
   if (tagsExclude) rows = rows.filter((q) => !q.tags.some((id) => tagsExclude.includes(id)));
   if (excludedIds.size) rows = rows.filter((q) => !q.tags.some((id) => excludedIds.has(id)));
@@ -171,7 +173,8 @@ function range(ctx: SiteContext, maxLength: number): { start: number; length: nu
   const start = wholeNumber(param(ctx, 'start') ?? '0');
   const length = wholeNumber(param(ctx, 'length') ?? '100');
   if (start === undefined || start < 0) return 'Parametro start non valido.';
-  if (length === undefined || length < 1 || length > maxLength) return `Parametro length non valido (da 1 a ${maxLength}).`;
+  if (length === undefined || length < 1 || length > maxLength)
+    return `Parametro length non valido (da 1 a ${maxLength}).`;
   return { start, length };
 }
 
@@ -399,7 +402,8 @@ function propose(ctx: SiteContext): Envelope {
   const tipo = quiz['kib_quiz_tipo'];
   if (tipo !== 'Anime' && tipo !== 'Manga') return error('Indica se la scena è già stata vista nell\u2019anime.');
   const livello = wholeNumber(quiz['kib_quiz_livello']);
-  if (livello === undefined || livello < 1 || livello > 4) return error('Scegli un livello da Facile a Difficilissimo.');
+  if (livello === undefined || livello < 1 || livello > 4)
+    return error('Scegli un livello da Facile a Difficilissimo.');
   const capitolo = wholeNumber(quiz['kib_quiz_capitolo']);
   if (capitolo === undefined || capitolo < 1 || capitolo > 5000) return error('Indica il numero del capitolo.');
   const volume = wholeNumber(quiz['kib_quiz_volume']);
