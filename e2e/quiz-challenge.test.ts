@@ -58,9 +58,13 @@ test.describe('challenge', () => {
     ]);
   });
 
-  test('signed out, the challenge says that it needs a sign-in', async ({ page }) => {
+  test('signed out, the challenge plays and says that signing in records the answers', async ({ page }) => {
+    const opponent = await opponentLog(page);
+    const first = page.waitForResponse(isQuestionById);
     await openApp(page, `/quiz/${QUIZ_TYPE.CLASSICO}/1/${OPPONENT}`);
-    await expect(quizPage(page).locator('.signed-out')).toContainText('Per sfidare gli altri utenti');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect((await questionOf(first)).id).toBe(Number(opponent[0].id_quiz));
+    await expect(quizPage(page).locator('.challenge-summary .signed-out')).toHaveText(
+      'Attenzione: Per registrare le statistiche delle tue risposte devi eseguire il Login',
+    );
   });
 });

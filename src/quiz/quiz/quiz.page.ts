@@ -479,10 +479,6 @@ export class QuizPage extends BasePage implements AfterViewInit {
     const generation = this.generation;
     this.sfida_ready = false;
     this.user = this.session.getUser();
-    if (!this.user) {
-      this.showContent = 'y';
-      return;
-    }
     await this.load_my_logs_sfida();
     if (generation !== this.generation) return;
     await this.showIndicator();
