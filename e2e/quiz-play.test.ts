@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_USERS, QUIZ_TYPE } from '../server/src/data/fixtures';
-import { collectLogs, isRandomQuestion, limitOf, questionOf, quizPage, wrongOf } from './quiz-support';
+import { collectLogs, isRandomQuestion, limitOf, questionOf, quizPage, tap, wrongOf } from './quiz-support';
 import { openApp, site, storeSignedInUser } from './support';
 
 test.describe('quiz play', () => {
@@ -12,12 +12,18 @@ test.describe('quiz play', () => {
     const firstAnswer = page.waitForResponse(isRandomQuestion);
     await openApp(page, '/quiz/' + QUIZ_TYPE.CLASSICO);
     const first = await questionOf(firstAnswer);
-    await expect(quizPage(page).locator('.quiz-seconds')).toHaveText(limitOf(first) + ' sec.');
+    // From here on the page's time moves only when the test moves it.
+    await page.clock.pauseAt(Date.now() + 100);
+    await page.clock.runFor(1);
+    // The first question came while the start-up overlay was still up, so its time is running.
+    const shown = Number((await quizPage(page).locator('.quiz-seconds').innerText()).replace(' sec.', ''));
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThanOrEqual(limitOf(first));
     await expect(quizPage(page).locator('.quiz-summary')).toContainText(' Il TUO riepilogo ');
 
     // the right answer
     const right = quizPage(page).locator(`.quiz-answer[data-answer="${first.kib_quiz_risposta_ok}"]`);
-    await right.click();
+    await tap(page, right);
     await expect(quizPage(page).locator('.quiz-message')).toHaveText('Risposta ESATTA!');
     await expect(right).toHaveClass(/right/);
 
@@ -27,11 +33,13 @@ test.describe('quiz play', () => {
     await expect(quizPage(page).locator('.quiz-next')).toContainText(' (4...) ');
     await page.clock.runFor(4000);
     const second = await questionOf(secondAnswer);
-    await expect(quizPage(page).locator('.quiz-question')).not.toHaveText(/Caricamento/);
+    await expect(quizPage(page).locator('.quiz-seconds')).toHaveText(limitOf(second) + ' sec.');
+    await page.clock.runFor(3000);
+    await expect(quizPage(page).locator('.quiz-seconds')).toHaveText(limitOf(second) - 3 + ' sec.');
 
     // a wrong answer: only that cell turns red, the right one is named below
     const wrong = quizPage(page).locator(`.quiz-answer[data-answer="${wrongOf(second)}"]`);
-    await wrong.click();
+    await tap(page, wrong);
     await expect(quizPage(page).locator('.quiz-message')).toHaveText('Risposta sbagliata :-(');
     await expect(wrong).toHaveClass(/wrong/);
     await expect(quizPage(page).locator('.quiz-answer.right')).toHaveCount(0);
@@ -39,11 +47,11 @@ test.describe('quiz play', () => {
 
     // the pause button holds the next question until "NUOVA domanda"
     await page.clock.runFor(3000);
-    await quizPage(page).locator('.quiz-pause').click();
+    await tap(page, quizPage(page).locator('.quiz-pause'));
     await page.clock.runFor(20_000);
     await expect(quizPage(page).locator('.quiz-message')).toHaveText('Risposta sbagliata :-(');
     const thirdAnswer = page.waitForResponse(isRandomQuestion);
-    await quizPage(page).locator('.quiz-next').click();
+    await tap(page, quizPage(page).locator('.quiz-next'));
     const third = await questionOf(thirdAnswer);
 
     // the time running out
@@ -51,9 +59,9 @@ test.describe('quiz play', () => {
     await page.clock.runFor(limitOf(third) * 1000);
     await expect(quizPage(page).locator('.quiz-message')).toHaveText('Tempo scaduto :-(');
     await expect(quizPage(page).locator('.quiz-seconds')).toHaveText('0 sec.');
-    await quizPage(page).locator(`.quiz-answer[data-answer="1"]`).click();
+    await tap(page, quizPage(page).locator(`.quiz-answer[data-answer="1"]`));
     await expect(page.locator('ion-alert')).toContainText('Tempo scaduto :-(');
-    await page.locator('ion-alert button').click();
+    await tap(page, page.locator('ion-alert button'));
 
     await expect.poll(() => logs.sent.length).toBe(3);
     const [a, b, c] = logs.sent;
@@ -81,7 +89,8 @@ test.describe('quiz play', () => {
       livello: third.kib_quiz_livello,
     });
     // The taps came within a couple of seconds of each question.
-    for (const tapped of [a, b]) expect(tapped.tempo).toBeLessThanOrEqual(3);
+    expect(a.tempo).toBe(limitOf(first) - shown);
+    expect(b.tempo).toBe(3);
     for (const answer of await Promise.all(logs.answers)) expect(answer).toMatchObject({ code: 'ok' });
   });
 

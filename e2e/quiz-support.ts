@@ -1,5 +1,5 @@
 /** What the quiz browser tests share: the play screen, its requests and the logs it sends. */
-import { Page, Request, Response } from '@playwright/test';
+import { Locator, Page, Request, Response } from '@playwright/test';
 
 export const quizPage = (page: Page) => page.locator('app-quiz');
 
@@ -50,3 +50,12 @@ export function wrongOf(question: Question): number {
 
 /** Seconds given to a question: 10 × level + 5. */
 export const limitOf = (question: Question) => 10 * Number(question.kib_quiz_livello) + 5;
+
+/**
+ * Taps and lets the screen redraw: with the page's clock paused, the framework's redraw,
+ * which waits on a timer, needs the clock moved by a millisecond.
+ */
+export async function tap(page: Page, locator: Locator): Promise<void> {
+  await locator.click();
+  await page.clock.runFor(1);
+}
