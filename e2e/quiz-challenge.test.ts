@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { DEMO_USERS, QUIZ_TYPE } from '../server/src/data/fixtures';
-import { collectLogs, isQuestionById, questionOf, quizPage } from './quiz-support';
+import { quizPage, watchQuiz } from './quiz-support';
 import { openApp, site, storeSignedInUser } from './support';
 
 test.describe('challenge', () => {
@@ -17,22 +17,20 @@ test.describe('challenge', () => {
   test('left mid-question and reopened, it asks the same unanswered question again', async ({ page }) => {
     await storeSignedInUser(page, DEMO_USERS.marco.username);
     await page.clock.install();
-    const logs = collectLogs(page);
+    const quiz = await watchQuiz(page);
     const opponent = await opponentLog(page);
     const route = `/quiz/${QUIZ_TYPE.CLASSICO}/1/${OPPONENT}`;
 
-    const firstAnswer = page.waitForResponse(isQuestionById);
     await openApp(page, route);
-    const first = await questionOf(firstAnswer);
+    const first = await quiz.question(1);
     expect(first.id).toBe(Number(opponent[0].id_quiz));
     await expect(quizPage(page).locator('.challenge-progress p').first()).toHaveText(
       ` Domanda n° 1 di ${opponent.length}`,
     );
 
     await quizPage(page).locator(`.quiz-answer[data-answer="${first.kib_quiz_risposta_ok}"]`).click();
-    const secondAnswer = page.waitForResponse(isQuestionById);
     await page.clock.runFor(7000);
-    const second = await questionOf(secondAnswer);
+    const second = await quiz.question(2);
     expect(second.id).toBe(Number(opponent[1].id_quiz));
     await expect(quizPage(page).locator('.challenge-table tr')).toHaveCount(3);
 
@@ -40,29 +38,27 @@ test.describe('challenge', () => {
     await quizPage(page).locator('app-quiz-menu ion-tab-button', { hasText: 'Lista' }).click();
     await expect(page.locator('app-quiz-type .quiz-type').first()).toBeVisible();
     await page.clock.runFor(120_000);
-    const again = page.waitForResponse(isQuestionById);
     await page.locator('app-quiz-type ion-back-button').click();
-    expect((await questionOf(again)).id).toBe(second.id);
+    expect((await quiz.question(3)).id).toBe(second.id);
     await expect(quizPage(page).locator('.challenge-progress p').first()).toHaveText(
       ` Domanda n° 2 di ${opponent.length}`,
     );
 
     // A fresh start of the app resumes there as well, from the steps kept on the device.
-    const afterRestart = page.waitForResponse(isQuestionById);
     await openApp(page, route);
-    expect((await questionOf(afterRestart)).id).toBe(second.id);
+    expect((await quiz.question(4)).id).toBe(second.id);
     await expect(quizPage(page).locator('.challenge-table tr').nth(2)).toContainText('N. 1 Esatta');
 
-    expect(logs.sent.map((log) => [log.id_quiz, log.risposta_esatta, log.id_user_sfida])).toEqual([
+    expect(quiz.sent.map((log) => [log.id_quiz, log.risposta_esatta, log.id_user_sfida])).toEqual([
       [first.id, 1, OPPONENT],
     ]);
   });
 
   test('signed out, the challenge plays and says that signing in records the answers', async ({ page }) => {
     const opponent = await opponentLog(page);
-    const first = page.waitForResponse(isQuestionById);
+    const quiz = await watchQuiz(page);
     await openApp(page, `/quiz/${QUIZ_TYPE.CLASSICO}/1/${OPPONENT}`);
-    expect((await questionOf(first)).id).toBe(Number(opponent[0].id_quiz));
+    expect((await quiz.question(1)).id).toBe(Number(opponent[0].id_quiz));
     await expect(quizPage(page).locator('.challenge-summary .signed-out')).toHaveText(
       'Attenzione: Per registrare le statistiche delle tue risposte devi eseguire il Login',
     );

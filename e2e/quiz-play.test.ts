@@ -1,17 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_USERS, QUIZ_TYPE } from '../server/src/data/fixtures';
-import { collectLogs, isRandomQuestion, limitOf, questionOf, quizPage, tap, wrongOf } from './quiz-support';
+import { limitOf, quizPage, tap, watchQuiz, wrongOf } from './quiz-support';
 import { openApp, site, storeSignedInUser } from './support';
 
 test.describe('quiz play', () => {
   test('a right answer, a wrong one and a time-out, each logged once with its result and time', async ({ page }) => {
     await storeSignedInUser(page, DEMO_USERS.marco.username);
     await page.clock.install();
-    const logs = collectLogs(page);
+    const quiz = await watchQuiz(page);
 
-    const firstAnswer = page.waitForResponse(isRandomQuestion);
     await openApp(page, '/quiz/' + QUIZ_TYPE.CLASSICO);
-    const first = await questionOf(firstAnswer);
+    const first = await quiz.question(1);
     // From here on the page's time moves only when the test moves it.
     await page.clock.pauseAt(Date.now() + 100);
     await page.clock.runFor(1);
@@ -28,11 +27,10 @@ test.describe('quiz play', () => {
     await expect(right).toHaveClass(/right/);
 
     // 2 s of pause, then 4, 3, 2, 1 and the next question
-    const secondAnswer = page.waitForResponse(isRandomQuestion);
     await page.clock.runFor(3000);
     await expect(quizPage(page).locator('.quiz-next')).toContainText(' (4...) ');
     await page.clock.runFor(4000);
-    const second = await questionOf(secondAnswer);
+    const second = await quiz.question(2);
     await expect(quizPage(page).locator('.quiz-seconds')).toHaveText(limitOf(second) + ' sec.');
     await page.clock.runFor(3000);
     await expect(quizPage(page).locator('.quiz-seconds')).toHaveText(limitOf(second) - 3 + ' sec.');
@@ -50,9 +48,8 @@ test.describe('quiz play', () => {
     await tap(page, quizPage(page).locator('.quiz-pause'));
     await page.clock.runFor(20_000);
     await expect(quizPage(page).locator('.quiz-message')).toHaveText('Risposta sbagliata :-(');
-    const thirdAnswer = page.waitForResponse(isRandomQuestion);
     await tap(page, quizPage(page).locator('.quiz-next'));
-    const third = await questionOf(thirdAnswer);
+    const third = await quiz.question(3);
 
     // the time running out
     await expect(quizPage(page).locator('.quiz-seconds')).toHaveText(limitOf(third) + ' sec.');
@@ -63,8 +60,8 @@ test.describe('quiz play', () => {
     await expect(page.locator('ion-alert')).toContainText('Tempo scaduto :-(');
     await tap(page, page.locator('ion-alert button'));
 
-    await expect.poll(() => logs.sent.length).toBe(3);
-    const [a, b, c] = logs.sent;
+    await expect.poll(() => quiz.sent.length).toBe(3);
+    const [a, b, c] = quiz.sent;
     const common = { sessione: a.sessione, id_user_sfida: 0, id_tipo: String(QUIZ_TYPE.CLASSICO) };
     expect(a).toMatchObject({
       ...common,
@@ -91,13 +88,13 @@ test.describe('quiz play', () => {
     // The taps came within a couple of seconds of each question.
     expect(a.tempo).toBe(limitOf(first) - shown);
     expect(b.tempo).toBe(3);
-    for (const answer of await Promise.all(logs.answers)) expect(answer).toMatchObject({ code: 'ok' });
+    expect(quiz.saved).toEqual([0, 1, 2].map(() => expect.objectContaining({ code: 'ok' })));
   });
 
   test('signed out: play works and the summary says what signing in unlocks', async ({ page }) => {
-    const firstAnswer = page.waitForResponse(isRandomQuestion);
+    const quiz = await watchQuiz(page);
     await openApp(page, '/quiz');
-    await questionOf(firstAnswer);
+    await quiz.question(1);
     await expect(quizPage(page).locator('.quiz-summary .signed-out')).toHaveText(
       'Attenzione: Per registrare le statistiche delle tue risposte devi eseguire il Login',
     );
@@ -113,9 +110,9 @@ test.describe('quiz play', () => {
     await expect(quizPage(page).locator('.quiz-error')).not.toBeEmpty();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.unroute(site.url + 'wp-json/**');
-    const answer = page.waitForResponse(isRandomQuestion);
+    const quiz = await watchQuiz(page);
     await quizPage(page).locator('.quiz-next').click();
-    await questionOf(answer);
+    await quiz.question(1);
     await expect(quizPage(page).locator('.quiz-answer')).toHaveCount(4);
   });
 

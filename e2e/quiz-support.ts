@@ -1,5 +1,5 @@
-/** What the quiz browser tests share: the play screen, its requests and the logs it sends. */
-import { Locator, Page, Request, Response } from '@playwright/test';
+/** What the quiz browser tests share: the play screen, the questions it got and the logs it sent. */
+import { Locator, Page, Route, expect } from '@playwright/test';
 
 export const quizPage = (page: Page) => page.locator('app-quiz');
 
@@ -21,27 +21,52 @@ export interface SentLog {
   id_tipo: string;
 }
 
-/** Every log the page sends, in order, with the server's answer once it has come. */
-export function collectLogs(page: Page): { sent: SentLog[]; answers: Promise<unknown>[] } {
-  const sent: SentLog[] = [];
-  const answers: Promise<unknown>[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() === 'POST' && request.url().includes('kibquiz/v1/save/?C=logs')) {
-      sent.push((request.postDataJSON() as { logs: SentLog }).logs);
-      answers.push(request.response().then((response) => response?.json()));
-    }
-  });
-  return { sent, answers };
+export interface QuizTraffic {
+  /** Every question the screen received, in order ('random' or asked by id). */
+  questions: { kind: 'random' | 'id'; question: Question | null }[];
+  /** Every log the screen sent, in order, and the server's answers to them. */
+  sent: SentLog[];
+  saved: unknown[];
+  /** Waits for the n-th question (from 1) and gives it. */
+  question(n: number): Promise<Question>;
 }
 
-export const isRandomQuestion = (response: Response) =>
-  response.request().method() === 'GET' && response.url().includes('/wp-json/wp/v2/kib_quiz?');
-export const isQuestionById = (response: Response) =>
-  response.request().method() === 'GET' && /\/wp-json\/wp\/v2\/kib_quiz\/\d+\//.test(response.url());
-
-export async function questionOf(response: Promise<Response>): Promise<Question> {
-  const answer = (await (await response).json()) as Question | Question[];
-  return Array.isArray(answer) ? answer[0] : answer;
+/**
+ * Passes the screen's question and log requests through to the stand-in, keeping a copy of
+ * what went each way (read in passing, so no answer body is missed).
+ */
+export async function watchQuiz(page: Page): Promise<QuizTraffic> {
+  const traffic: QuizTraffic = {
+    questions: [],
+    sent: [],
+    saved: [],
+    question: async (n) => {
+      await expect.poll(() => traffic.questions.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(n);
+      const question = traffic.questions[n - 1].question;
+      if (!question) throw new Error('question ' + n + ' was empty');
+      return question;
+    },
+  };
+  const pass = async (route: Route, keep: (body: unknown) => void) => {
+    if (route.request().method() === 'OPTIONS') return route.continue();
+    const response = await route.fetch();
+    const body: unknown = await response.json();
+    keep(body);
+    await route.fulfill({ response, json: body });
+  };
+  await page.route(/\/wp-json\/wp\/v2\/kib_quiz[?/]/, (route) =>
+    pass(route, (body) => {
+      const kind = route.request().url().includes('/kib_quiz?') ? 'random' : 'id';
+      const question = (Array.isArray(body) ? body[0] : body) as Question | undefined;
+      traffic.questions.push({ kind, question: question ?? null });
+    }),
+  );
+  await page.route(/\/wp-json\/kibquiz\/v1\/save\/\?C=logs/, (route) => {
+    if (route.request().method() === 'POST')
+      traffic.sent.push((route.request().postDataJSON() as { logs: SentLog }).logs);
+    return pass(route, (body) => traffic.saved.push(body));
+  });
+  return traffic;
 }
 
 export function wrongOf(question: Question): number {
