@@ -143,9 +143,11 @@ describe('seed', () => {
     const levels = await request<Json>(
       h.main('wp-json/kibquiz/v1/read/?C=gestione&action=meta_values&meta_key=kib_quiz_livello&id_term=0'),
     );
-    const counts = Object.fromEntries((levels.body.data as Json[]).map((row) => [row.meta_value, Number(row.count)]));
+    const counts: Record<string, number> = Object.fromEntries(
+      (levels.body.data as Json[]).map((row) => [row.meta_value, Number(row.count)]),
+    );
     expect(Object.keys(counts).sort()).toEqual(['1', '2', '3', '4', '5']);
-    expect(Object.values(counts).reduce((a: number, b: number) => a + b, 0)).toBeGreaterThan(200);
+    expect(Object.values(counts).reduce((a, b) => a + b, 0)).toBeGreaterThan(200);
     const tags = await request<Json>(h.main('wp-json/kibquiz/v1/read/?C=gestione&action=tags&start_with=quiz-'));
     for (const type of tags.body.data as Json[]) {
       const perLevel = await request<Json>(

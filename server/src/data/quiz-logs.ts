@@ -4,7 +4,7 @@
  * proposed by the demo readers, one in each review state.
  */
 import { DEMO_USERS, QUIZ_PROPOSALS, QUIZ_TAG_VOLUMI_SPECIALI, QUIZ_TYPE } from './fixtures';
-import type { QuizQuestionSeed } from './quiz-questions';
+import { type QuizQuestionSeed, sagaOf } from './quiz-questions';
 
 export interface QuizLogSeed {
   id_user: number;
@@ -150,7 +150,7 @@ const proposal = (
   status: QuizQuestionSeed['status'],
   date: string,
   fields: Omit<QuizQuestionSeed, 'id' | 'author' | 'status' | 'date' | 'saga' | 'note'> & { note?: string },
-): QuizQuestionSeed => ({ id, author, status, date, saga: '', note: '', ...fields });
+): QuizQuestionSeed => ({ id, author, status, date, saga: sagaOf(fields.volume), note: '', ...fields });
 
 /** Questions proposed by the demo readers, one in each review state. */
 export const QUIZ_PROPOSED: readonly QuizQuestionSeed[] = [

@@ -38,7 +38,8 @@ export const FIRST_QUIZ_ID = 70001;
 /** The volume up to which the animated series has told the story. */
 const ANIME_UP_TO_VOLUME = 104;
 
-function sagaOf(volume: number): string {
+/** The story arc a volume belongs to. */
+export function sagaOf(volume: number): string {
   if (volume <= 30) return 'Saga di Vallescura';
   if (volume <= 58) return 'Saga di Marevento';
   if (volume <= 84) return 'Saga del Nord';

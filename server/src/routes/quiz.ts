@@ -11,7 +11,7 @@ import { type Answer, type Router, boolParam, idListParam, intParam, json, param
 import { type LogFilter, type QuizBank, timeLimitOf, totalsOf } from '../quiz';
 import { quizRecord } from '../quiz-records';
 import type { SiteContext } from '../site-context';
-import type { QuizQuestionSeed } from '../data/quiz-questions';
+import { type QuizQuestionSeed, sagaOf } from '../data/quiz-questions';
 import type { TermRow, UserRow } from '../store';
 import { escapeHtml, stripTags } from '../text';
 import { pagingHeaders } from './wp-rest';
@@ -417,7 +417,7 @@ function propose(ctx: SiteContext): Envelope {
     risposte: risposte as [string, string, string, string],
     ok: ok_,
     livello: livello as 1 | 2 | 3 | 4,
-    saga: '',
+    saga: sagaOf(volume),
     volume,
     capitolo,
     tipo,
