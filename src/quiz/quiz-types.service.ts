@@ -44,6 +44,21 @@ export class QuizTypesStore {
     return types;
   }
 
+  /**
+   * The type from the server, for a screen opened before any list was stored (a link from
+   * outside): the list is stored for the next screens. Null when it cannot be had.
+   */
+  async findRemote(id: unknown): Promise<QuizType | null> {
+    try {
+      const types = await this.fetch();
+      await this.storeValue(types);
+      return findType(types, id);
+    } catch (failure) {
+      console.warn('quiz types not loaded', failure);
+      return null;
+    }
+  }
+
   /** Stores the list's value only: the stamp stays the home screen's. */
   async storeValue(types: QuizType[]): Promise<void> {
     try {

@@ -286,6 +286,46 @@ describe('QuizPage', () => {
     });
   });
 
+  describe('summary', () => {
+    const type12 = {
+      term_id: 12,
+      description: '',
+      json: { titolo: 'Classico', classifica: { testo: 'Taglia', moltiplicatore: 1000, unita: 'Berry' } },
+    };
+
+    it("shows the totals and the type's ranking value from the stored types", async () => {
+      signIn();
+      fakes.preferences.data.set('quiz-types', JSON.stringify([type12]));
+      server.queue = [question(1)];
+      const page = await open();
+      expect(page.riepilogo).toEqual({ tot: 4, esatte: 2, errate: 1, punteggio: 5 });
+      expect(page.rankingText).toBe('Taglia: 5.000 Berry');
+    });
+
+    it('asks the server for the types when none are stored, and keeps them', async () => {
+      signIn();
+      const handler = fakes.native.handler;
+      fakes.native.handler = (request) =>
+        request.url.includes('action=tags')
+          ? respond(200, {
+              code: 'ok',
+              data: [{ ...type12, json: undefined, description: JSON.stringify(type12.json) }],
+            })
+          : handler(request);
+      server.queue = [question(1)];
+      const page = await open();
+      expect(page.rankingText).toBe('Taglia: 5.000 Berry');
+      expect(fakes.preferences.data.get('quiz-types')).toContain('"term_id":12');
+    });
+
+    it('asks nothing for a signed-out player', async () => {
+      server.queue = [question(1)];
+      const page = await open();
+      expect(fakes.native.requests.some((r) => r.url.includes('riepilogo_current_user'))).toBe(false);
+      expect(page.rankingText).toBe('');
+    });
+  });
+
   describe('countdown to the next question', () => {
     it('after a time-out shows 4, 3, 2, 1 and asks for the next question 5 s later', async () => {
       server.queue = [question(1, '1'), question(2)];

@@ -175,6 +175,13 @@ export class QuizPage extends BasePage implements AfterViewInit {
     const generation = ++this.generation;
     this.current_type = await this.types.findLocal(this.id_tipo);
     if (generation !== this.generation || !this.activePage) return;
+    if (!this.current_type && this.id_tipo) {
+      // Nothing stored yet: the type's ranking label comes with the server's list, meanwhile.
+      const wanted = this.id_tipo;
+      void this.types.findRemote(wanted).then((type) => {
+        if (this.id_tipo === wanted && !this.current_type) this.current_type = type;
+      });
+    }
     if (this.isChallenge) await this.challengeEntry();
     else if (this.modalita === MODE_CHALLENGE) this.showContent = 'y';
     else await this.load();
