@@ -8,7 +8,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { WpError, noRoute } from './errors';
 import { DeviceRegistry } from './devices';
-import { type Answer, PayloadTooLarge, Router, json, parseBody, readBody, send } from './http';
+import { type Answer, PayloadTooLarge, Router, json, parseBody, readBody, send, wpCorsHeaders } from './http';
 import { League, type LeagueSeed } from './league';
 import { Mailbox } from './mailbox';
 import { QuizBank, type QuizSeed } from './quiz';
@@ -128,7 +128,6 @@ export function buildSite(options: SiteOptions): BuiltSite {
 
   async function answer(req: IncomingMessage): Promise<Answer> {
     const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
-    if (req.method === 'OPTIONS') return { status: 204 };
     if (basePath && url.pathname !== basePath && !url.pathname.startsWith(`${basePath}/`)) {
       return { status: 404, text: 'Not Found' };
     }
@@ -150,6 +149,7 @@ export function buildSite(options: SiteOptions): BuiltSite {
       ctx.params = found.params;
       return found.handler(ctx);
     }
+    if (ctx.method === 'OPTIONS') return optionsAnswer(path);
     ctx.body = parseBody(await readBody(req), req.headers['content-type']);
     // The token plug-in runs before the REST routes: a bad token fails every request.
     if (site.tokens) ctx.user = callerOf(site.tokens, req.headers);
@@ -157,6 +157,26 @@ export function buildSite(options: SiteOptions): BuiltSite {
     if (!found) throw noRoute();
     ctx.params = found.params;
     return found.handler(ctx);
+  }
+
+  /**
+   * WordPress answers OPTIONS itself: the route's description with an Allow header when a route
+   * matches, an empty list otherwise; both 200, so a preflight turns on the CORS headers alone.
+   */
+  function optionsAnswer(path: string): Answer {
+    const methods = rest.methodsAt(path);
+    if (methods.length === 0) return json(200, []);
+    const namespace = path.split('/').filter(Boolean).slice(1, 3).join('/');
+    return json(
+      200,
+      { namespace, methods, endpoints: methods.map((method) => ({ methods: [method], args: {} })) },
+      { Allow: methods.join(', ') },
+    );
+  }
+
+  function isRestPath(rawUrl: string | undefined): boolean {
+    const pathname = new URL(rawUrl ?? '/', 'http://stand-in.invalid').pathname.slice(basePath.length);
+    return pathname === '/wp-json' || pathname.startsWith('/wp-json/');
   }
 
   function handle(req: IncomingMessage, res: ServerResponse): void {
@@ -181,7 +201,8 @@ export function buildSite(options: SiteOptions): BuiltSite {
       })
       .then((result) => {
         options.log?.(`${req.method} ${(req.url ?? '').split('?')[0]} ${result.status}`);
-        if (!res.headersSent) send(res, result);
+        // Only the REST interface speaks CORS; pages and uploads carry no such headers.
+        if (!res.headersSent) send(res, result, isRestPath(req.url) ? wpCorsHeaders(req.headers.origin) : {});
       })
       .catch(() => res.destroy());
   }
