@@ -95,8 +95,8 @@ export class QuizListPage extends BasePage {
       failed: (failure) => {
         // The levels on screen stay; with none the menu still offers its other rows.
         this.showContent = 'y';
-        if (shown) void this.notice.show(failureMessage(failure));
-        else this.loadError = failureMessage(failure);
+        if (!shown) this.loadError = failureMessage(failure);
+        void this.notice.showError(failureMessage(failure));
       },
     });
   }
