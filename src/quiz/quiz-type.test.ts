@@ -1,4 +1,4 @@
-import { QuizType, findType, isVisibleType, withAllTypeInfo, withTypeInfo } from './quiz-type';
+import { QuizType, findType, isVisibleType, parseInfo, withAllTypeInfo, withTypeInfo } from './quiz-type';
 
 describe('withTypeInfo', () => {
   const info = { titolo: 'Personaggi', img: 'https://x.test/p.png', visibile: 1 };
@@ -82,5 +82,19 @@ describe('isVisibleType and findType', () => {
     expect(findType(types, '')).toBeNull();
     expect(findType(types, 99)).toBeNull();
     expect(findType(null, 12)).toBeNull();
+  });
+});
+
+describe('parseInfo', () => {
+  it.each([
+    ['a JSON record', '{"titolo":"Kessa"}', { titolo: 'Kessa' }],
+    ['a record with blanks around it', '  {"titolo":"Kessa"}\n', { titolo: 'Kessa' }],
+    ['a record followed by stray markup', '{"titolo":"Kessa"}<p>nota</p>', { titolo: 'Kessa' }],
+    ['markup before the record', '<p>{"titolo":"Kessa"}</p>', undefined],
+    ['a cut record', '{"titolo":"Kes', undefined],
+    ['a list', '[{"titolo":"Kessa"}]', undefined],
+    ['plain text', 'Tipo di quiz', undefined],
+  ])('reads %s', (_case, description, info) => {
+    expect(parseInfo(description)).toEqual(info);
   });
 });

@@ -52,14 +52,24 @@ export const quizTagShape: Shape<Omit<QuizType, 'json'>> = recordWhere(
 export const storedQuizTypeShape: Shape<QuizType> = (value) =>
   quizTagShape(value) && isRecord((value as Record<string, unknown>)['json']) ? (value as QuizType) : undefined;
 
-function parseInfo(description: unknown): QuizTypeInfo | undefined {
-  if (typeof description !== 'string' || description === '') return undefined;
+function parseRecordText(text: string): QuizTypeInfo | undefined {
   try {
-    const info: unknown = JSON.parse(description);
+    const info: unknown = JSON.parse(text);
     return isRecord(info) ? (info as QuizTypeInfo) : undefined;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The settings record of a type's description. Text that a site filter or an editor left
+ * after the record is ignored; a description without a record at its start has none.
+ */
+export function parseInfo(description: unknown): QuizTypeInfo | undefined {
+  if (typeof description !== 'string') return undefined;
+  const text = description.trim();
+  if (!text.startsWith('{')) return undefined;
+  return parseRecordText(text) ?? parseRecordText(text.slice(0, text.lastIndexOf('}') + 1));
 }
 
 /**

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { NoticeService } from '../../core/feedback/notice.service';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { CoreFakes, createFakes, fakeProviders, respond, settle } from '../../core/testing/fakes';
 import { QuizTypesPage } from './quiz-type.page';
@@ -14,17 +13,14 @@ const tag = (term_id: number, info: object | string) => ({
 
 describe('QuizTypesPage', () => {
   let fakes: CoreFakes;
-  let notices: string[];
   let opened: string[];
 
   beforeEach(() => {
     fakes = createFakes();
-    notices = [];
     opened = [];
     TestBed.configureTestingModule({
       providers: [
         ...fakeProviders(fakes),
-        { provide: NoticeService, useValue: { show: async (text: string) => void notices.push(text) } },
         { provide: AppNavigation, useValue: { forward: async (url: string) => opened.push(url) } },
       ],
     });
@@ -76,7 +72,7 @@ describe('QuizTypesPage', () => {
     const page = await open();
     expect(page.visibleTypes.map((t) => t.json.titolo)).toEqual(['Classico']);
     expect(fakes.preferences.data.get('quiz-types')).toBe(copy);
-    expect(notices).toHaveLength(1);
+    expect(page.loadError).not.toBe('');
   });
 
   it('says why the list is empty when nothing is stored and the answer is unusable', async () => {

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { listOf } from '../../core/answers/answer-shape';
-import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
@@ -22,7 +21,6 @@ export class QuizTypesPage extends BasePage {
   private readonly loader = inject(CachedLoader);
   private readonly types = inject(QuizTypesStore);
   private readonly nav = inject(AppNavigation);
-  private readonly notice = inject(NoticeService);
   private readonly slot = new LoadSlot();
 
   readonly title = 'Tipologie di Quiz';
@@ -60,11 +58,10 @@ export class QuizTypesPage extends BasePage {
       refresher,
       slot: this.slot,
       failed: (failure) => {
-        // Whatever was shown stays. With nothing stored the screen says why it is empty
-        // rather than keep the placeholder up as if it were still loading.
+        // Whatever was shown stays, with a line that says why it may be out of date. With
+        // nothing stored the placeholder gives way to that line rather than spin on.
         this.loadError = failureMessage(failure);
         if (this.quiz_types === null) this.quiz_types = [];
-        else void this.notice.show(this.loadError);
       },
     });
   }
