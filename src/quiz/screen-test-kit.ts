@@ -9,6 +9,7 @@ import { LoadingIndicator } from '../core/feedback/loading-indicator';
 import { NoticeService } from '../core/feedback/notice.service';
 import { AppNavigation } from '../core/nav/app-navigation';
 import { CoreFakes, createFakes, fakeProviders, makeToken } from '../core/testing/fakes';
+import { ProposedQuiz } from './quiz-add/proposal';
 
 /** An alert as the screen asked for it, with its buttons' handlers. */
 export interface AlertShown {
@@ -86,8 +87,9 @@ export function screenKit(): ScreenKit {
 
 /** Stores a signed-in user with the given id, as the sign-in does. */
 export function signInAs(id: number): void {
-  const token = makeToken({ exp: Math.floor(Date.now() / 1000) + 3600, data: { user: { id } } });
-  localStorage.setItem('tavora_user', JSON.stringify({ token, username: 'utente' + id, displayname: 'Utente' }));
+  const claims = { exp: Math.floor(Date.now() / 1000) + 3600, data: { user: { id } } };
+  const record = { token: makeToken(claims), username: 'utente' + id, displayname: 'Utente', decoded: claims };
+  localStorage.setItem('tavora_user', JSON.stringify(record));
 }
 
 /** A quiz type as stored under "quiz-types". */
@@ -101,3 +103,18 @@ export function storedType(term_id: number, titolo: string, extra: Record<string
   };
   return { term_id, name: titolo, slug: 'quiz-' + term_id, count: 10, description: JSON.stringify(json), json };
 }
+
+/** A complete proposal, as the form holds it. */
+export const PROPOSAL: ProposedQuiz = {
+  tipologia: 'quiz-tavora',
+  domanda: 'Chi custodisce la Lanterna Prima?',
+  risposta_1: 'Marta del Faro',
+  risposta_2: 'Mirta Solis',
+  risposta_3: 'Nibbio',
+  risposta_4: 'Lanza',
+  risposta_esatta: '2',
+  tipo: 'Anime',
+  livello: '3',
+  capitolo: 893,
+  volume: 90,
+};
