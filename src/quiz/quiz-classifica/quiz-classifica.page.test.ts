@@ -94,6 +94,22 @@ describe('QuizClassificaPage', () => {
     expect(complete).toHaveBeenCalled();
   });
 
+  it('pages a ranking of 250 players in pages of 100, 100 and 50, numbered 1 to 250', async () => {
+    const players = Array.from({ length: 250 }, (_, i) => row(i + 1, 'Giocatore ' + (i + 1), 1000 - i));
+    kit.fakes.native.handler = (request) => {
+      const query = new URL(request.url).searchParams;
+      const start = Number(query.get('start'));
+      return respond(200, { code: 'ok', data: players.slice(start, start + Number(query.get('length'))) });
+    };
+    const page = await enter({ id_tipo: '301' });
+    const complete = vi.fn();
+    for (let i = 0; i < 3; i++) await page.doInfinite({ target: { complete } } as never);
+    expect(rankingRequests().map((r) => new URL(r.url).searchParams.get('start'))).toEqual(['0', '100', '200', '300']);
+    expect(page.classifica).toHaveLength(250);
+    expect(page.classifica.map((r) => r.display_name)).toEqual(players.map((p) => p.display_name));
+    expect(complete).toHaveBeenCalledTimes(3);
+  });
+
   it('refuses a challenge against oneself and asks before any other', async () => {
     signInAs(1204);
     const page = await enter({ id_tipo: '301', modalita: '1' });
