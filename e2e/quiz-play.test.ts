@@ -126,5 +126,26 @@ test.describe('quiz play', () => {
     await expect(page.locator('app-quiz-type ion-title')).toHaveText('Tipologie di Quiz');
     await page.locator('app-quiz-type .quiz-type').first().click();
     await expect(page).toHaveURL(new RegExp('/quiz-list/' + QUIZ_TYPE.CLASSICO + '$'));
+
+    // A level row of the type's menu plays questions of that level only.
+    const quiz = await watchQuiz(page);
+    const level = page.locator('app-quiz-list .level-row').first();
+    await expect(level).toBeVisible();
+    await level.click();
+    await expect(page).toHaveURL(new RegExp(`/quiz/${QUIZ_TYPE.CLASSICO}/0/0/\\d$`));
+    const question = await quiz.question(1);
+    const livello = page.url().replace(/^.*\//, '');
+    expect(question.kib_quiz_livello).toBe(livello);
+    await expect(quizPage(page).locator('.quiz-facts')).toContainText('Livello:');
+  });
+
+  test('a quiz tile of the home screen leads to play', async ({ page }) => {
+    const quiz = await watchQuiz(page);
+    await openApp(page, '/home');
+    await page.locator('app-home .quiz-tile').first().click();
+    await page.locator('app-quiz-list .mode-row').first().click();
+    await expect(page).toHaveURL(new RegExp(`/quiz/${QUIZ_TYPE.CLASSICO}/0$`));
+    await quiz.question(1);
+    await expect(quizPage(page).locator('.quiz-answer')).toHaveCount(4);
   });
 });
