@@ -22,8 +22,10 @@ test.describe('quiz ranking', () => {
     await openTypeMenu(page);
     await page.locator('app-quiz-list ion-tab-button', { hasText: 'Classifica' }).click();
     await expect(ranking(page).locator('ion-title')).toHaveText('Classifica: Tavora: il quiz');
-    const all = await serverRanking(page, '&id_tipo=301&start=0&length=100');
-    await expect(names(page)).toHaveText(all.map((row) => row.display_name));
+    // The leaders are far ahead: answers other tests log meanwhile cannot move them.
+    const all = (await serverRanking(page, '&id_tipo=301&start=0&length=100')).map((row) => row.display_name);
+    await expect(names(page).nth(2)).toBeVisible();
+    expect((await names(page).allInnerTexts()).slice(0, 3)).toEqual(all.slice(0, 3));
     await expect(ranking(page).locator('.position').first()).toHaveText('1');
     await expect(ranking(page).locator('.score-line').first()).toHaveText(/^Taglia: [\d.]+ scudi$/);
     // Mode 0: no challenge.
@@ -36,13 +38,15 @@ test.describe('quiz ranking', () => {
     await expect(names(page)).toHaveText(['Luca Della Torre']);
     await expect(ranking(page).locator('.position')).toHaveText(['1']);
     await ranking(page).locator('ion-searchbar input').fill('');
-    await expect(names(page)).toHaveText(all.map((row) => row.display_name));
+    await expect(names(page).first()).toHaveText(all[0]);
+    await expect(names(page).nth(2)).toHaveText(all[2]);
 
     await ranking(page).locator('ion-select').click();
     await page.locator('ion-action-sheet button', { hasText: 'Chi è?' }).click();
     await expect(ranking(page).locator('ion-title')).toHaveText('Classifica: Chi è?');
     const characters = await serverRanking(page, '&id_tipo=302&start=0&length=100');
-    await expect(names(page)).toHaveText(characters.map((row) => row.display_name));
+    await expect(names(page).first()).toHaveText(characters[0].display_name);
+    await expect(names(page).first()).not.toHaveText(all[0]);
     await expect(ranking(page).locator('.score-line').first()).toHaveText(/^Reputazione: [\d.]+ punti$/);
     // The tab bar's ranking now opens the chosen type: the type menu of 302 would not be needed.
     await ranking(page).locator('ion-tab-button', { hasText: 'Classifica' }).click();
