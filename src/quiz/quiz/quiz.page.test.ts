@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
 import { AdService } from '../../core/ads/ad.service';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
+import { SharedEvents } from '../../core/events/shared-events';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { AudioAdapter } from '../../core/native/audio.adapter';
 import { NativeHttpRequest } from '../../core/native/native-http.adapter';
@@ -60,6 +61,7 @@ class QuizServer {
     if (url.includes('action=riepilogo_current_user'))
       return respond(200, { code: 'ok', data: { tot: 4, esatte: 2, errate: 1, punteggio: 5 } });
     if (url.includes('&id_user=')) return respond(200, { code: 'ok', data: this.opponent });
+    if (url.includes('action=tags')) return respond(200, { code: 'ok', data: [] });
     const one = /kib_quiz\/(\d+)\//.exec(url);
     if (one) return respond(200, this.byId.get(Number(one[1])) ?? question(Number(one[1])));
     if (url.includes('kib_quiz?')) {
@@ -506,6 +508,19 @@ describe('QuizPage', () => {
       expect(again.kib_quiz?.id).toBe(102);
       expect(again.step_sfida).toBe(3);
       expect(server.saved.map((log) => log.id_quiz)).toEqual([101]);
+    });
+
+    it('asks the same question again, unlogged, when a sign-out reloads the screen', async () => {
+      storeSteps(2);
+      server.opponent = opponentLog(5);
+      const page = await open();
+      expect(page.kib_quiz?.id).toBe(102);
+      localStorage.clear();
+      TestBed.inject(SharedEvents).userLogout.next();
+      await wait(1000);
+      expect(server.questionRequests.slice(-1)).toEqual(['https://main.test/wp-json/wp/v2/kib_quiz/102/?_embed']);
+      expect([page.kib_quiz?.id, page.step_sfida, page.user]).toEqual([102, 3, false]);
+      expect(server.saved).toEqual([]);
     });
 
     it('shows the final view once every opponent question is answered', async () => {
