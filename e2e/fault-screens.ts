@@ -13,7 +13,14 @@
  * - `stored`: false for screens that keep no copy (the reader);
  * - `signedIn`: sign in as the demo user first.
  */
-import { CATEGORY, NEWEST_POST, NERD_POST_WITHOUT_PICTURE, TAG } from '../server/src/data/fixtures';
+import {
+  CATEGORY,
+  NEWEST_POST,
+  NERD_POST_WITHOUT_PICTURE,
+  QUIZ_PROPOSALS,
+  QUIZ_TYPE,
+  TAG,
+} from '../server/src/data/fixtures';
 import { site } from './support';
 
 export interface FaultScreen {
@@ -95,5 +102,80 @@ export const FAULT_SCREENS: FaultScreen[] = [
     content: 'app-nerd-articolo .reader-body',
     report: 'alert',
     stored: false,
+  },
+  {
+    name: 'quiz type menu',
+    path: `/quiz-list/${QUIZ_TYPE.CLASSICO}`,
+    spoil: mainRest,
+    content: 'app-quiz-list .level-row',
+    report: 'alert',
+  },
+  {
+    name: 'own quiz proposals',
+    path: '/quiz-my',
+    spoil: mainRest,
+    content: 'app-quiz-my .my-quiz-row',
+    report: 'alert',
+    stored: false,
+    signedIn: true,
+  },
+  {
+    name: 'quiz question detail',
+    path: `/quiz-dett/${QUIZ_PROPOSALS.MARCO_APPROVED}`,
+    spoil: mainRest,
+    content: 'app-quiz-dett .quiz-question',
+    report: 'app-quiz-dett .load-error',
+    stored: false,
+    signedIn: true,
+  },
+  {
+    name: 'quiz ranking',
+    path: `/quiz-classifica/${QUIZ_TYPE.CLASSICO}`,
+    spoil: mainRest,
+    content: 'app-quiz-classifica .ranking-row td.name',
+    report: 'alert',
+  },
+  {
+    name: 'quiz ranking, choosing an opponent',
+    path: `/quiz-classifica/${QUIZ_TYPE.CLASSICO}/1`,
+    spoil: mainRest,
+    content: 'app-quiz-classifica .ranking-row td.name',
+    report: 'alert',
+    signedIn: true,
+  },
+  {
+    // Asks the server every time; a stored list stays with a line saying why it may be old.
+    name: 'quiz types',
+    path: '/quiz-type',
+    spoil: (url) => url.includes('kibquiz/v1/read/?C=gestione&action=tags'),
+    content: 'app-quiz-type .quiz-type',
+    report: 'app-quiz-type .load-error',
+  },
+  {
+    name: 'quiz play',
+    path: `/quiz/${QUIZ_TYPE.CLASSICO}`,
+    spoil: mainRest,
+    content: 'app-quiz .quiz-answer',
+    report: 'app-quiz .quiz-error',
+    stored: false,
+  },
+  {
+    name: 'quiz play, signed in (summary)',
+    path: `/quiz/${QUIZ_TYPE.CLASSICO}`,
+    spoil: mainRest,
+    content: 'app-quiz .quiz-answer',
+    report: 'app-quiz .quiz-error',
+    stored: false,
+    signedIn: true,
+  },
+  {
+    // The opponent's log comes first; a question that fails after it reports in the play view.
+    name: 'quiz challenge',
+    path: `/quiz/${QUIZ_TYPE.CLASSICO}/1/1033`,
+    spoil: mainRest,
+    content: 'app-quiz .quiz-answer',
+    report: 'app-quiz .load-error, app-quiz .quiz-error',
+    stored: false,
+    signedIn: true,
   },
 ];

@@ -4,6 +4,7 @@
  */
 import type { RequestContext } from './http';
 import type { League } from './league';
+import type { QuizBank } from './quiz';
 import type { SiteRef } from './records';
 import type { UserRow } from './store';
 import type { TokenIssuer } from './token-guard';
@@ -16,6 +17,8 @@ export interface Site extends SiteRef {
   /** Token sign-in; only the main site has the plug-in. */
   tokens?: TokenIssuer;
   league?: League;
+  /** The quiz plug-in's questions and answers; only the main site has it. */
+  quiz?: QuizBank;
   /** Whether readers may comment (the sister site has no comment routes). */
   comments: boolean;
 }

@@ -11,6 +11,7 @@ import { DeviceRegistry } from './devices';
 import { type Answer, PayloadTooLarge, Router, json, parseBody, readBody, send, wpCorsHeaders } from './http';
 import { League, type LeagueSeed } from './league';
 import { Mailbox } from './mailbox';
+import { QuizBank, type QuizSeed } from './quiz';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCommentRoutes } from './routes/comments';
 import { registerDeviceRoutes } from './routes/devices';
@@ -37,6 +38,8 @@ export interface SiteOptions {
   /** Token sign-in settings; sites without them have no sign-in. */
   tokens?: { secret: string; ttlS: number; now?: () => number };
   league?: LeagueSeed;
+  /** The quiz plug-in's questions and answer log; it needs the token sign-in. */
+  quiz?: QuizSeed;
   /** The community's plug-ins; they need the token sign-in. */
   community?: CommunitySeed;
   /** Called with one line per answered request (method, path, status), never with queries or headers. */
@@ -76,6 +79,7 @@ export function buildSite(options: SiteOptions): BuiltSite {
     };
   }
   if (options.league) site.league = new League(options.league, options.base, store);
+  if (options.tokens && options.quiz) site.quiz = new QuizBank(options.quiz);
 
   const rest = new Router<SiteContext>();
   // Outside the REST interface; the stand-in's own routes come before the article pages.

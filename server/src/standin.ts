@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { type Settings, appSettings } from '../../scripts/settings';
 import { LEAGUE_CONFIG, CHARACTERS, TEAMS } from './data/league';
 import { STAFF_EMAIL } from './data/fixtures';
-import { mainSiteSeed, nerdSiteSeed } from './data/index';
+import { mainQuizSeed, mainSiteSeed, nerdSiteSeed } from './data/index';
 import { SOCIAL_SEED } from './data/social';
 import { type Answer, type RequestContext, send } from './http';
 
@@ -105,6 +105,7 @@ export async function startStandIn(
       }),
       tokens: { secret: settings.standin.jwt_secret, ttlS: settings.standin.token_ttl_s },
       league: { config: LEAGUE_CONFIG, characters: CHARACTERS, teams: TEAMS },
+      quiz: mainQuizSeed(),
       community: { staffEmail: STAFF_EMAIL, socialIdentities: SOCIAL_SEED },
       log: options.log,
     });

@@ -11,6 +11,14 @@ const nerdArticolo = () =>
 const info = () => import('../content/info/info.module').then((m) => m.InfoPageModule);
 const contatti = () => import('../content/contatti/contatti.module').then((m) => m.ContattiPageModule);
 const wanted = () => import('../wanted/wanted.module').then((m) => m.WantedPageModule);
+const quizType = () => import('../quiz/quiz-type/quiz-type.module').then((m) => m.QuizTypePageModule);
+const quiz = () => import('../quiz/quiz/quiz.module').then((m) => m.QuizPageModule);
+const quizList = () => import('../quiz/quiz-list/quiz-list.module').then((m) => m.QuizListPageModule);
+const quizMy = () => import('../quiz/quiz-my/quiz-my.module').then((m) => m.QuizMyPageModule);
+const quizDett = () => import('../quiz/quiz-dett/quiz-dett.module').then((m) => m.QuizDettPageModule);
+const quizClassifica = () =>
+  import('../quiz/quiz-classifica/quiz-classifica.module').then((m) => m.QuizClassificaPageModule);
+const quizAdd = () => import('../quiz/quiz-add/quiz-add.module').then((m) => m.QuizAddPageModule);
 
 /** Every address of the app. There is no catch-all: an unknown address leaves the current screen. */
 export const routes: Routes = [
@@ -28,6 +36,18 @@ export const routes: Routes = [
   { path: 'info', loadChildren: info },
   { path: 'contatti', loadChildren: contatti },
   { path: 'wanted', loadChildren: wanted },
+  { path: 'quiz-type', loadChildren: quizType },
+  { path: 'quiz', loadChildren: quiz },
+  { path: 'quiz/:id_tipo', loadChildren: quiz },
+  { path: 'quiz/:id_tipo/:modalita', loadChildren: quiz },
+  { path: 'quiz/:id_tipo/:modalita/:id_user_sfida', loadChildren: quiz },
+  { path: 'quiz/:id_tipo/:modalita/:id_user_sfida/:livello', loadChildren: quiz },
+  { path: 'quiz-list/:id_tipo', loadChildren: quizList },
+  { path: 'quiz-my', loadChildren: quizMy },
+  { path: 'quiz-dett/:id_quiz', loadChildren: quizDett },
+  { path: 'quiz-classifica/:id_tipo', loadChildren: quizClassifica },
+  { path: 'quiz-classifica/:id_tipo/:modalita', loadChildren: quizClassifica },
+  { path: 'quiz-add', loadChildren: quizAdd },
 ];
 
 @NgModule({

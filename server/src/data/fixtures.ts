@@ -49,6 +49,15 @@ export const QUIZ_TYPE = {
   ANIME: 304,
 } as const;
 export const QUIZ_TAG_VOLUMI_SPECIALI = 305;
+/** Questions proposed by the demo readers, one in each review state. */
+export const QUIZ_PROPOSALS = {
+  MARCO_PENDING: 71001,
+  MARCO_APPROVED: 71003,
+  MARCO_REJECTED: 71005,
+  GIULIA_PENDING: 71007,
+} as const;
+/** A question with a picture. */
+export const QUIZ_WITH_PICTURE = 70357;
 
 /** The chapter article with exactly 60 comments, replies and replies to replies. */
 export const POST_WITH_60_COMMENTS = 102205;

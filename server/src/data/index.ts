@@ -10,7 +10,10 @@ import { CHARACTERS, TEAMS } from './league';
 import { NERD_POSTS, NERD_TERMS, nerdUsers } from './nerd';
 import { MAIN_PAGES } from './pages';
 import { MAIN_POSTS, type PostSeed } from './posts';
+import type { QuizSeed } from '../quiz';
 import { QUIZ_PICTURES } from './quiz';
+import { QUIZ_PROPOSED, seedLogs } from './quiz-logs';
+import { seedQuestions } from './quiz-questions';
 import { MAIN_CATEGORIES, MAIN_TAGS } from './terms';
 import { type AccountSettings, seedUsers } from './users';
 
@@ -82,6 +85,37 @@ function mainPictures(): PictureRow[] {
   ];
 }
 
+/** Every quiz question of the main site: the published ones and the readers' proposals. */
+function allQuestions(): QuizSeed['questions'] {
+  return [...seedQuestions(), ...QUIZ_PROPOSED];
+}
+
+export function mainQuizSeed(): QuizSeed {
+  const questions = allQuestions();
+  return { questions, logs: seedLogs(questions) };
+}
+
+/** The pictures of the questions that have one; each media id is the question's id minus one. */
+function quizMedia(): MediaRow[] {
+  return allQuestions().flatMap((question) =>
+    question.picture
+      ? [
+          {
+            id: question.id - 1,
+            slug: `quiz-${question.id}-immagine`,
+            title: question.domanda.replace(/<[^>]*>/g, ''),
+            alt: '',
+            file: question.picture,
+            ...FEATURED,
+            date: question.date,
+            author: question.author,
+            post: question.id,
+          },
+        ]
+      : [],
+  );
+}
+
 export function mainSiteSeed(accounts: AccountSettings): SiteSeed {
   const users = seedUsers(accounts);
   const articles = rowsOf(MAIN_POSTS, 'post');
@@ -89,7 +123,7 @@ export function mainSiteSeed(accounts: AccountSettings): SiteSeed {
     MAIN_PAGES.map((page) => ({ ...page, categories: [], tags: [] })),
     'page',
   );
-  const media = [...articles.media, ...pages.media];
+  const media = [...articles.media, ...pages.media, ...quizMedia()];
   return {
     name: 'Tavora Italia',
     description: 'La community italiana di Tavora: capitoli, spoiler, teorie, fantagioco e quiz',

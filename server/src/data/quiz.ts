@@ -5,6 +5,8 @@
  */
 import type { TermRow } from '../store';
 import { QUIZ_TAG_VOLUMI_SPECIALI, QUIZ_TYPE } from './fixtures';
+import { QUIZ_PROPOSED } from './quiz-logs';
+import { seedQuestions } from './quiz-questions';
 
 interface QuizMode {
   id: number;
@@ -51,7 +53,6 @@ interface QuizTypeSeed {
   id: number;
   name: string;
   slug: string;
-  count: number;
   info: QuizTypeInfo;
 }
 
@@ -61,7 +62,6 @@ const TYPES: QuizTypeSeed[] = [
     id: QUIZ_TYPE.CLASSICO,
     name: 'Quiz Tavora',
     slug: 'quiz-tavora',
-    count: 412,
     info: {
       titolo: 'Tavora: il quiz',
       descrizione:
@@ -76,7 +76,6 @@ const TYPES: QuizTypeSeed[] = [
     id: QUIZ_TYPE.PERSONAGGI,
     name: 'Quiz Personaggi',
     slug: 'quiz-personaggi',
-    count: 268,
     info: {
       titolo: 'Chi è?',
       descrizione: 'Riconosci i personaggi da una frase, un gesto o un dettaglio della divisa.',
@@ -90,7 +89,6 @@ const TYPES: QuizTypeSeed[] = [
     id: QUIZ_TYPE.KESSA,
     name: 'Quiz Kessa',
     slug: 'quiz-kessa',
-    count: 97,
     info: {
       titolo: 'I segreti della Kessa',
       descrizione: 'Sigilli, Risonanze e Fratture: solo per veri Portatori.',
@@ -104,7 +102,6 @@ const TYPES: QuizTypeSeed[] = [
     id: QUIZ_TYPE.ANIME,
     name: 'Quiz Anime',
     slug: 'quiz-anime',
-    count: 54,
     info: {
       titolo: 'Tavora Anime',
       descrizione: 'Domande sulla serie animata. <em>In preparazione</em>: presto disponibile per tutti.',
@@ -116,6 +113,18 @@ const TYPES: QuizTypeSeed[] = [
   },
 ];
 
+/** Published questions carrying each tag: the tag's count, as WordPress keeps it. */
+function publishedCounts(): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const question of [...seedQuestions(), ...QUIZ_PROPOSED]) {
+    if (question.status !== 'publish') continue;
+    for (const tag of question.tags) counts.set(tag, (counts.get(tag) ?? 0) + 1);
+  }
+  return counts;
+}
+
+const COUNTS = publishedCounts();
+
 export const QUIZ_TAGS: TermRow[] = [
   ...TYPES.map((type): TermRow => ({
     id: type.id,
@@ -124,7 +133,7 @@ export const QUIZ_TAGS: TermRow[] = [
     slug: type.slug,
     parent: 0,
     description: JSON.stringify(type.info),
-    extraCount: type.count,
+    extraCount: COUNTS.get(type.id) ?? 0,
   })),
   {
     id: QUIZ_TAG_VOLUMI_SPECIALI,
@@ -133,7 +142,7 @@ export const QUIZ_TAGS: TermRow[] = [
     slug: 'volumi-speciali',
     parent: 0,
     description: '',
-    extraCount: 38,
+    extraCount: COUNTS.get(QUIZ_TAG_VOLUMI_SPECIALI) ?? 0,
   },
 ];
 

@@ -25,7 +25,7 @@ function matchesSearch(post: PostRow, terms: string[]): boolean {
 }
 
 /** Headers of a paged list, with the links to the neighbouring pages as WordPress sends them. */
-function pagingHeaders(
+export function pagingHeaders(
   ctx: SiteContext,
   route: string,
   total: number,

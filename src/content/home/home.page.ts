@@ -16,10 +16,10 @@ import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../c
 import { cutExcerpt } from '../shared/excerpt';
 import { POST_LIST, PostRecord } from '../shared/post-record';
 import { pictureOf, useDefaultPicture } from './pictures';
-import { QuizType, withTypeInfo } from './quiz-type-info';
+import { QuizType, withTypeInfo } from '../../quiz/quiz-type';
+import { QUIZ_TYPES_KEY } from '../../quiz/quiz-types.service';
 
 export const POSTS_KEY = 'ultimi-articoli';
-export const QUIZ_TYPES_KEY = 'quiz-types';
 export const MY_TEAMS_KEY = 'squadre-my';
 
 /** What the home screen reads of a league team. */

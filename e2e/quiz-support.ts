@@ -1,0 +1,86 @@
+/** What the quiz browser tests share: the play screen, the questions it got and the logs it sent. */
+import { Locator, Page, Route, expect } from '@playwright/test';
+
+export const quizPage = (page: Page) => page.locator('app-quiz');
+
+export interface Question {
+  id: number;
+  kib_quiz_risposta_ok: string;
+  kib_quiz_livello: string;
+  [key: string]: unknown;
+}
+
+export interface SentLog {
+  sessione: number;
+  id_quiz: number;
+  risposta_esatta: number;
+  risposta: number;
+  tempo: number;
+  livello: string;
+  id_user_sfida: number;
+  id_tipo: string;
+}
+
+export interface QuizTraffic {
+  /** Every question the screen received, in order ('random' or asked by id). */
+  questions: { kind: 'random' | 'id'; question: Question | null }[];
+  /** Every log the screen sent, in order, and the server's answers to them. */
+  sent: SentLog[];
+  saved: unknown[];
+  /** Waits for the n-th question (from 1) and gives it. */
+  question(n: number): Promise<Question>;
+}
+
+/**
+ * Passes the screen's question and log requests through to the stand-in, keeping a copy of
+ * what went each way (read in passing, so no answer body is missed).
+ */
+export async function watchQuiz(page: Page): Promise<QuizTraffic> {
+  const traffic: QuizTraffic = {
+    questions: [],
+    sent: [],
+    saved: [],
+    question: async (n) => {
+      await expect.poll(() => traffic.questions.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(n);
+      const question = traffic.questions[n - 1].question;
+      if (!question) throw new Error('question ' + n + ' was empty');
+      return question;
+    },
+  };
+  const pass = async (route: Route, keep: (body: unknown) => void) => {
+    if (route.request().method() === 'OPTIONS') return route.continue();
+    const response = await route.fetch();
+    const body: unknown = await response.json();
+    keep(body);
+    await route.fulfill({ response, json: body });
+  };
+  await page.route(/\/wp-json\/wp\/v2\/kib_quiz[?/]/, (route) =>
+    pass(route, (body) => {
+      const kind = route.request().url().includes('/kib_quiz?') ? 'random' : 'id';
+      const question = (Array.isArray(body) ? body[0] : body) as Question | undefined;
+      traffic.questions.push({ kind, question: question ?? null });
+    }),
+  );
+  await page.route(/\/wp-json\/kibquiz\/v1\/save\/\?C=logs/, (route) => {
+    if (route.request().method() === 'POST')
+      traffic.sent.push((route.request().postDataJSON() as { logs: SentLog }).logs);
+    return pass(route, (body) => traffic.saved.push(body));
+  });
+  return traffic;
+}
+
+export function wrongOf(question: Question): number {
+  return Number(question.kib_quiz_risposta_ok) === 1 ? 2 : 1;
+}
+
+/** Seconds given to a question: 10 × level + 5. */
+export const limitOf = (question: Question) => 10 * Number(question.kib_quiz_livello) + 5;
+
+/**
+ * Taps and lets the screen redraw: with the page's clock paused, the framework's redraw,
+ * which waits on a timer, needs the clock moved by a millisecond.
+ */
+export async function tap(page: Page, locator: Locator): Promise<void> {
+  await locator.click();
+  await page.clock.runFor(1);
+}

@@ -1,0 +1,114 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular';
+import { EnvelopeRefusal, anyRecord, listOf, readEnvelope, readStored } from '../../core/answers/answer-shape';
+import { BackendApi } from '../../core/api/backend-api';
+import { LoadingIndicator } from '../../core/feedback/loading-indicator';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { BasePage } from '../../core/page/base-page';
+import { failureMessage } from '../../core/util/failure-message';
+import { QuizType } from '../quiz-type';
+import { QuizTypesStore } from '../quiz-types.service';
+import {
+  PROPOSAL_FIELDS,
+  PROPOSED_KEY,
+  ProposedQuiz,
+  chosenAnswer,
+  isComplete,
+  proposalBody,
+  proposedQuizShape,
+} from './proposal';
+
+type ProposalForm = { [K in keyof ProposedQuiz]: FormControl<string | null> };
+
+/** The form to propose a new question, and the questions already proposed from this device. */
+@Component({
+  selector: 'app-quiz-add',
+  standalone: false,
+  templateUrl: './quiz-add.page.html',
+  styleUrl: './quiz-add.page.scss',
+})
+export class QuizAddPage extends BasePage {
+  private readonly api = inject(BackendApi);
+  private readonly typesStore = inject(QuizTypesStore);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly notice = inject(NoticeService);
+  private readonly alerts = inject(AlertController);
+
+  readonly title = 'Proponi un Quiz';
+  types: QuizType[] = [];
+  proposti: ProposedQuiz[] = [];
+  /** True while a proposal is on its way: a second tap does not send it twice. */
+  sending = false;
+
+  readonly form = new FormGroup(
+    Object.fromEntries(
+      PROPOSAL_FIELDS.map((field) => [field, new FormControl<string | null>('', Validators.required)]),
+    ) as ProposalForm,
+  );
+
+  readonly answerChoices = ['1', '2', '3', '4'];
+  readonly levels = [
+    ['1', 'Facile'],
+    ['2', 'Medio'],
+    ['3', 'Difficile'],
+    ['4', 'Difficilissimo'],
+  ] as const;
+
+  readonly chosenAnswer = chosenAnswer;
+
+  constructor() {
+    super();
+    void this.load();
+  }
+
+  get canSend(): boolean {
+    return !this.sending && isComplete(this.form.getRawValue());
+  }
+
+  override async load(): Promise<void> {
+    super.load();
+    this.types = (await this.typesStore.readLocal()) ?? [];
+    try {
+      this.proposti = readStored(await this.cache.getLocal(PROPOSED_KEY), listOf(proposedQuizShape)) ?? [];
+    } catch (e) {
+      console.warn('proposals of this device not readable', e);
+      this.proposti = [];
+    }
+  }
+
+  async onSubmit(): Promise<void> {
+    if (!this.canSend) return;
+    const values = this.form.getRawValue() as unknown as ProposedQuiz;
+    this.sending = true;
+    await this.loading.show('Salvataggio in corso...');
+    try {
+      let message: string;
+      try {
+        const answer = await this.api.saveQuizProposto(proposalBody(values));
+        readEnvelope(answer, (data) => anyRecord(data) ?? data ?? null);
+        message = typeof answer?.message === 'string' ? answer.message : '';
+      } catch (failure) {
+        await this.loading.hide();
+        if (failure instanceof EnvelopeRefusal) await this.tell('ERRORE! ', failure.message);
+        else await this.notice.showError(failureMessage(failure));
+        return;
+      }
+      await this.loading.hide();
+      this.proposti = [...this.proposti, { ...values }];
+      try {
+        await this.cache.setLocal(PROPOSED_KEY, this.proposti);
+      } catch (e) {
+        console.warn('proposal not kept on the device', e);
+      }
+      await this.tell('Salvato! ', message);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async tell(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: ['Ok'], cssClass: 'proposal-alert' });
+    await alert.present();
+  }
+}

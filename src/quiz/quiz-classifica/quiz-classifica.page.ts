@@ -1,0 +1,183 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, InfiniteScrollCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline } from 'ionicons/icons';
+import { Subject, debounceTime } from 'rxjs';
+import { listOf, readEnvelope } from '../../core/answers/answer-shape';
+import { BackendApi } from '../../core/api/backend-api';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { AppNavigation } from '../../core/nav/app-navigation';
+import { BasePage, RefreshEvent } from '../../core/page/base-page';
+import { failureMessage } from '../../core/util/failure-message';
+import { QuizRankingRow, quizRankingRowShape } from '../quiz-log';
+import { MODE_CHALLENGE } from '../quiz-modes';
+import { QuizType } from '../quiz-type';
+import { QuizTypesStore } from '../quiz-types.service';
+import { rankingValue } from '../ranking-label';
+import { chooseType, isOwnRow, rankingKey } from './ranking-rules';
+
+export const RANKING_PAGE_SIZE = 100;
+/** The ranking is asked again when the stored first page is older than this, in seconds. */
+const RANKING_AGE_S = 300;
+/** Pause after the last keystroke in the name filter. */
+const SEARCH_PAUSE_MS = 100;
+
+/** The players of a quiz type by score, with the choice of an opponent in challenge mode. */
+@Component({
+  selector: 'app-quiz-classifica',
+  standalone: false,
+  templateUrl: './quiz-classifica.page.html',
+  styleUrl: './quiz-classifica.page.scss',
+})
+export class QuizClassificaPage extends BasePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(BackendApi);
+  private readonly loader = inject(CachedLoader);
+  private readonly typesStore = inject(QuizTypesStore);
+  private readonly nav = inject(AppNavigation);
+  private readonly notice = inject(NoticeService);
+  private readonly alerts = inject(AlertController);
+  private readonly slot = new LoadSlot();
+  /** Bumped by every first-page load: a later page of an older list is dropped. */
+  private generation = 0;
+  private readonly typed = new Subject<string>();
+
+  title = 'Classifica Quiz';
+  search = { username: '', id_tipo: '0' };
+  types: QuizType[] = [];
+  current_type: QuizType | null = null;
+  classifica: QuizRankingRow[] = [];
+  pag = 1;
+  modalita = 0;
+  showContent: 'n' | 'y' = 'n';
+
+  constructor() {
+    super();
+    addIcons({ arrowForwardOutline });
+    inject(DestroyRef).onDestroy(() => this.slot.cancel());
+    this.typed.pipe(debounceTime(SEARCH_PAUSE_MS), takeUntilDestroyed()).subscribe((text) => {
+      this.search.username = text;
+      this.onSearchChange();
+    });
+  }
+
+  get challenge(): boolean {
+    return this.modalita === MODE_CHALLENGE;
+  }
+
+  get storageKey(): string {
+    return rankingKey(this.search.id_tipo, undefined, undefined, this.search.username);
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    const params = this.route.snapshot.paramMap;
+    const idTipo = params.get('id_tipo');
+    if (idTipo) this.search.id_tipo = idTipo;
+    const modalita = params.get('modalita');
+    if (modalita !== null && modalita !== 'null') this.modalita = parseInt(modalita, 10) || 0;
+    void this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    this.types = (await this.typesStore.readLocal()) ?? [];
+    this.setCurrentType();
+    await this.load();
+  }
+
+  setCurrentType(): void {
+    const { type, id } = chooseType(this.types, this.search.id_tipo);
+    this.current_type = type;
+    this.search.id_tipo = id;
+    const titolo = type?.json.titolo;
+    this.title = type ? 'Classifica: ' + (typeof titolo === 'string' ? titolo : '') : 'Classifica Quiz';
+  }
+
+  override async load(refresher?: RefreshEvent): Promise<void> {
+    super.load();
+    this.pag = 1;
+    this.generation++;
+    const filtered = this.search.username !== '';
+    const idTipo = this.search.id_tipo;
+    const username = this.search.username;
+    await this.loader.load<QuizRankingRow[]>({
+      // Only the unfiltered ranking is kept on the device.
+      key: filtered ? undefined : this.storageKey,
+      age: RANKING_AGE_S,
+      stored: listOf(quizRankingRowShape),
+      force: filtered,
+      fetch: () => this.page(idTipo, username, 1),
+      show: (rows) => {
+        this.classifica = rows;
+        this.showContent = 'y';
+      },
+      refresher,
+      slot: this.slot,
+      settled: () => (this.showContent = 'y'),
+      failed: (failure) => void this.notice.showError(failureMessage(failure)),
+    });
+  }
+
+  doRefresh(event: RefreshEvent): void {
+    void this.load(event);
+  }
+
+  onSearchInput(value: string | null | undefined): void {
+    this.typed.next((value ?? '').trim());
+  }
+
+  /** Another type chosen, or another name typed: the rows on screen stay until the answer. */
+  onSearchChange(idTipo?: unknown): void {
+    if (idTipo !== undefined && idTipo !== null) this.search.id_tipo = String(idTipo);
+    this.setCurrentType();
+    void this.load();
+  }
+
+  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    const page = ++this.pag;
+    try {
+      const rows = await this.page(this.search.id_tipo, this.search.username, page);
+      if (current()) this.classifica.push(...rows);
+    } catch (failure) {
+      if (current()) void this.notice.showError(failureMessage(failure));
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  scoreLine(row: QuizRankingRow): string {
+    return rankingValue(this.current_type?.json.classifica, row.punteggio);
+  }
+
+  async sfida(row: QuizRankingRow): Promise<void> {
+    this.user = this.session.getUser();
+    if (isOwnRow(row, this.user)) {
+      await this.notice.showError('Non puoi sfidae te stesso!');
+      return;
+    }
+    const idTipo = this.search.id_tipo;
+    const alert = await this.alerts.create({
+      header: 'Sfida sulle sue prime 100 domande?',
+      message: 'Vuoi sfidare ' + row.display_name + ' rispondendo alle stesse domande?',
+      cssClass: 'sfida-alert',
+      buttons: [
+        { text: 'Annulla', role: 'cancel' },
+        {
+          text: 'Sfida',
+          handler: () => void this.nav.forward('/quiz/' + idTipo + '/' + MODE_CHALLENGE + '/' + row.id_user),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async page(idTipo: string, username: string, page: number): Promise<QuizRankingRow[]> {
+    const answer = await this.api.getQuizClassifica(idTipo, undefined, undefined, username, page, RANKING_PAGE_SIZE);
+    return readEnvelope(answer, listOf(quizRankingRowShape));
+  }
+}

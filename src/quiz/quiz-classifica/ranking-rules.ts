@@ -1,0 +1,30 @@
+import { UserRecord, userId } from '../../core/auth/user-record';
+import { QuizRankingRow } from '../quiz-log';
+import { QuizType, findType } from '../quiz-type';
+
+/**
+ * Storage key of a ranking's first page: "quiz-classifica-" followed, without separators, by
+ * the type, the period's start and end (the word false when there is none) and the name filter.
+ */
+export function rankingKey(idTipo: unknown, from: unknown, to: unknown, username: string): string {
+  const part = (value: unknown) => (value === undefined || value === null || value === '' ? 'false' : String(value));
+  return 'quiz-classifica-' + String(idTipo) + part(from) + part(to) + username;
+}
+
+/**
+ * The type whose ranking is shown: the one with the wanted id; for type 0 or an id that is not
+ * stored, the first stored type. Null (and the wanted id) when nothing is stored.
+ */
+export function chooseType(types: readonly QuizType[], wanted: unknown): { type: QuizType | null; id: string } {
+  const found = String(wanted) === '0' ? null : findType(types, wanted);
+  if (found) return { type: found, id: String(found.term_id) };
+  const first = types[0];
+  if (first) return { type: first, id: String(first.term_id) };
+  return { type: null, id: String(wanted ?? '0') };
+}
+
+/** Whether a ranking row is the signed-in user's own. */
+export function isOwnRow(row: QuizRankingRow, user: UserRecord | false): boolean {
+  const mine = userId(user);
+  return mine !== null && Number(row.id_user) === mine;
+}

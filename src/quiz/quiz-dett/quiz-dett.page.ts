@@ -1,0 +1,98 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { readAnswer, readEnvelope } from '../../core/answers/answer-shape';
+import { BackendApi } from '../../core/api/backend-api';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { BasePage, RefreshEvent } from '../../core/page/base-page';
+import { failureCode, failureMessage } from '../../core/util/failure-message';
+import { QuestionSummary, questionSummaryShape } from '../quiz-log';
+import { statusText } from '../quiz-names';
+import { ANSWER_NUMBERS, QuizRecord, answerText, quizPicture, quizRecordShape, rightAnswerText } from '../quiz-record';
+
+/** A question with its statistics over all users, as the detail keeps it. */
+export type QuizDetail = QuizRecord & { riepilogo?: QuestionSummary };
+
+/** Codes of the content server for a question the caller may not see. */
+const NOT_ALLOWED = ['rest_forbidden', 'rest_not_logged_in'];
+
+/** One question with its right answer and how all users answered it. */
+@Component({
+  selector: 'app-quiz-dett',
+  standalone: false,
+  templateUrl: './quiz-dett.page.html',
+  styleUrl: './quiz-dett.page.scss',
+})
+export class QuizDettPage extends BasePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(BackendApi);
+  private readonly loader = inject(CachedLoader);
+  private readonly slot = new LoadSlot();
+
+  id_quiz = '';
+  quiz: QuizDetail | null = null;
+  title = 'Quiz';
+  showContent: 'n' | 'y' = 'n';
+  loadError = '';
+  /** The question is not public and the user is not signed in: signing in may show it. */
+  needsLogin = false;
+
+  readonly answers = ANSWER_NUMBERS;
+  readonly answerText = answerText;
+  readonly statusText = statusText;
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => this.slot.cancel());
+  }
+
+  get picture(): string {
+    return quizPicture(this.quiz);
+  }
+
+  get rightAnswer(): string {
+    return rightAnswerText(this.quiz);
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    void this.load();
+  }
+
+  override async load(refresher?: RefreshEvent): Promise<void> {
+    super.load();
+    this.id_quiz = this.route.snapshot.paramMap.get('id_quiz') ?? '';
+    const id = parseInt(this.id_quiz, 10);
+    this.loadError = '';
+    this.needsLogin = false;
+    const current = this.slot.begin();
+    const outcome = await this.loader.load<QuizRecord>({
+      stored: quizRecordShape,
+      fetch: async () => readAnswer(await this.api.getQuiz(Number.isFinite(id) ? id : 0), quizRecordShape),
+      show: (quiz) => {
+        this.quiz = { ...quiz };
+        this.title = quiz.title.rendered;
+        this.showContent = 'y';
+      },
+      refresher,
+      failed: (failure) => {
+        if (!current()) return;
+        this.showContent = 'y';
+        const code = failureCode(failure);
+        if (!this.user && code !== null && NOT_ALLOWED.includes(code)) this.needsLogin = true;
+        else this.loadError = failureMessage(failure);
+      },
+    });
+    if (outcome !== 'remote' || !current()) return;
+    try {
+      const summary = readEnvelope(await this.api.getRiepilogoDomanda(this.id_quiz), questionSummaryShape);
+      if (current() && this.quiz) this.quiz = { ...this.quiz, riepilogo: summary };
+    } catch (failure) {
+      // Without statistics the question is still shown.
+      console.warn('question statistics not loaded', failureMessage(failure));
+    }
+  }
+
+  doRefresh(event: RefreshEvent): void {
+    void this.load(event);
+  }
+}

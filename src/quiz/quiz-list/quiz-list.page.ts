@@ -1,0 +1,125 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, peopleOutline } from 'ionicons/icons';
+import { listOf, readEnvelope } from '../../core/answers/answer-shape';
+import { BackendApi } from '../../core/api/backend-api';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { AppNavigation } from '../../core/nav/app-navigation';
+import { BasePage, RefreshEvent } from '../../core/page/base-page';
+import { failureMessage } from '../../core/util/failure-message';
+import { addModeIcons } from '../mode-icons';
+import { LevelCount, levelCountShape } from '../quiz-log';
+import { LEVEL_META_KEY, MODE_CHALLENGE } from '../quiz-modes';
+import { QuizMode, QuizType, typeModes } from '../quiz-type';
+import { QuizTypesStore } from '../quiz-types.service';
+import { levelLabel, levelsKey, sortLevels } from './level-rows';
+
+/** Level counts are asked again when the stored ones are older than this, in seconds. */
+const LEVELS_AGE_S = 300;
+
+/**
+ * The menu of one quiz type: its play modes, the challenge, the own proposals and play by
+ * level, with the number of questions of each level.
+ */
+@Component({
+  selector: 'app-quiz-list',
+  standalone: false,
+  templateUrl: './quiz-list.page.html',
+  styleUrl: './quiz-list.page.scss',
+})
+export class QuizListPage extends BasePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(BackendApi);
+  private readonly loader = inject(CachedLoader);
+  private readonly types = inject(QuizTypesStore);
+  private readonly nav = inject(AppNavigation);
+  private readonly notice = inject(NoticeService);
+  private readonly slot = new LoadSlot();
+
+  id_tipo = 0;
+  current_type: QuizType | null = null;
+  title = 'Lista Quiz';
+  livelli: LevelCount[] = [];
+  showContent: 'n' | 'y' = 'n';
+  /** Why the levels could not be loaded, when no stored ones are shown. */
+  loadError = '';
+
+  readonly levelLabel = levelLabel;
+
+  constructor() {
+    super();
+    addModeIcons();
+    addIcons({ peopleOutline, addCircleOutline });
+    inject(DestroyRef).onDestroy(() => this.slot.cancel());
+  }
+
+  get modes(): QuizMode[] {
+    return typeModes(this.current_type);
+  }
+
+  get picture(): string {
+    const img = this.current_type?.json.img;
+    return typeof img === 'string' ? img : '';
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    void this.load();
+  }
+
+  override async load(refresher?: RefreshEvent): Promise<void> {
+    super.load();
+    const id = parseInt(this.route.snapshot.paramMap.get('id_tipo') ?? '', 10);
+    this.id_tipo = Number.isFinite(id) ? id : 0;
+    this.current_type = await this.types.findLocal(this.id_tipo);
+    const titolo = this.current_type?.json.titolo;
+    this.title = this.current_type ? 'Quiz: ' + (typeof titolo === 'string' ? titolo : '') : 'Lista Quiz';
+    this.loadError = '';
+    const idTipo = this.id_tipo;
+    let shown = false;
+    await this.loader.load<LevelCount[]>({
+      key: levelsKey(idTipo),
+      age: LEVELS_AGE_S,
+      stored: listOf(levelCountShape),
+      fetch: async () =>
+        sortLevels(readEnvelope(await this.api.getQuizAllMetaValues(LEVEL_META_KEY, idTipo), listOf(levelCountShape))),
+      show: (levels) => {
+        this.livelli = levels;
+        shown = true;
+        this.showContent = 'y';
+      },
+      refresher,
+      slot: this.slot,
+      failed: (failure) => {
+        // The levels on screen stay; with none the menu still offers its other rows.
+        this.showContent = 'y';
+        if (!shown) this.loadError = failureMessage(failure);
+        void this.notice.showError(failureMessage(failure));
+      },
+    });
+  }
+
+  doRefresh(event: RefreshEvent): void {
+    void this.load(event);
+  }
+
+  openMode(mode: QuizMode): void {
+    // The challenge needs an opponent: its row leads to the choice of one.
+    if (Number(mode.id) === MODE_CHALLENGE) this.openChallenge();
+    else void this.nav.forward('/quiz/' + this.id_tipo + '/' + mode.id);
+  }
+
+  openChallenge(): void {
+    void this.nav.forward('/quiz-classifica/' + this.id_tipo + '/' + MODE_CHALLENGE);
+  }
+
+  openMine(): void {
+    void this.nav.forward('/quiz-my');
+  }
+
+  openLevel(level: LevelCount): void {
+    void this.nav.forward('/quiz/' + this.id_tipo + '/0/0/' + level.meta_value);
+  }
+}

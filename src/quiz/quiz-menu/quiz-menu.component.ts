@@ -1,0 +1,60 @@
+import { Component, Input, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, helpCircleOutline, list, statsChartOutline } from 'ionicons/icons';
+import { AppNavigation } from '../../core/nav/app-navigation';
+
+/** Which tab of the quiz tab bar is highlighted. */
+export type QuizMenuTab = 'list' | 'classifica' | 'quiz' | 'quiz-add';
+
+export interface QuizMenuEntry {
+  label: string;
+  icon: string;
+  tab: QuizMenuTab;
+  /** Address the tab opens; null for the tab that only marks the play screen. */
+  url: string | null;
+}
+
+/** The tabs shown for the highlighted tab and the type id, left to right. */
+export function quizMenuEntries(isActive: string, idType: unknown): QuizMenuEntry[] {
+  const entries: QuizMenuEntry[] = [
+    { label: 'Lista', icon: 'list', tab: 'list', url: '/quiz-type' },
+    { label: 'Classifica', icon: 'stats-chart-outline', tab: 'classifica', url: '/quiz-classifica/' + (idType ?? 0) },
+  ];
+  if (isActive === 'quiz') entries.push({ label: 'Quiz', icon: 'help-circle-outline', tab: 'quiz', url: null });
+  entries.push({ label: 'Proponi Quiz', icon: 'add-circle-outline', tab: 'quiz-add', url: '/quiz-my' });
+  return entries;
+}
+
+/** The tab bar in the footer of every quiz screen. */
+@Component({
+  selector: 'app-quiz-menu',
+  standalone: false,
+  template: `
+    <ion-tab-bar class="quiz-menu">
+      @for (entry of entries; track entry.tab) {
+        <ion-tab-button [tab]="entry.tab" [selected]="entry.tab === isActive" (click)="open(entry)">
+          <ion-icon [name]="entry.icon" aria-hidden="true"></ion-icon>
+          <ion-label>{{ entry.label }}</ion-label>
+        </ion-tab-button>
+      }
+    </ion-tab-bar>
+  `,
+})
+export class QuizMenu {
+  private readonly nav = inject(AppNavigation);
+
+  @Input() isActive = 'list';
+  @Input() idType: number | string = 0;
+
+  constructor() {
+    addIcons({ list, statsChartOutline, helpCircleOutline, addCircleOutline });
+  }
+
+  get entries(): QuizMenuEntry[] {
+    return quizMenuEntries(this.isActive, this.idType === null || this.idType === '' ? 0 : this.idType);
+  }
+
+  open(entry: QuizMenuEntry): void {
+    if (entry.url) void this.nav.forward(entry.url);
+  }
+}

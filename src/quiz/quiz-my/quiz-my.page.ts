@@ -1,0 +1,123 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleOutline } from 'ionicons/icons';
+import { listOf, readAnswer } from '../../core/answers/answer-shape';
+import { BackendApi } from '../../core/api/backend-api';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { AppNavigation } from '../../core/nav/app-navigation';
+import { BasePage, RefreshEvent, endRefresh } from '../../core/page/base-page';
+import { failureMessage } from '../../core/util/failure-message';
+import { QuizRecord, quizRecordShape, rightAnswerText } from '../quiz-record';
+import { statusText } from '../quiz-names';
+
+export const MY_QUIZ_PAGE_SIZE = 50;
+
+/** The questions the signed-in user has proposed, with their review state. */
+@Component({
+  selector: 'app-quiz-my',
+  standalone: false,
+  templateUrl: './quiz-my.page.html',
+  styleUrl: './quiz-my.page.scss',
+})
+export class QuizMyPage extends BasePage {
+  private readonly api = inject(BackendApi);
+  private readonly loader = inject(CachedLoader);
+  private readonly nav = inject(AppNavigation);
+  private readonly notice = inject(NoticeService);
+  private readonly slot = new LoadSlot();
+  /** Bumped by every first-page load: a later page of an older list is dropped. */
+  private generation = 0;
+
+  readonly title = 'Quiz proposti';
+  posts: QuizRecord[] = [];
+  pag = 1;
+  readonly per_page = MY_QUIZ_PAGE_SIZE;
+  showContent: 'n' | 'y' = 'n';
+  /** Why the first page could not be loaded. */
+  loadError = '';
+  /** False once a page came back shorter than a full one: there is nothing further. */
+  morePages = true;
+
+  readonly statusText = statusText;
+  readonly rightAnswerText = rightAnswerText;
+
+  constructor() {
+    super();
+    addIcons({ addCircleOutline });
+    inject(DestroyRef).onDestroy(() => this.slot.cancel());
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    void this.load();
+  }
+
+  override async load(refresher?: RefreshEvent): Promise<void> {
+    super.load();
+    if (!this.user) {
+      this.slot.cancel();
+      this.generation++;
+      this.posts = [];
+      endRefresh(refresher);
+      return;
+    }
+    this.pag = 1;
+    this.generation++;
+    this.loadError = '';
+    await this.loader.load<QuizRecord[]>({
+      stored: listOf(quizRecordShape),
+      fetch: () => this.page(1),
+      show: (posts) => {
+        this.posts = posts;
+        this.morePages = posts.length >= this.per_page;
+        this.showContent = 'y';
+      },
+      indicator: 'Caricamento...',
+      refresher,
+      slot: this.slot,
+      failed: (failure) => {
+        this.loadError = failureMessage(failure);
+        this.showContent = 'y';
+        void this.notice.showError(this.loadError);
+      },
+    });
+  }
+
+  doRefresh(event: RefreshEvent): void {
+    void this.load(event);
+  }
+
+  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    if (!this.user) {
+      await event.target.complete();
+      return;
+    }
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    this.pag++;
+    try {
+      const posts = await this.page(this.pag);
+      if (!current()) return;
+      this.posts.push(...posts);
+      if (posts.length < this.per_page) this.morePages = false;
+    } catch (failure) {
+      if (current()) void this.notice.showError(failureMessage(failure));
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  openAdd(): void {
+    void this.nav.forward('/quiz-add');
+  }
+
+  open(quiz: QuizRecord): void {
+    void this.nav.forward('/quiz-dett/' + quiz.id);
+  }
+
+  private async page(page: number): Promise<QuizRecord[]> {
+    return readAnswer(await this.api.getMyQuiz(page, this.per_page), listOf(quizRecordShape));
+  }
+}

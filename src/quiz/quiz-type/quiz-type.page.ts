@@ -1,0 +1,76 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { listOf } from '../../core/answers/answer-shape';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { AppNavigation } from '../../core/nav/app-navigation';
+import { BasePage, RefreshEvent } from '../../core/page/base-page';
+import { failureMessage } from '../../core/util/failure-message';
+import { QuizType, isVisibleType, storedQuizTypeShape } from '../quiz-type';
+import { QUIZ_TYPES_KEY, QuizTypesStore } from '../quiz-types.service';
+
+/**
+ * The entry of the quizzes: the listed quiz types with their pictures and question counts,
+ * from the device's copy first and then from the server, every time.
+ */
+@Component({
+  selector: 'app-quiz-type',
+  standalone: false,
+  templateUrl: './quiz-type.page.html',
+  styleUrl: './quiz-type.page.scss',
+})
+export class QuizTypesPage extends BasePage {
+  private readonly loader = inject(CachedLoader);
+  private readonly types = inject(QuizTypesStore);
+  private readonly nav = inject(AppNavigation);
+  private readonly slot = new LoadSlot();
+
+  readonly title = 'Tipologie di Quiz';
+  /** The whole list as stored; only the visible types are listed. */
+  quiz_types: QuizType[] | null = null;
+  /** Why the list could not be loaded, shown when there is nothing else to show. */
+  loadError = '';
+  /** Nothing to show yet: the placeholder stays until a list is there. */
+  get showSkeleton(): boolean {
+    return this.quiz_types === null;
+  }
+  get visibleTypes(): QuizType[] {
+    return (this.quiz_types ?? []).filter(isVisibleType);
+  }
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => this.slot.cancel());
+    void this.load();
+  }
+
+  override async load(refresher?: RefreshEvent): Promise<void> {
+    await super.load(refresher);
+    this.loadError = '';
+    await this.loader.load<QuizType[]>({
+      key: QUIZ_TYPES_KEY,
+      // The stamp of "quiz-types" belongs to the home screen: this screen asks every time.
+      store: 'plain',
+      stored: listOf(storedQuizTypeShape),
+      fetch: () => this.types.fetch(),
+      show: (list, source) => {
+        // A stored copy is shown only until the server has answered.
+        if (source === 'remote' || this.quiz_types === null) this.quiz_types = list;
+      },
+      refresher,
+      slot: this.slot,
+      failed: (failure) => {
+        // Whatever was shown stays, with a line that says why it may be out of date. With
+        // nothing stored the placeholder gives way to that line rather than spin on.
+        this.loadError = failureMessage(failure);
+        if (this.quiz_types === null) this.quiz_types = [];
+      },
+    });
+  }
+
+  doRefresh(event: RefreshEvent): void {
+    void this.load(event);
+  }
+
+  open(type: QuizType): void {
+    void this.nav.forward('/quiz-list/' + type.term_id);
+  }
+}
