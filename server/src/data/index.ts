@@ -4,7 +4,7 @@
  * picture is uploaded while the article is written) and a picture the site serves.
  */
 import { addMinutes } from '../dates';
-import type { MediaRow, PictureRow, PostRow, SiteSeed } from '../store';
+import type { MediaRow, PictureRow, PostRow, SiteSeed, TimelineRow } from '../store';
 import { seedComments } from './comments';
 import { CHARACTERS, TEAMS } from './league';
 import { NERD_POSTS, NERD_TERMS, nerdUsers } from './nerd';
@@ -12,6 +12,8 @@ import { MAIN_PAGES } from './pages';
 import { MAIN_POSTS, type PostSeed } from './posts';
 import { QUIZ_PICTURES } from './quiz';
 import { MAIN_CATEGORIES, MAIN_TAGS } from './terms';
+import { TIMELINE } from './timeline';
+import { AUTHOR_IDS } from './fixtures';
 import { type AccountSettings, seedUsers } from './users';
 
 const FEATURED = { width: 1200, height: 675 };
@@ -82,6 +84,41 @@ function mainPictures(): PictureRow[] {
   ];
 }
 
+/** The chronology's events and their pictures (each picture takes the id below its event). */
+function timelineRows(): { timeline: TimelineRow[]; media: MediaRow[] } {
+  const media: MediaRow[] = [];
+  const timeline = TIMELINE.map((event, index): TimelineRow => {
+    const author = AUTHOR_IDS[index % AUTHOR_IDS.length]!;
+    const mediaId = event.picture ? event.id - 1 : 0;
+    if (mediaId) {
+      media.push({
+        id: mediaId,
+        slug: `${event.slug}-illustrazione`,
+        title: event.title,
+        alt: event.title,
+        file: `timeline/${event.slug}.svg`,
+        ...FEATURED,
+        date: addMinutes(event.date, -20),
+        author,
+        post: event.id,
+      });
+    }
+    return {
+      id: event.id,
+      slug: event.slug,
+      title: event.title,
+      content: event.content,
+      label: event.label,
+      color: event.color,
+      media: mediaId,
+      date: event.date,
+      author,
+      menuOrder: index + 1,
+    };
+  });
+  return { timeline, media };
+}
+
 export function mainSiteSeed(accounts: AccountSettings): SiteSeed {
   const users = seedUsers(accounts);
   const articles = rowsOf(MAIN_POSTS, 'post');
@@ -89,7 +126,8 @@ export function mainSiteSeed(accounts: AccountSettings): SiteSeed {
     MAIN_PAGES.map((page) => ({ ...page, categories: [], tags: [] })),
     'page',
   );
-  const media = [...articles.media, ...pages.media];
+  const chronology = timelineRows();
+  const media = [...articles.media, ...pages.media, ...chronology.media];
   return {
     name: 'Tavora Italia',
     description: 'La community italiana di Tavora: capitoli, spoiler, teorie, fantagioco e quiz',
@@ -99,6 +137,7 @@ export function mainSiteSeed(accounts: AccountSettings): SiteSeed {
     media,
     comments: seedComments([...MAIN_POSTS], users),
     pictures: [...featuredPictures(media), ...mainPictures()],
+    timeline: chronology.timeline,
   };
 }
 
