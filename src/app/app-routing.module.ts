@@ -10,6 +10,12 @@ const nerdArticolo = () =>
   import('../content/nerd-articolo/nerd-articolo.module').then((m) => m.NerdArticoloPageModule);
 const info = () => import('../content/info/info.module').then((m) => m.InfoPageModule);
 const contatti = () => import('../content/contatti/contatti.module').then((m) => m.ContattiPageModule);
+const timeline = () => import('../content/timeline/timeline.module').then((m) => m.TimelinePageModule);
+const youtube = () => import('../content/youtube/youtube.module').then((m) => m.YoutubePageModule);
+const listPersonaggiTipi = () =>
+  import('../content/list-personaggi-tipi/list-personaggi-tipi.module').then((m) => m.ListPersonaggiTipiPageModule);
+const listPersonaggi = () =>
+  import('../content/list-personaggi/list-personaggi.module').then((m) => m.ListPersonaggiPageModule);
 
 /** Every address of the app. There is no catch-all: an unknown address leaves the current screen. */
 export const routes: Routes = [
@@ -26,6 +32,11 @@ export const routes: Routes = [
   { path: 'nerd-articolo/:id', loadChildren: nerdArticolo },
   { path: 'info', loadChildren: info },
   { path: 'contatti', loadChildren: contatti },
+  { path: 'youtube', loadChildren: youtube },
+  { path: 'youtube/:channel', loadChildren: youtube },
+  { path: 'timeline', loadChildren: timeline },
+  { path: 'list-personaggi/:action', loadChildren: listPersonaggi },
+  { path: 'list-personaggi-tipi', loadChildren: listPersonaggiTipi },
 ];
 
 @NgModule({

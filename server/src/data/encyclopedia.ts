@@ -211,7 +211,8 @@ export function encyclopediaCharacters(size = ENCYCLOPEDIA_SIZE, complete = fals
   const names: string[] = [...KNOWN];
   for (let i = 0; names.length < Math.max(size, ENCYCLOPEDIA_SIZE); i++) {
     const first = FIRST[i % FIRST.length]!;
-    const last = LAST[Math.floor(i / FIRST.length) % LAST.length]!;
+    // Spread the surnames, so that neighbouring names differ in both words (unique below 1,600).
+    const last = LAST[(7 * (i % FIRST.length) + Math.floor(i / FIRST.length)) % LAST.length]!;
     const round = Math.floor(i / (FIRST.length * LAST.length));
     names.push(round ? `${first} ${last} ${round + 1}°` : `${first} ${last}`);
   }
