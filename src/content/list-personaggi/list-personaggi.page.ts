@@ -10,10 +10,8 @@ import {
   COL_LIST,
   CharacterRow,
   CharacterTable,
-  META_PREFIX,
   ROW_LIST,
   SortDirection,
-  TITLE_PATH,
   cellText,
   colsKey,
   nameOf,
@@ -24,6 +22,10 @@ import {
   sortRows,
   titleCase,
 } from './character-table';
+
+/** Sort paths: the name, and each attribute below this prefix. */
+const NAME_PATH = 'post_title';
+const ATTRIBUTE_PATH = 'post_meta.';
 
 /** A row as the template shows it, worked out once per answer. */
 export interface TableLine {
@@ -58,11 +60,11 @@ export class ListPersonaggiPage {
   private readonly notice = inject(NoticeService);
 
   readonly title = 'Personaggi';
-  readonly titlePath = TITLE_PATH;
+  readonly titlePath = NAME_PATH;
   action = 'frutti';
   personaggi: CharacterRow[] = [];
   cols: string[] = [];
-  col_sort = TITLE_PATH;
+  col_sort = NAME_PATH;
   col_dir: SortDirection = 'asc';
   showContent: 'n' | 'y' = 'n';
 
@@ -140,7 +142,7 @@ export class ListPersonaggiPage {
 
   private setCols(cols: string[]): void {
     this.cols = cols;
-    this.columns = cols.map((key) => ({ key, path: META_PREFIX + key, label: titleCase(key) }));
+    this.columns = cols.map((key) => ({ key, path: ATTRIBUTE_PATH + key, label: titleCase(key) }));
     this.refreshLines();
   }
 
