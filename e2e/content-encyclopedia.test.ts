@@ -3,7 +3,15 @@ import { TRAITS } from '../server/src/data/encyclopedia';
 import { openApp, site } from './support';
 
 const table = (page: Page) => page.locator('app-list-personaggi');
+/** The names of the rows drawn (the table draws those near the visible part). */
 const names = (page: Page) => table(page).locator('tbody td.name').allInnerTexts();
+/** Whether the drawn rows are the first ones of `expected`, in its order. */
+async function startsAs(page: Page, expected: string[]): Promise<void> {
+  const drawn = await names(page);
+  expect(drawn.length).toBeGreaterThan(10);
+  expect(drawn).toEqual(expected.slice(0, drawn.length));
+}
+const rowCount = (page: Page) => table(page).locator('table').getAttribute('aria-rowcount');
 const column = (page: Page, index: number) => table(page).locator(`tbody tr td:nth-child(${index})`).allInnerTexts();
 
 interface Row {
@@ -40,29 +48,51 @@ test.describe('character encyclopedia', () => {
     await expect(page).toHaveURL(/\/list-personaggi\/taglie$/);
     const rows = await serverRows(page, 'taglie');
     await expect(table(page).locator('thead th')).toHaveText(['#', 'Personaggio ▲', 'Taglia', 'Affiliazione', '']);
-    await expect(table(page).locator('tbody tr')).toHaveCount(rows.length);
-    expect(await names(page)).toEqual(byText(rows, (row) => row.post_title, false));
-    // A character without an affiliation has an empty cell, not an error.
-    const affiliations = await column(page, 4);
-    expect(affiliations.some((cell) => cell === '')).toBe(true);
+    await expect.poll(() => rowCount(page)).toBe(String(rows.length + 1));
+    await startsAs(
+      page,
+      byText(rows, (row) => row.post_title, false),
+    );
 
     const header = (label: string) => table(page).locator('thead th button', { hasText: label });
     await header('Personaggio').click();
-    expect(await names(page)).toEqual(byText(rows, (row) => row.post_title, true));
+    await startsAs(
+      page,
+      byText(rows, (row) => row.post_title, true),
+    );
     await header('Taglia').click();
     await expect(header('Taglia')).toContainText('▼');
-    expect(await names(page)).toEqual(byText(rows, (row) => row.post_meta['taglia']?.join(','), true));
+    await startsAs(
+      page,
+      byText(rows, (row) => row.post_meta['taglia']?.join(','), true),
+    );
     await header('Affiliazione').click();
-    expect(await names(page)).toEqual(byText(rows, (row) => row.post_meta['affiliazione']?.join(','), true));
+    await startsAs(
+      page,
+      byText(rows, (row) => row.post_meta['affiliazione']?.join(','), true),
+    );
+    // Descending, the characters without an affiliation come first, with an empty cell.
+    expect((await column(page, 4))[0]).toBe('');
     await header('Affiliazione').click();
-    expect(await names(page)).toEqual(byText(rows, (row) => row.post_meta['affiliazione']?.join(','), false));
+    await startsAs(
+      page,
+      byText(rows, (row) => row.post_meta['affiliazione']?.join(','), false),
+    );
+    expect((await column(page, 4))[0]).not.toBe('');
+
+    // Scrolling to the end draws the last rows.
+    await table(page)
+      .locator('ion-content')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    const ascending = byText(rows, (row) => row.post_meta['affiliazione']?.join(','), false);
+    await expect.poll(async () => (await names(page)).at(-1)).toBe(ascending.at(-1));
     expect((await column(page, 4)).at(-1)).toBe('');
   });
 
   test('the next visit shows the stored table when the site does not answer', async ({ page }) => {
     await openApp(page, '/list-personaggi/armi');
     const rows = await serverRows(page, 'armi');
-    await expect(table(page).locator('tbody tr')).toHaveCount(rows.length);
+    await expect.poll(() => rowCount(page)).toBe(String(rows.length + 1));
     await expect(table(page).locator('thead th')).toHaveText(['#', 'Personaggio ▲', 'Arma', 'Stile', 'Scuola', '']);
     // Nobody has a school yet: the column stands, empty.
     expect(new Set(await column(page, 5))).toEqual(new Set(['']));
@@ -72,7 +102,11 @@ test.describe('character encyclopedia', () => {
     // The notice comes at once, while the start-up overlay still covers the screen.
     await expect(page.locator('ion-toast .toast-message')).toContainText('connessione');
     await expect(page.locator('.startup-overlay')).toHaveCount(0, { timeout: 15_000 });
-    await expect(table(page).locator('tbody tr')).toHaveCount(rows.length);
+    await expect.poll(() => rowCount(page)).toBe(String(rows.length + 1));
+    await startsAs(
+      page,
+      byText(rows, (row) => row.post_title, false),
+    );
     await expect(table(page).locator('thead th')).toHaveText(['#', 'Personaggio ▲', 'Arma', 'Stile', 'Scuola', '']);
   });
 });

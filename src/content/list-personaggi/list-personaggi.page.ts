@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { BackendApi } from '../../core/api/backend-api';
 import { NoticeService } from '../../core/feedback/notice.service';
@@ -30,10 +30,17 @@ const ATTRIBUTE_PATH = 'post_meta.';
 /** A row as the template shows it, worked out once per answer. */
 export interface TableLine {
   key: number;
+  /** Place in the shown order, from 0. */
+  position: number;
   name: string;
   picture: string | null;
   cells: string[];
 }
+
+/** Height of a table row in pixels (the rows keep to one line). */
+export const ROW_HEIGHT = 45;
+/** Rows drawn beyond the visible ones, above and below, so that a quick scroll finds them ready. */
+const ROW_MARGIN = 25;
 
 /** A column header. */
 export interface TableColumn {
@@ -69,7 +76,20 @@ export class ListPersonaggiPage {
   showContent: 'n' | 'y' = 'n';
 
   columns: TableColumn[] = [];
+  /** Every row, in the order shown. */
   lines: TableLine[] = [];
+  /** The rows drawn: only those near the visible part of the table, so long tables stay quick. */
+  drawn: TableLine[] = [];
+  /** Height of the undrawn rows above and below the drawn ones. */
+  padTop = 0;
+  padBottom = 0;
+  /** Minimal width of each column (picture, name, then the attributes), from its longest text. */
+  widths: number[] = [];
+
+  @ViewChild('tableEl') tableEl?: ElementRef<HTMLTableElement>;
+
+  private scrollTop = 0;
+  private viewport = 900;
 
   private readonly slot = new LoadSlot();
   /** Bumped when the server's columns arrive, so that a late stored copy does not replace them. */
@@ -112,7 +132,7 @@ export class ListPersonaggiPage {
           this.setCols(table.cols);
           void this.storage.set(colsKey(action), JSON.stringify(table.cols)).catch(() => undefined);
         }
-        this.refreshLines();
+        this.refreshLines(true);
         this.showContent = 'y';
       },
       toStore: (table) => table.rows,
@@ -135,6 +155,14 @@ export class ListPersonaggiPage {
     this.refreshLines();
   }
 
+  /** Follows the scrolling, drawing the rows that come near the visible part. */
+  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
+    this.scrollTop = event.detail.scrollTop;
+    const target = event.target as HTMLElement | null;
+    if (target?.clientHeight) this.viewport = target.clientHeight;
+    this.drawWindow();
+  }
+
   sortMark(path: string): string {
     if (this.col_sort !== path) return '';
     return this.col_dir === 'desc' ? '▼' : this.col_dir === 'asc' ? '▲' : '';
@@ -143,18 +171,46 @@ export class ListPersonaggiPage {
   private setCols(cols: string[]): void {
     this.cols = cols;
     this.columns = cols.map((key) => ({ key, path: ATTRIBUTE_PATH + key, label: titleCase(key) }));
-    this.refreshLines();
+    this.refreshLines(true);
   }
 
   /** The shown rows: sorted by the current column and direction, cells read once. */
-  private refreshLines(): void {
+  private refreshLines(newData = false): void {
     const index = new Map<CharacterRow, number>();
     this.personaggi.forEach((row, i) => index.set(row, i));
-    this.lines = sortRows(this.personaggi, this.col_sort, this.col_dir).map((row) => ({
+    this.lines = sortRows(this.personaggi, this.col_sort, this.col_dir).map((row, position) => ({
       key: index.get(row) ?? 0,
+      position,
       name: nameOf(row),
       picture: pictureOf(row),
       cells: this.cols.map((key) => cellText(row, key)),
     }));
+    if (newData) this.widths = this.columnWidths();
+    this.drawWindow();
+  }
+
+  private drawWindow(): void {
+    const tableTop = this.tableEl?.nativeElement.offsetTop ?? 0;
+    const header = ROW_HEIGHT;
+    const first = Math.floor((this.scrollTop - tableTop - header) / ROW_HEIGHT);
+    const start = Math.max(0, first - ROW_MARGIN);
+    const end = Math.min(this.lines.length, Math.max(first, 0) + Math.ceil(this.viewport / ROW_HEIGHT) + ROW_MARGIN);
+    if (this.drawn.length && this.drawn[0] === this.lines[start] && this.drawn.length === end - start) {
+      if (this.drawn[this.drawn.length - 1] === this.lines[end - 1]) return;
+    }
+    this.drawn = this.lines.slice(start, end);
+    this.padTop = start * ROW_HEIGHT;
+    this.padBottom = (this.lines.length - end) * ROW_HEIGHT;
+  }
+
+  /** Columns as wide as their longest text, so that they do not change width while scrolling. */
+  private columnWidths(): number[] {
+    const widthOf = (length: number, bold = false) =>
+      Math.min(280, Math.max(56, Math.ceil(length * (bold ? 8.6 : 7.8)) + 18));
+    const name = Math.max(10, ...this.lines.map((line) => line.name.length));
+    const attributes = this.columns.map((column, i) =>
+      Math.max(column.label.length + 2, ...this.lines.map((line) => line.cells[i]?.length ?? 0)),
+    );
+    return [widthOf(name, true), ...attributes.map((length) => widthOf(length))];
   }
 }
