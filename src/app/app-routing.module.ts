@@ -16,6 +16,7 @@ const listPersonaggiTipi = () =>
   import('../content/list-personaggi-tipi/list-personaggi-tipi.module').then((m) => m.ListPersonaggiTipiPageModule);
 const listPersonaggi = () =>
   import('../content/list-personaggi/list-personaggi.module').then((m) => m.ListPersonaggiPageModule);
+const wanted = () => import('../wanted/wanted.module').then((m) => m.WantedPageModule);
 
 /** Every address of the app. There is no catch-all: an unknown address leaves the current screen. */
 export const routes: Routes = [
@@ -37,6 +38,7 @@ export const routes: Routes = [
   { path: 'timeline', loadChildren: timeline },
   { path: 'list-personaggi/:action', loadChildren: listPersonaggi },
   { path: 'list-personaggi-tipi', loadChildren: listPersonaggiTipi },
+  { path: 'wanted', loadChildren: wanted },
 ];
 
 @NgModule({

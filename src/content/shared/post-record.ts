@@ -58,5 +58,7 @@ export function isPostRecord(value: unknown): value is PostRecord {
   return isId(record.id) && !!record.title && typeof record.title.rendered === 'string';
 }
 
+/** One post or page record. */
+export const POST_RECORD = recordWhere<PostRecord>((record) => isPostRecord(record));
 /** A list of posts, every entry a post record. */
-export const POST_LIST = listOf(recordWhere<PostRecord>((record) => isPostRecord(record)));
+export const POST_LIST = listOf(POST_RECORD);

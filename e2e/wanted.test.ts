@@ -1,0 +1,366 @@
+import { Page, expect, test } from '@playwright/test';
+import { openApp } from './support';
+
+/**
+ * The poster maker in a 412-pixel window: the canvas is 402 × 569, the frame sits at 39, 118
+ * (330 × 239), and the photo shows through the frame moved 5 pixels left and down, so in the
+ * x range [34, 364) and the y range [123, 362). A new photo goes to the frame's corner, 39, 118,
+ * at a fifth of its size: the 2000 × 1500 fixture covers [39, 439) × [118, 418), more than the
+ * frame, with its red 200 × 200 corner mark at [39, 79) × [118, 158).
+ */
+const WINDOW = 412;
+const CANVAS = { width: 402, height: 569 };
+const OPENING = { left: 34, top: 123, right: 364, bottom: 362 };
+const PHOTO_CORNER = { left: 39, top: 118 };
+const NAME_TOP = 407;
+
+type Colour = 'photo' | 'mark' | 'ink';
+interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+/** Where pixels of a colour are found: their bounding box (exclusive right and bottom) and count. */
+interface Found extends Area {
+  count: number;
+}
+interface Decoded {
+  width: number;
+  height: number;
+  found: Record<Colour, Found>;
+}
+
+const screen = (page: Page) => page.locator('app-wanted');
+const nameField = (page: Page) => screen(page).locator('ion-input[name="nomeTaglia"] input:not(.cloned-input)');
+const bountyField = (page: Page) => screen(page).locator('ion-input[name="importoTaglia"] input:not(.cloned-input)');
+const applyButton = (page: Page) => screen(page).locator('ion-button', { hasText: '(1) Applica nome e taglia' });
+const photoButton = (page: Page) => screen(page).getByRole('button', { name: '(2) Inserisci una TUA foto' });
+const saveButton = (page: Page) =>
+  screen(page).locator('ion-button', { hasText: '(3) Salva il risultato sul telefono' });
+const surface = (page: Page) => screen(page).locator('canvas.upper-canvas');
+
+/**
+ * Pixels sorted by colour, in the browser: the photo's blue, its red mark, and the texts' dark
+ * brown ink. Works on PNG bytes, or on the canvas on screen (read at its own resolution and
+ * given back in layout pixels).
+ */
+async function inspect(page: Page, source: Buffer | 'screen', within?: Area): Promise<Decoded> {
+  return page.evaluate(
+    async ({ png, within }) => {
+      let pixels: ImageData;
+      let scale = 1;
+      if (png === null) {
+        const lower = document.querySelector<HTMLCanvasElement>('app-wanted canvas.lower-canvas')!;
+        scale = lower.width / lower.clientWidth;
+        pixels = lower.getContext('2d')!.getImageData(0, 0, lower.width, lower.height);
+      } else {
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = document.createElement('canvas');
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      }
+      const near = (r: number, g: number, b: number, [R, G, B]: number[], d: number) =>
+        Math.abs(r - R) < d && Math.abs(g - G) < d && Math.abs(b - B) < d;
+      const colours = {
+        photo: (r: number, g: number, b: number) =>
+          near(r, g, b, [16, 64, 192], 30) || near(r, g, b, [224, 16, 16], 30),
+        mark: (r: number, g: number, b: number) => near(r, g, b, [224, 16, 16], 30),
+        ink: (r: number, g: number, b: number) => near(r, g, b, [76, 58, 33], 22),
+      };
+      const found: Record<string, { left: number; top: number; right: number; bottom: number; count: number }> = {};
+      for (const name of Object.keys(colours)) found[name] = { left: 1e9, top: 1e9, right: -1, bottom: -1, count: 0 };
+      const width = pixels.width / scale;
+      const height = pixels.height / scale;
+      const area = within ?? { left: 0, top: 0, right: width, bottom: height };
+      for (let y = Math.ceil(area.top * scale); y < area.bottom * scale; y++) {
+        for (let x = Math.ceil(area.left * scale); x < area.right * scale; x++) {
+          const i = (y * pixels.width + x) * 4;
+          const [r, g, b] = [pixels.data[i], pixels.data[i + 1], pixels.data[i + 2]];
+          for (const [name, test] of Object.entries(colours)) {
+            if (!test(r, g, b)) continue;
+            const box = found[name];
+            const [px, py] = [Math.floor(x / scale), Math.floor(y / scale)];
+            box.count++;
+            box.left = Math.min(box.left, px);
+            box.top = Math.min(box.top, py);
+            box.right = Math.max(box.right, px + 1);
+            box.bottom = Math.max(box.bottom, py + 1);
+          }
+        }
+      }
+      return { width, height, found } as Decoded;
+    },
+    { png: source === 'screen' ? null : source.toString('base64'), within },
+  );
+}
+
+/** A photo bigger than the frame: blue, with a red square in its top-left corner. */
+async function fixturePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 2000;
+    canvas.height = 1500;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#1040c0';
+    context.fillRect(0, 0, 2000, 1500);
+    context.fillStyle = '#e01010';
+    context.fillRect(0, 0, 200, 200);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await photoButton(page).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Saves, and gives back the downloaded picture and the copy kept in the app's data folder. */
+async function save(page: Page): Promise<{ download: Buffer; kept: string | null; folder: string | null }> {
+  const download = page.waitForEvent('download');
+  await saveButton(page).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('wanted.png');
+  const stream = await file.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  // In a browser the data folder lives in the web view's database.
+  const stored = async () =>
+    page.evaluate(
+      () =>
+        new Promise<{ kept: string | null; folder: string | null }>((resolve, reject) => {
+          const open = indexedDB.open('Disc');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const files = open.result.transaction('FileStorage').objectStore('FileStorage');
+            const file = files.get('/DATA/media/wanted.png');
+            const folder = files.get('/DATA/media');
+            file.transaction.oncomplete = () =>
+              resolve({
+                kept: (file.result as { content?: string } | undefined)?.content ?? null,
+                folder: (folder.result as { type?: string } | undefined)?.type ?? null,
+              });
+          };
+        }),
+    );
+  const download64 = Buffer.concat(chunks).toString('base64');
+  await expect.poll(async () => (await stored()).kept).toBe(download64);
+  return { download: Buffer.concat(chunks), ...(await stored()) };
+}
+
+/** A finger drawn across the canvas, from a point (canvas pixels) by a distance. */
+async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }): Promise<void> {
+  const box = (await surface(page).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', share = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + from.x + by.x * share, y: box.y + from.y + by.y * share }],
+    });
+  await touch('touchStart');
+  for (let step = 1; step <= 6; step++) await touch('touchMove', step / 6);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
+  const box = (await surface(page).boundingBox())!;
+  await page.touchscreen.tap(box.x + at.x, box.y + at.y);
+}
+
+/** Expects a found box to be the given one, give or take a pixel of smoothing at its edges. */
+function expectBox(found: Found, expected: Area): void {
+  for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+    expect(Math.abs(found[side] - expected[side]), `${side}: ${found[side]} for ${expected[side]}`).toBeLessThanOrEqual(
+      1,
+    );
+  }
+}
+
+async function openPoster(page: Page): Promise<void> {
+  expect(page.viewportSize()?.width).toBe(WINDOW);
+  await openApp(page, '/wanted');
+  await expect(screen(page).locator('ion-title')).toHaveText('Crea il TUO Wanted');
+  await surface(page).scrollIntoViewIfNeeded();
+}
+
+test.describe('wanted poster', () => {
+  test('the photo shows only through the frame, also once dragged, and the poster is saved at the canvas size', async ({
+    page,
+  }) => {
+    await openPoster(page);
+    await expect(nameField(page)).toHaveValue('NOME SULLA TAGLIA');
+    await expect(bountyField(page)).toHaveValue('1,000,000,000');
+
+    // Before anything is added the poster is the background with its empty frame.
+    const empty = await save(page);
+    expect(empty.folder).toBe('directory');
+    const bare = await inspect(page, empty.download);
+    expect({ width: bare.width, height: bare.height }).toEqual(CANVAS);
+    expect(bare.found.photo.count).toBe(0);
+    expect(bare.found.ink.count).toBeGreaterThan(1000);
+
+    await applyButton(page).click();
+    await choosePhoto(page, { name: 'foto.png', mimeType: 'image/png', buffer: await fixturePhoto(page) });
+    await surface(page).scrollIntoViewIfNeeded();
+
+    const placed = await inspect(page, (await save(page)).download);
+    expect({ width: placed.width, height: placed.height }).toEqual(CANVAS);
+    // The photo is larger than the frame, yet only its part inside the opening is drawn.
+    expectBox(placed.found.photo, {
+      left: PHOTO_CORNER.left,
+      top: OPENING.top,
+      right: OPENING.right,
+      bottom: OPENING.bottom,
+    });
+    expectBox(placed.found.mark, { left: 39, top: OPENING.top, right: 79, bottom: 158 });
+
+    // Dragged 60 right and 40 down, the mark comes whole into view and the photo is still cut at the opening.
+    await drag(page, { x: 200, y: 250 }, { x: 60, y: 40 });
+    const moved = await inspect(page, (await save(page)).download);
+    expectBox(moved.found.photo, { left: 99, top: 158, right: OPENING.right, bottom: OPENING.bottom });
+    expectBox(moved.found.mark, { left: 99, top: 158, right: 139, bottom: 198 });
+  });
+
+  test('a text dragged over the photo stays above it when the photo is selected, until the texts are applied again', async ({
+    page,
+  }) => {
+    await openPoster(page);
+    await applyButton(page).click();
+    await choosePhoto(page, { name: 'foto.png', mimeType: 'image/png', buffer: await fixturePhoto(page) });
+    await surface(page).scrollIntoViewIfNeeded();
+    // Clear of the photo's edges, where its selection border is drawn on screen.
+    const inFrame: Area = { left: 60, top: 200, right: 340, bottom: 300 };
+    const atName: Area = { left: 40, top: NAME_TOP, right: 360, bottom: NAME_TOP + 45 };
+    expect((await inspect(page, 'screen', inFrame)).found.ink.count).toBe(0);
+
+    // The name, dragged up into the frame, then the photo tapped: the photo becomes the
+    // selected object but is not lifted over the name.
+    await drag(page, { x: 120, y: NAME_TOP + 22 }, { x: 0, y: -180 });
+    await tap(page, { x: 300, y: 150 });
+    const onScreen = await inspect(page, 'screen', inFrame);
+    expect(onScreen.found.ink.count).toBeGreaterThan(150);
+    expect(onScreen.found.photo.count).toBeGreaterThan(10_000);
+    const moved = (await save(page)).download;
+    expect((await inspect(page, moved, inFrame)).found.ink.count).toBeGreaterThan(150);
+    expect((await inspect(page, moved, atName)).found.ink.count).toBe(0);
+
+    // Applying again puts one fresh name back at its place: none is left in the frame.
+    await applyButton(page).click();
+    const reapplied = await save(page);
+    expect((await inspect(page, reapplied.download, inFrame)).found.ink.count).toBe(0);
+    expect((await inspect(page, reapplied.download, atName)).found.ink.count).toBeGreaterThan(150);
+  });
+
+  test('the texts are applied only when both are filled in, and a second apply replaces them', async ({ page }) => {
+    await openPoster(page);
+    const atName: Area = { left: 40, top: NAME_TOP, right: 360, bottom: NAME_TOP + 45 };
+    const background = (await inspect(page, 'screen', atName)).found.ink.count;
+
+    for (const field of [nameField, bountyField]) {
+      const before = await field(page).inputValue();
+      await field(page).fill('');
+      await expect(applyButton(page)).toHaveAttribute('disabled');
+      await field(page).fill(before);
+      await expect(applyButton(page)).not.toHaveAttribute('disabled');
+    }
+
+    await nameField(page).fill('MARCO');
+    await applyButton(page).click();
+    const once = await save(page);
+    const inked = (await inspect(page, once.download, atName)).found.ink.count;
+    expect(inked).toBeGreaterThan(background + 150);
+    // A second press leaves the same single pair of texts: the saved picture does not change.
+    await applyButton(page).click();
+    const twice = await save(page);
+    expect(twice.download.equals(once.download)).toBe(true);
+
+    // Edited in place: a tap selects the name, a second one opens it for typing, a tap elsewhere ends it.
+    await surface(page).scrollIntoViewIfNeeded();
+    await tap(page, { x: 80, y: NAME_TOP + 22 });
+    await tap(page, { x: 80, y: NAME_TOP + 22 });
+    await expect(page.locator('textarea[data-fabric="textarea"]')).toBeFocused();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('I');
+    await tap(page, { x: 200, y: 250 });
+    const edited = (await inspect(page, (await save(page)).download, atName)).found.ink.count;
+    expect(edited).toBeGreaterThan(background);
+    expect(edited).toBeLessThan(background + (inked - background) / 3);
+  });
+
+  test('the bounty is dragged, scaled and turned by touch', async ({ page }) => {
+    await openPoster(page);
+    await applyButton(page).click();
+    // Into the empty frame, where nothing else is drawn in ink.
+    const frame: Area = { left: OPENING.left, top: OPENING.top, right: OPENING.right, bottom: OPENING.bottom };
+    await drag(page, { x: 150, y: 498 }, { x: 0, y: -260 });
+    const placed = (await inspect(page, (await save(page)).download, frame)).found.ink;
+    expect(placed.count).toBeGreaterThan(150);
+    const wide = { width: placed.right - placed.left, height: placed.bottom - placed.top };
+    expect(wide.width).toBeGreaterThan(3 * wide.height);
+
+    // Its bottom-right handle, pulled outwards, enlarges it on both sides.
+    await drag(page, { x: placed.right + 2, y: placed.bottom + 6 }, { x: 40, y: 8 });
+    const scaled = (await inspect(page, (await save(page)).download, frame)).found.ink;
+    expect(scaled.right - scaled.left).toBeGreaterThan(wide.width * 1.1);
+    expect(scaled.bottom - scaled.top).toBeGreaterThan(wide.height * 1.1);
+
+    // The turning handle above it, swung to the right of its centre, turns it a quarter.
+    const centre = { x: (scaled.left + scaled.right) / 2, y: (scaled.top + scaled.bottom) / 2 };
+    const handle = { x: centre.x, y: scaled.top - 46 };
+    await drag(page, handle, { x: 120, y: centre.y - handle.y });
+    const turned = (await inspect(page, (await save(page)).download, frame)).found.ink;
+    expect(turned.bottom - turned.top).toBeGreaterThan(2 * (turned.right - turned.left));
+  });
+
+  test('a file that is not a readable picture leaves the poster as it was, with a message', async ({ page }) => {
+    await openPoster(page);
+    await applyButton(page).click();
+    const before = await save(page);
+
+    await choosePhoto(page, { name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from('non è una foto') });
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Attenzione!');
+    await expect(alert.locator('.alert-message')).toHaveText("La foto scelta non si può aprire: scegline un'altra.");
+    await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+
+    const after = await save(page);
+    expect(after.download.equals(before.download)).toBe(true);
+  });
+});
+
+test.describe('wanted poster: ways in and room', () => {
+  test('the home tile and the side-menu entry open the poster maker', async ({ page }) => {
+    await openApp(page, '/home');
+    await page.locator('app-home .tile', { hasText: 'il TUO Wanted' }).click();
+    await expect(page).toHaveURL(/\/wanted$/);
+    await expect(screen(page).locator('canvas.lower-canvas')).toBeVisible();
+
+    await openApp(page, '/home');
+    await page.locator('app-home ion-menu-button').click();
+    await page.locator('ion-menu .menu-entry', { hasText: 'il TUO Wanted' }).click();
+    await expect(page).toHaveURL(/\/wanted$/);
+    await expect(screen(page).locator('canvas.lower-canvas')).toBeVisible();
+  });
+
+  test('on a wide screen, with the menu beside the page, the poster fits the page', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openApp(page, '/wanted');
+    await expect(page.locator('ion-menu')).toBeVisible();
+    const content = (await screen(page).boundingBox())!;
+    expect(content.width).toBeLessThan(1200);
+    await expect.poll(async () => (await surface(page).boundingBox())?.width).toBe(Math.round(content.width) - 10);
+    const canvas = (await surface(page).boundingBox())!;
+    expect(canvas.x + canvas.width).toBeLessThanOrEqual(content.x + content.width);
+    const saved = await inspect(page, (await save(page)).download);
+    expect(saved.width).toBe(Math.round(content.width) - 10);
+    expect(saved.height).toBe(Math.round((531 * saved.width) / 375));
+  });
+});

@@ -1,0 +1,41 @@
+import { Injectable } from '@angular/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/**
+ * Files in the app's own data folder, the Android permission to write to the device's
+ * storage, and, in the browser, a file handed to the user as a download.
+ */
+@Injectable({ providedIn: 'root' })
+export class FilesystemAdapter {
+  /** Whether writing to the device's storage is allowed; rejects when the check itself fails. */
+  async checkWritePermission(): Promise<boolean> {
+    return (await Filesystem.checkPermissions()).publicStorage === 'granted';
+  }
+
+  /** Asks for the permission to write to the device's storage; the platform asks only while it is not granted. */
+  async requestWritePermission(): Promise<boolean> {
+    return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+  }
+
+  /**
+   * Writes bytes, given in Base64, to a path inside the app's data folder, creating the
+   * missing folders and replacing an earlier file.
+   */
+  async writeData(path: string, base64: string): Promise<void> {
+    await Filesystem.writeFile({ path, data: base64, directory: Directory.Data, recursive: true });
+  }
+
+  /** Browser only: offers the bytes to the user as a file to download. */
+  offerDownload(fileName: string, blob: Blob): void {
+    const url = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The browser has taken its copy once the click is handled.
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+  }
+}

@@ -1,0 +1,129 @@
+import { AfterViewInit, Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActionSheetController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cloudUpload } from 'ionicons/icons';
+import { NoticeService } from '../core/feedback/notice.service';
+import { CameraAdapter, PhotoSource } from '../core/native/camera.adapter';
+import { FilesystemAdapter } from '../core/native/filesystem.adapter';
+import { PlatformInfo } from '../core/native/platform-info';
+import { PosterCanvas } from './poster-canvas';
+import { askWritePermission, savePoster } from './poster-file';
+import { posterLayout } from './poster-layout';
+
+export const PHOTO_UNREADABLE = "La foto scelta non si può aprire: scegline un'altra.";
+export const SAVE_FAILED = 'Non è stato possibile salvare il Wanted sul telefono. Riprova.';
+
+export interface WantedForm {
+  nomeTaglia: FormControl<string>;
+  importoTaglia: FormControl<string>;
+}
+
+/**
+ * The wanted poster maker: the user's photo in the poster's frame, their name and bounty
+ * below, arranged by touch and saved as a picture. Nothing leaves the device.
+ */
+@Component({
+  selector: 'app-wanted',
+  standalone: false,
+  templateUrl: './wanted.page.html',
+  styleUrl: './wanted.page.scss',
+})
+export class WantedPage implements AfterViewInit {
+  private readonly camera = inject(CameraAdapter);
+  private readonly files = inject(FilesystemAdapter);
+  private readonly platform = inject(PlatformInfo);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly notice = inject(NoticeService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  @ViewChild('poster', { static: true }) posterElement!: ElementRef<HTMLCanvasElement>;
+
+  readonly title = ' Crea il TUO Wanted ';
+  readonly form = new FormGroup<WantedForm>({
+    nomeTaglia: new FormControl('NOME SULLA TAGLIA', { nonNullable: true, validators: [Validators.required] }),
+    importoTaglia: new FormControl('1,000,000,000', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  /** A save is under way: a second tap waits for it. */
+  saving = false;
+
+  private poster: PosterCanvas | null = null;
+
+  constructor() {
+    addIcons({ cloudUpload });
+    inject(DestroyRef).onDestroy(() => {
+      this.poster?.dispose();
+      this.poster = null;
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.load();
+  }
+
+  /** The empty poster: background and frame; on Android, the storage permission asked for. */
+  load(): void {
+    // The pages' area is the whole window on a phone; on a wide screen the side menu stays
+    // open beside it, and the poster must fit what is left.
+    const area = this.host.nativeElement.parentElement?.clientWidth;
+    this.poster = new PosterCanvas(this.posterElement.nativeElement, posterLayout(area || window.innerWidth));
+    if (this.platform.name === 'android') void askWritePermission(this.files);
+  }
+
+  /** Button 1: the form's two texts, back at their starting places. */
+  inserisci(): void {
+    if (this.form.invalid) return;
+    const { nomeTaglia, importoTaglia } = this.form.getRawValue();
+    this.poster?.applyTexts(nomeTaglia, importoTaglia);
+  }
+
+  /** Button 2: a photo from the camera or the library (the file chooser in a browser). */
+  async choosePhoto(): Promise<void> {
+    const source = this.platform.isNative ? await this.askSource() : 'library';
+    if (!source) return;
+    const photo = await this.camera.pick(source);
+    if (photo) await this.fileChange(photo.dataUrl);
+  }
+
+  /** Adds the chosen picture to the frame; a picture the canvas cannot read changes nothing. */
+  async fileChange(dataUrl: string): Promise<void> {
+    const poster = this.poster;
+    if (!poster) return;
+    try {
+      await poster.addPhoto(dataUrl);
+    } catch (e) {
+      console.warn('wanted photo not readable', (e as Error)?.message ?? e);
+      if (this.poster === poster) void this.notice.showError(PHOTO_UNREADABLE);
+    }
+  }
+
+  /** Button 3: the poster as "media/wanted.png"; in a browser, also as a download. */
+  async saveImage(): Promise<void> {
+    const poster = this.poster;
+    if (!poster || this.saving) return;
+    this.saving = true;
+    try {
+      await savePoster(await poster.toPng(), this.files, !this.platform.isNative);
+    } catch (e) {
+      console.warn('wanted poster not saved', (e as Error)?.message ?? e);
+      if (this.poster === poster) void this.notice.showError(SAVE_FAILED);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async askSource(): Promise<PhotoSource | null> {
+    const sheet = await this.sheets.create({
+      header: 'Inserisci una foto',
+      buttons: [
+        { text: 'Scatta una foto', data: 'camera' },
+        { text: 'Scegli dalla galleria', data: 'library' },
+        { text: 'Annulla', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<PhotoSource>();
+    return data === 'camera' || data === 'library' ? data : null;
+  }
+}
