@@ -99,8 +99,6 @@ test.describe('character encyclopedia', () => {
 
     await page.route(site.url + 'wp-json/personaggi_tavora/**', (route) => route.abort());
     await page.goto('/list-personaggi/armi');
-    // The notice comes at once, while the start-up overlay still covers the screen.
-    await expect(page.locator('ion-toast .toast-message')).toContainText('connessione');
     await expect(page.locator('.startup-overlay')).toHaveCount(0, { timeout: 15_000 });
     await expect.poll(() => rowCount(page)).toBe(String(rows.length + 1));
     await startsAs(

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { readEnvelope } from '../../core/answers/answer-shape';
 import { BackendApi } from '../../core/api/backend-api';
-import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { failureMessage } from '../../core/util/failure-message';
@@ -20,11 +19,12 @@ import { BUILT_IN_TYPES, TYPES_KEY, TYPE_LIST, TraitType } from './trait-types';
 export class ListPersonaggiTipiPage implements OnInit {
   private readonly api = inject(BackendApi);
   private readonly loader = inject(CachedLoader);
-  private readonly notice = inject(NoticeService);
   private readonly navigation = inject(AppNavigation);
 
   readonly title = 'Personaggi per tipologia';
   types: TraitType[] = [...BUILT_IN_TYPES];
+  /** Why the list may be out of date, after a failed request; empty otherwise. */
+  problem = '';
 
   ngOnInit(): void {
     void this.load();
@@ -36,9 +36,14 @@ export class ListPersonaggiTipiPage implements OnInit {
       store: 'plain',
       stored: TYPE_LIST,
       fetch: async () => readEnvelope(await this.api.getListPersonaggi('list'), TYPE_LIST),
-      show: (types) => (this.types = types),
-      // The list on screen stays; a short notice says why it may be out of date.
-      failed: (failure) => void this.notice.show(failureMessage(failure)),
+      show: (types, source) => {
+        this.types = types;
+        if (source === 'remote') this.problem = '';
+      },
+      // The list on screen stays; a line above it says why it may be out of date.
+      failed: (failure) => {
+        this.problem = failureMessage(failure);
+      },
     });
   }
 

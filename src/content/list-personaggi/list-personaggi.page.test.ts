@@ -2,7 +2,6 @@ import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext }
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { HttpResponse } from '@capacitor/core';
-import { NoticeService } from '../../core/feedback/notice.service';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { CoreFakes, createFakes, deferred, fakeProviders, respond, settle } from '../../core/testing/fakes';
 import { ListPersonaggiTipiPage } from '../list-personaggi-tipi/list-personaggi-tipi.page';
@@ -23,17 +22,14 @@ const TABLE = {
 
 describe('encyclopedia screens', () => {
   let fakes: CoreFakes;
-  let notices: string[];
   let opened: string[];
 
   beforeEach(() => {
     fakes = createFakes();
-    notices = [];
     opened = [];
     TestBed.configureTestingModule({
       providers: [
         ...fakeProviders(fakes),
-        { provide: NoticeService, useValue: { show: async (text: string) => void notices.push(text) } },
         { provide: AppNavigation, useValue: { forward: async (url: string) => (opened.push(url), true) } },
       ],
     });
@@ -98,14 +94,13 @@ describe('encyclopedia screens', () => {
         () => respond(200, { code: 'ok', rows: 'tante' }),
         'Risposta del server non valida.',
       ],
-    ])('after %s shows an empty table with a short notice, storing nothing', async (_, handler, words) => {
+    ])('after %s shows an empty table with a line saying why, storing nothing', async (_, handler, words) => {
       fakes.native.handler = handler;
       const page = table('morti');
       await settle();
       expect(page.showContent).toBe('y');
       expect(page.lines).toEqual([]);
-      expect(notices).toHaveLength(1);
-      expect(notices[0]).toContain(words);
+      expect(page.problem).toContain(words);
       expect(fakes.preferences.data.has(rowsKey('morti'))).toBe(false);
     });
   });
@@ -138,7 +133,7 @@ describe('encyclopedia screens', () => {
       const page = list();
       await settle();
       expect(page.types).toEqual(BUILT_IN_TYPES);
-      expect(notices).toEqual(['Manutenzione in corso']);
+      expect(page.problem).toBe('Manutenzione in corso');
     });
   });
 });

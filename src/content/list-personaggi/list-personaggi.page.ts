@@ -1,7 +1,6 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { BackendApi } from '../../core/api/backend-api';
-import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { RefreshEvent } from '../../core/page/refresh-event';
 import { KeyValueStorage } from '../../core/storage/key-value-storage';
@@ -64,7 +63,6 @@ export class ListPersonaggiPage {
   private readonly api = inject(BackendApi);
   private readonly loader = inject(CachedLoader);
   private readonly storage = inject(KeyValueStorage);
-  private readonly notice = inject(NoticeService);
 
   readonly title = 'Personaggi';
   readonly titlePath = NAME_PATH;
@@ -74,6 +72,8 @@ export class ListPersonaggiPage {
   col_sort = NAME_PATH;
   col_dir: SortDirection = 'asc';
   showContent: 'n' | 'y' = 'n';
+  /** Why the table may be out of date, after a failed request; empty otherwise. */
+  problem = '';
 
   columns: TableColumn[] = [];
   /** Every row, in the order shown. */
@@ -128,6 +128,7 @@ export class ListPersonaggiPage {
       show: (table, source) => {
         this.personaggi = table.rows;
         if (source === 'remote') {
+          this.problem = '';
           this.colsVersion++;
           this.setCols(table.cols);
           void this.storage.set(colsKey(action), JSON.stringify(table.cols)).catch(() => undefined);
@@ -138,8 +139,10 @@ export class ListPersonaggiPage {
       toStore: (table) => table.rows,
       refresher,
       slot: this.slot,
-      // What is on screen stays; a short notice says the table could not be brought up to date.
-      failed: (failure) => void this.notice.show(failureMessage(failure)),
+      // What is on screen stays; a line above it says why it could not be brought up to date.
+      failed: (failure) => {
+        this.problem = failureMessage(failure);
+      },
       settled: () => (this.showContent = 'y'),
     });
   }

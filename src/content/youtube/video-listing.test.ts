@@ -42,7 +42,8 @@ describe('video listings', () => {
 
     it.each([
       ['a text', 'ok'],
-      ['items that are not a list', { items: {} }],
+      ['items that are not a list', { kind: 'youtube#channelListResponse', items: {} }],
+      ['a record that names no kind', { unexpected: true, items: [] }],
       ['a channel without uploads', channel({ snippet: { description: 'x' } })],
       ['an item that is not a channel', channel('UC1')],
     ])('finds %s unreadable', (_, answer) => {
@@ -53,6 +54,7 @@ describe('video listings', () => {
   describe('playlist items', () => {
     it('maps each item to a card in the service order, the high thumbnail first', () => {
       const cards = readVideos({
+        kind: 'youtube#playlistItemListResponse',
         items: [
           item('abc'),
           item('def', { thumbnails: { medium: { url: 'https://v.test/m.jpg' } }, title: 'Secondo' }),
@@ -76,6 +78,7 @@ describe('video listings', () => {
 
     it('leaves out what cannot be read of an item instead of failing on it', () => {
       const cards = readVideos({
+        kind: 'youtube#playlistItemListResponse',
         items: [
           item('abc', { publishedAt: 'ieri', thumbnails: null, title: 42 }),
           item(''),
@@ -89,7 +92,10 @@ describe('video listings', () => {
     it('reads a listing without items as no videos, and one with no readable item as unreadable', () => {
       expect(readVideos({ kind: 'youtube#playlistItemListResponse', items: [] })).toEqual([]);
       expect(readVideos({ kind: 'youtube#playlistItemListResponse' })).toEqual([]);
-      expect(() => readVideos({ items: [{}, 'x'] })).toThrow(UnexpectedAnswer);
+      expect(() => readVideos({ kind: 'youtube#playlistItemListResponse', items: [{}, 'x'] })).toThrow(
+        UnexpectedAnswer,
+      );
+      expect(() => readVideos({ unexpected: true, items: [] })).toThrow(UnexpectedAnswer);
       expect(() => readVideos([item('abc')])).toThrow(UnexpectedAnswer);
     });
   });

@@ -27,6 +27,15 @@ export class EmptyListing extends Error {
 export const NO_CHANNEL_MESSAGE = 'Il canale non è stato trovato sul servizio video.';
 export const NO_VIDEOS_MESSAGE = 'Questo canale non ha ancora pubblicato video.';
 
+/** A listing of the service: a record naming its kind, with a list of items when it has any. */
+function isListing(answer: unknown): answer is Record<string, unknown> {
+  return (
+    isRecord(answer) &&
+    typeof answer['kind'] === 'string' &&
+    (answer['items'] === undefined || Array.isArray(answer['items']))
+  );
+}
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
@@ -35,8 +44,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  * when nothing matches) says so.
  */
 export function readChannel(answer: unknown): ChannelInfo {
-  if (!isRecord(answer) || (answer['items'] !== undefined && !Array.isArray(answer['items'])))
-    throw new UnexpectedAnswer('not a channel listing');
+  if (!isListing(answer)) throw new UnexpectedAnswer('not a channel listing');
   const first = (answer['items'] as unknown[] | undefined)?.[0];
   if (first === undefined) throw new EmptyListing(NO_CHANNEL_MESSAGE);
   if (!isRecord(first)) throw new UnexpectedAnswer('not a channel');
@@ -69,8 +77,7 @@ function dateOf(value: unknown): Date | null {
  * skipped; an answer that is not a listing is unreadable.
  */
 export function readVideos(answer: unknown): VideoCard[] {
-  if (!isRecord(answer) || (answer['items'] !== undefined && !Array.isArray(answer['items'])))
-    throw new UnexpectedAnswer('not a playlist listing');
+  if (!isListing(answer)) throw new UnexpectedAnswer('not a playlist listing');
   const items = (answer['items'] as unknown[] | undefined) ?? [];
   const cards: VideoCard[] = [];
   for (const item of items) {
