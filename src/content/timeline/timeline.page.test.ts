@@ -121,6 +121,35 @@ describe('TimelinePage', () => {
       expect(ids(page).slice(38, 42)).toEqual([39, 40, 41, 42]);
     });
 
+    it('keeps the list in step when pages and a new first page cross on the way', async () => {
+      fakes.preferences.data.set(TIMELINE_KEY, JSON.stringify([event(900), event(901)]));
+      const firstPage = deferred<HttpResponse>();
+      fakes.native.handler = (request) =>
+        new URL(request.url).searchParams.get('page') === '1' ? firstPage.promise : site(request);
+      const page = open();
+      await settle();
+      // Scrolled to the end of the stored copy before the server's first page came.
+      await page.doInfinite(trigger().event);
+      firstPage.resolve(site({ url: 'https://main.test/wp-json/wp/v2/kib_timeline?page=1&per_page=40' } as never));
+      await settle();
+      expect(ids(page)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+      await page.doInfinite(trigger().event);
+      expect(ids(page)).toEqual(Array.from({ length: 80 }, (_, i) => i + 1));
+
+      // A later page still on its way when a pull-to-refresh replaces the list is dropped.
+      const later = deferred<HttpResponse>();
+      fakes.native.handler = (request) =>
+        new URL(request.url).searchParams.get('page') === '3' ? later.promise : site(request);
+      const pending = page.doInfinite(trigger().event);
+      page.doRefresh({ complete: () => undefined });
+      await settle();
+      later.resolve(site({ url: 'https://main.test/wp-json/wp/v2/kib_timeline?page=3&per_page=40' } as never));
+      await pending;
+      expect(ids(page)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+      await page.doInfinite(trigger().event);
+      expect(ids(page)).toEqual(Array.from({ length: 80 }, (_, i) => i + 1));
+    });
+
     it('cuts the excerpts and starts every body closed; a pull-to-refresh closes the opened ones', async () => {
       const page = open();
       await settle();

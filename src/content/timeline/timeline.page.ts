@@ -67,14 +67,17 @@ export class TimelinePage implements OnInit {
   readonly store_key = TIMELINE_KEY;
   readonly sources = TIMELINE_SOURCES;
 
-  /** A pull-to-refresh outranks a page still on its way: the late page is dropped. */
+  /** The newest load of the first page wins over an older one still on its way. */
   private readonly listSlot = new LoadSlot();
+  /** Bumped at every new first page: a later page asked before it is dropped when it arrives. */
+  private generation = 0;
 
   ngOnInit(): void {
     void this.load();
   }
 
   async load(refresher?: RefreshEvent): Promise<void> {
+    this.generation++;
     this.posts = [];
     this.pag = 1;
     await this.loader.load<TimelineRecord[]>({
@@ -101,7 +104,8 @@ export class TimelinePage implements OnInit {
       return;
     }
     const page = ++this.pag;
-    const current = this.listSlot.begin();
+    const generation = this.generation;
+    const current = () => generation === this.generation;
     try {
       const records = await this.requestPage(page);
       if (current()) {
@@ -132,6 +136,8 @@ export class TimelinePage implements OnInit {
   }
 
   private showFirstPage(records: TimelineRecord[]): void {
+    // A page asked while the list was being replaced would not follow on from the new one.
+    this.generation++;
     this.pag = 1;
     this.posts = records.map(entryOf);
     for (const record of records) this.show_body[record.id] = false;
