@@ -178,4 +178,42 @@ export const FAULT_SCREENS: FaultScreen[] = [
     stored: false,
     signedIn: true,
   },
+  {
+    name: 'timeline',
+    path: '/timeline',
+    spoil: (url) => url.startsWith(site.url + 'wp-json/wp/v2/kib_timeline'),
+    content: 'app-timeline .event-title',
+    report: 'alert',
+  },
+  {
+    // The playlist is asked for with the id the channel lookup gives: that lookup answers as it is.
+    name: 'video channel, its videos',
+    path: '/youtube',
+    spoil: (url) => url.startsWith(site.youtube_api + 'playlistItems'),
+    content: 'app-youtube .video-card',
+    report: 'alert',
+    stored: false,
+  },
+  {
+    name: 'video channel, the channel lookup',
+    path: '/youtube/velbo',
+    spoil: (url) => url.startsWith(site.youtube_api + 'channels'),
+    content: 'app-youtube .subscribe',
+    report: 'alert',
+    stored: false,
+  },
+  {
+    name: 'encyclopedia traits',
+    path: '/list-personaggi-tipi',
+    spoil: (url) => url.startsWith(site.url + 'wp-json/personaggi_tavora/'),
+    content: 'app-list-personaggi-tipi .type-item',
+    report: 'app-list-personaggi-tipi .load-problem',
+  },
+  {
+    name: 'encyclopedia trait table',
+    path: '/list-personaggi/taglie',
+    spoil: (url) => url.startsWith(site.url + 'wp-json/personaggi_tavora/'),
+    content: 'app-list-personaggi tbody td.name',
+    report: 'app-list-personaggi .load-problem',
+  },
 ];

@@ -3,8 +3,8 @@ import { openApp, site, storeSignedInUser } from './support';
 
 const menu = (page: Page) => page.locator('ion-menu');
 
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('app-home ion-menu-button').click();
+async function openMenu(page: Page, screen = 'app-home'): Promise<void> {
+  await page.locator(screen + ' ion-menu-button').click();
   await expect(menu(page).locator('ion-item', { hasText: 'Home' }).first()).toBeInViewport();
 }
 
@@ -57,16 +57,15 @@ test.describe('start-up and side menu', () => {
     await expect(menu(page).getByRole('button', { name: 'Instagram' })).toBeVisible();
   });
 
-  test('a menu entry opens its screen as the new root; one without a screen yet leaves the user in place', async ({
-    page,
-  }) => {
+  test('a menu entry opens its screen as the new root', async ({ page }) => {
     await openApp(page);
     await openMenu(page);
     await menu(page).locator('.menu-entry', { hasText: 'Timeline' }).click();
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page).toHaveURL(/\/timeline$/);
+    await expect(page.locator('app-timeline .event').first()).toBeVisible();
+    await expect(page.locator('app-home')).toHaveCount(0);
 
-    await openMenu(page);
+    await openMenu(page, 'app-timeline');
     await menu(page).locator('.menu-entry', { hasText: 'News e Approfondimenti' }).click();
     await expect(page).toHaveURL(/\/articoli\/481/);
     // A new root: the home screen is no longer kept in the stack behind the list.

@@ -50,6 +50,7 @@ export function generateLocalSettings(): Settings {
       url: site(8787),
       url_nerd: site(8788),
       youtube_api: site(8789) + 'youtube/v3/',
+      youtube_watch: site(8789) + 'watch',
       admin_username: 'servizio-app',
       admin_password: secret(18).slice(0, 24),
       http_timeout_ms: 25000,
@@ -87,6 +88,7 @@ export function generateLocalSettings(): Settings {
       url: site(8797),
       url_nerd: site(8798),
       youtube_api: site(8799) + 'youtube/v3/',
+      youtube_watch: site(8799) + 'watch',
       http_timeout_ms: 4000,
     },
     standin: {

@@ -1,8 +1,10 @@
 /**
  * Local stand-in of the community's sites for development and the browser tests:
  *
- *   npx tsx server/main.ts [--profile dev|e2e] [--verbose]
+ *   npx tsx server/main.ts [--profile dev|e2e] [--verbose] [--righe-personaggi N]
  *
+ * `--righe-personaggi N` fills every table of the character encyclopedia with at least N
+ * rows, to try the app's large tables.
  * Listens on the addresses of the chosen profile: main site, sister site, video service.
  * The content is seeded afresh at every start; nothing is written to disk.
  */
@@ -22,7 +24,27 @@ const args = process.argv.slice(2);
 const profile = profileArg(args);
 const verbose = args.includes('--verbose');
 
-startStandIn(loadSettings(), profile, {}, verbose ? { log: (line) => console.log(line) } : {})
+function rowsArg(): number | undefined {
+  const index = args.indexOf('--righe-personaggi');
+  const value = index >= 0 ? args[index + 1] : args.find((arg) => arg.startsWith('--righe-personaggi='))?.split('=')[1];
+  if (value === undefined) return undefined;
+  if (!/^\d+$/.test(value)) {
+    console.error(`Numero di righe non valido: ${value}`);
+    process.exit(2);
+  }
+  return Number(value);
+}
+const encyclopediaRows = rowsArg();
+
+startStandIn(
+  loadSettings(),
+  profile,
+  {},
+  {
+    ...(verbose ? { log: (line: string) => console.log(line) } : {}),
+    ...(encyclopediaRows ? { encyclopediaRows } : {}),
+  },
+)
   .then((standIn) => {
     console.log(`Profilo: ${profile}`);
     console.log(`Sito principale: ${standIn.mainUrl}`);

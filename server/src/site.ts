@@ -25,6 +25,9 @@ import { registerSocialLoginRoutes } from './routes/social-login';
 import { registerInspectionRoutes } from './routes/standin-mails';
 import { registerUserRoutes } from './routes/users';
 import { registerContentRoutes } from './routes/wp-rest';
+import { registerTimelineRoutes } from './routes/timeline';
+import { registerEncyclopediaRoutes } from './routes/encyclopedia';
+import type { Encyclopedia } from './encyclopedia';
 import type { Site, SiteContext } from './site-context';
 import { type SocialIdentity, SocialPlatforms } from './social-platforms';
 import { SiteStore, type SiteSeed } from './store';
@@ -40,6 +43,8 @@ export interface SiteOptions {
   league?: LeagueSeed;
   /** The quiz plug-in's questions and answer log; it needs the token sign-in. */
   quiz?: QuizSeed;
+  /** The character plug-in's encyclopedia (main site only). */
+  encyclopedia?: Encyclopedia;
   /** The community's plug-ins; they need the token sign-in. */
   community?: CommunitySeed;
   /** Called with one line per answered request (method, path, status), never with queries or headers. */
@@ -85,6 +90,8 @@ export function buildSite(options: SiteOptions): BuiltSite {
   // Outside the REST interface; the stand-in's own routes come before the article pages.
   const pages = new Router<SiteContext>();
   registerContentRoutes(rest);
+  if (store.timeline.length) registerTimelineRoutes(rest);
+  if (options.encyclopedia) registerEncyclopediaRoutes(rest, options.encyclopedia);
   if (site.tokens) {
     registerAuthRoutes(rest);
     registerUserRoutes(rest);
@@ -114,6 +121,7 @@ export function buildSite(options: SiteOptions): BuiltSite {
         ...(site.tokens ? ['jwt-auth/v1', 'kibquiz/v1'] : []),
         ...(site.league || community ? ['fantatavora/v1'] : []),
         ...(community ? ['kibpushnotifications/v1', 'restapimail/v1', 'kibfacebooklogin/v1'] : []),
+        ...(options.encyclopedia ? ['personaggi_tavora/v1'] : []),
       ],
       authentication: [],
       routes: {},

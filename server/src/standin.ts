@@ -26,6 +26,8 @@ function videoCors(origin: string | undefined): Record<string, string> {
 }
 import { videoNotFound, videoRouter } from './routes/video';
 import { buildSite } from './site';
+import { Encyclopedia } from './encyclopedia';
+import { VIDEO_CHANNELS } from './data/videos';
 
 export type Profile = 'dev' | 'e2e';
 
@@ -46,6 +48,8 @@ export interface StandIn {
 export interface StandInOptions {
   /** One line per answered request (method, path, status); off by default. */
   log?: (line: string) => void;
+  /** Pads every trait table of the encyclopedia to at least this many rows (large-table checks). */
+  encyclopediaRows?: number;
 }
 
 const HOST = '127.0.0.1';
@@ -95,14 +99,18 @@ export async function startStandIn(
     const nerdUrl = onPort(app.url_nerd, nerdPort);
     const videoUrl = onPort(app.youtube_api, videoPort);
 
+    const encyclopedia = new Encyclopedia(mainUrl, { rows: options.encyclopediaRows });
+    const mainSeed = mainSiteSeed({
+      adminUsername: app.admin_username,
+      adminPassword: app.admin_password,
+      demoPassword: settings.standin.demo_password,
+    });
+    mainSeed.pictures.push(...encyclopedia.pictures());
     const main = buildSite({
       base: mainUrl,
       brand: 'Tavora',
-      seed: mainSiteSeed({
-        adminUsername: app.admin_username,
-        adminPassword: app.admin_password,
-        demoPassword: settings.standin.demo_password,
-      }),
+      seed: mainSeed,
+      encyclopedia,
       tokens: { secret: settings.standin.jwt_secret, ttlS: settings.standin.token_ttl_s },
       league: { config: LEAGUE_CONFIG, characters: CHARACTERS, teams: TEAMS },
       quiz: mainQuizSeed(),
@@ -119,6 +127,8 @@ export async function startStandIn(
     nerdServer.on('request', nerd.handle);
 
     const video = videoRouter({
+      base: `${new URL(videoUrl).origin}/`,
+      seeds: VIDEO_CHANNELS,
       apiPath: new URL(videoUrl).pathname.replace(/\/+$/, ''),
       keys: new Set(Object.values(app.youtube).map((channel) => channel.apikey)),
       channels: Object.fromEntries(Object.entries(app.youtube).map(([name, channel]) => [name, channel.channel])),

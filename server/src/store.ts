@@ -96,6 +96,24 @@ export interface CommentRow {
   status: 'approved' | 'hold';
 }
 
+/** An event of the story's chronology (the timeline post type), in the order of the story. */
+export interface TimelineRow {
+  id: number;
+  slug: string;
+  title: string;
+  /** Raw HTML body. */
+  content: string;
+  /** Label inside the event's marker. */
+  label: string;
+  /** Colour of the marker and the header, as a style value. */
+  color: string;
+  /** Featured picture id, 0 for none. */
+  media: number;
+  date: string;
+  author: number;
+  menuOrder: number;
+}
+
 /** A picture the site serves below wp-content/uploads/ (featured, inline or league). */
 export interface PictureRow {
   file: string;
@@ -115,6 +133,7 @@ export interface SiteSeed {
   media: MediaRow[];
   comments: CommentRow[];
   pictures: PictureRow[];
+  timeline?: TimelineRow[];
 }
 
 const byDateDesc = <T extends { date: string; id: number }>(a: T, b: T): number =>
@@ -125,6 +144,8 @@ export class SiteStore {
   readonly terms: TermRow[];
   readonly media = new Map<number, MediaRow>();
   readonly pictures = new Map<string, PictureRow>();
+  /** The chronology, in the order of the story. */
+  readonly timeline: TimelineRow[];
   private readonly posts: PostRow[];
   private readonly comments: CommentRow[];
   private nextUserId: number;
@@ -135,6 +156,9 @@ export class SiteStore {
     this.users = seed.users.map((user) => ({ ...user, roles: [...user.roles] }));
     this.terms = seed.terms.map((term) => ({ ...term, description: inSite(term.description) }));
     this.posts = seed.posts.map((post) => ({ ...post, content: inSite(post.content) })).sort(byDateDesc);
+    this.timeline = (seed.timeline ?? [])
+      .map((event) => ({ ...event, content: inSite(event.content) }))
+      .sort((a, b) => a.menuOrder - b.menuOrder || a.id - b.id);
     this.comments = seed.comments.map((comment) => ({ ...comment, content: inSite(comment.content) }));
     for (const row of seed.media) this.media.set(row.id, row);
     for (const picture of seed.pictures) this.pictures.set(picture.file, picture);

@@ -10,6 +10,12 @@ const nerdArticolo = () =>
   import('../content/nerd-articolo/nerd-articolo.module').then((m) => m.NerdArticoloPageModule);
 const info = () => import('../content/info/info.module').then((m) => m.InfoPageModule);
 const contatti = () => import('../content/contatti/contatti.module').then((m) => m.ContattiPageModule);
+const timeline = () => import('../content/timeline/timeline.module').then((m) => m.TimelinePageModule);
+const youtube = () => import('../content/youtube/youtube.module').then((m) => m.YoutubePageModule);
+const listPersonaggiTipi = () =>
+  import('../content/list-personaggi-tipi/list-personaggi-tipi.module').then((m) => m.ListPersonaggiTipiPageModule);
+const listPersonaggi = () =>
+  import('../content/list-personaggi/list-personaggi.module').then((m) => m.ListPersonaggiPageModule);
 const wanted = () => import('../wanted/wanted.module').then((m) => m.WantedPageModule);
 const quizType = () => import('../quiz/quiz-type/quiz-type.module').then((m) => m.QuizTypePageModule);
 const quiz = () => import('../quiz/quiz/quiz.module').then((m) => m.QuizPageModule);
@@ -35,6 +41,11 @@ export const routes: Routes = [
   { path: 'nerd-articolo/:id', loadChildren: nerdArticolo },
   { path: 'info', loadChildren: info },
   { path: 'contatti', loadChildren: contatti },
+  { path: 'youtube', loadChildren: youtube },
+  { path: 'youtube/:channel', loadChildren: youtube },
+  { path: 'timeline', loadChildren: timeline },
+  { path: 'list-personaggi/:action', loadChildren: listPersonaggi },
+  { path: 'list-personaggi-tipi', loadChildren: listPersonaggiTipi },
   { path: 'wanted', loadChildren: wanted },
   { path: 'quiz-type', loadChildren: quizType },
   { path: 'quiz', loadChildren: quiz },

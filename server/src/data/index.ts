@@ -4,7 +4,7 @@
  * picture is uploaded while the article is written) and a picture the site serves.
  */
 import { addMinutes } from '../dates';
-import type { MediaRow, PictureRow, PostRow, SiteSeed } from '../store';
+import type { MediaRow, PictureRow, PostRow, SiteSeed, TimelineRow } from '../store';
 import { seedComments } from './comments';
 import { CHARACTERS, TEAMS } from './league';
 import { NERD_POSTS, NERD_TERMS, nerdUsers } from './nerd';
@@ -15,6 +15,8 @@ import { QUIZ_PICTURES } from './quiz';
 import { QUIZ_PROPOSED, seedLogs } from './quiz-logs';
 import { seedQuestions } from './quiz-questions';
 import { MAIN_CATEGORIES, MAIN_TAGS } from './terms';
+import { TIMELINE } from './timeline';
+import { AUTHOR_IDS } from './fixtures';
 import { type AccountSettings, seedUsers } from './users';
 
 const FEATURED = { width: 1200, height: 675 };
@@ -116,6 +118,41 @@ function quizMedia(): MediaRow[] {
   );
 }
 
+/** The chronology's events and their pictures (each picture takes the id below its event). */
+function timelineRows(): { timeline: TimelineRow[]; media: MediaRow[] } {
+  const media: MediaRow[] = [];
+  const timeline = TIMELINE.map((event, index): TimelineRow => {
+    const author = AUTHOR_IDS[index % AUTHOR_IDS.length]!;
+    const mediaId = event.picture ? event.id - 1 : 0;
+    if (mediaId) {
+      media.push({
+        id: mediaId,
+        slug: `${event.slug}-illustrazione`,
+        title: event.title,
+        alt: event.title,
+        file: `timeline/${event.slug}.svg`,
+        ...FEATURED,
+        date: addMinutes(event.date, -20),
+        author,
+        post: event.id,
+      });
+    }
+    return {
+      id: event.id,
+      slug: event.slug,
+      title: event.title,
+      content: event.content,
+      label: event.label,
+      color: event.color,
+      media: mediaId,
+      date: event.date,
+      author,
+      menuOrder: index + 1,
+    };
+  });
+  return { timeline, media };
+}
+
 export function mainSiteSeed(accounts: AccountSettings): SiteSeed {
   const users = seedUsers(accounts);
   const articles = rowsOf(MAIN_POSTS, 'post');
@@ -123,7 +160,8 @@ export function mainSiteSeed(accounts: AccountSettings): SiteSeed {
     MAIN_PAGES.map((page) => ({ ...page, categories: [], tags: [] })),
     'page',
   );
-  const media = [...articles.media, ...pages.media, ...quizMedia()];
+  const chronology = timelineRows();
+  const media = [...articles.media, ...pages.media, ...quizMedia(), ...chronology.media];
   return {
     name: 'Tavora Italia',
     description: 'La community italiana di Tavora: capitoli, spoiler, teorie, fantagioco e quiz',
@@ -133,6 +171,7 @@ export function mainSiteSeed(accounts: AccountSettings): SiteSeed {
     media,
     comments: seedComments([...MAIN_POSTS], users),
     pictures: [...featuredPictures(media), ...mainPictures()],
+    timeline: chronology.timeline,
   };
 }
 

@@ -11,6 +11,8 @@ import type { PostRow, Taxonomy, TermRow } from '../store';
 const REST = '/wp-json/wp/v2';
 
 /** The words of a search, as WordPress splits them: quoted phrases stay together. */
+export const REST_PATH = REST;
+
 export function searchTerms(search: string): string[] {
   const found = search.match(/"[^"]+"|\S+/g) ?? [];
   return found
@@ -45,7 +47,7 @@ export function pagingHeaders(
   return headers;
 }
 
-function paging(ctx: SiteContext): { page: number; perPage: number } {
+export function paging(ctx: SiteContext): { page: number; perPage: number } {
   return {
     page: intParam(ctx, 'page', { default: 1, min: 1 }),
     perPage: intParam(ctx, 'per_page', { default: 10, min: 1, max: 100 }),

@@ -3,6 +3,8 @@ export interface DeploymentSettings {
   url: string;
   url_nerd: string;
   youtube_api: string;
+  /** The video service's watch page (the video's id goes in its query key `v`); the public one when absent. */
+  youtube_watch?: string;
   admin_username: string;
   admin_password: string;
   http_timeout_ms: number;

@@ -1,0 +1,53 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { readEnvelope } from '../../core/answers/answer-shape';
+import { BackendApi } from '../../core/api/backend-api';
+import { CachedLoader } from '../../core/loading/cached-loader';
+import { AppNavigation } from '../../core/nav/app-navigation';
+import { failureMessage } from '../../core/util/failure-message';
+import { BUILT_IN_TYPES, TYPES_KEY, TYPE_LIST, TraitType } from './trait-types';
+
+/**
+ * The traits of the character encyclopedia. The built-in list is shown at once, replaced by
+ * the stored one and then by the server's.
+ */
+@Component({
+  selector: 'app-list-personaggi-tipi',
+  standalone: false,
+  templateUrl: './list-personaggi-tipi.page.html',
+  styleUrl: './list-personaggi-tipi.page.scss',
+})
+export class ListPersonaggiTipiPage implements OnInit {
+  private readonly api = inject(BackendApi);
+  private readonly loader = inject(CachedLoader);
+  private readonly navigation = inject(AppNavigation);
+
+  readonly title = 'Personaggi per tipologia';
+  types: TraitType[] = [...BUILT_IN_TYPES];
+  /** Why the list may be out of date, after a failed request; empty otherwise. */
+  problem = '';
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  load(): Promise<unknown> {
+    return this.loader.load<TraitType[]>({
+      key: TYPES_KEY,
+      store: 'plain',
+      stored: TYPE_LIST,
+      fetch: async () => readEnvelope(await this.api.getListPersonaggi('list'), TYPE_LIST),
+      show: (types, source) => {
+        this.types = types;
+        if (source === 'remote') this.problem = '';
+      },
+      // The list on screen stays; a line above it says why it may be out of date.
+      failed: (failure) => {
+        this.problem = failureMessage(failure);
+      },
+    });
+  }
+
+  open(type: TraitType): void {
+    void this.navigation.forward('/list-personaggi/' + encodeURIComponent(type.key));
+  }
+}

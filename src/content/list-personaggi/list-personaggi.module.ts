@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { SharedModule } from '../../core/skeleton/shared.module';
+import { ListPersonaggiPage } from './list-personaggi.page';
+
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ListPersonaggiPage }])],
+  declarations: [ListPersonaggiPage],
+})
+export class ListPersonaggiPageModule {}

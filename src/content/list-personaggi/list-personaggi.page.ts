@@ -1,0 +1,219 @@
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { BackendApi } from '../../core/api/backend-api';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { RefreshEvent } from '../../core/page/refresh-event';
+import { KeyValueStorage } from '../../core/storage/key-value-storage';
+import { failureMessage } from '../../core/util/failure-message';
+import {
+  COL_LIST,
+  CharacterRow,
+  CharacterTable,
+  ROW_LIST,
+  SortDirection,
+  cellText,
+  colsKey,
+  nameOf,
+  nextSort,
+  pictureOf,
+  readTable,
+  rowsKey,
+  sortRows,
+  titleCase,
+} from './character-table';
+
+/** Sort paths: the name, and each attribute below this prefix. */
+const NAME_PATH = 'post_title';
+const ATTRIBUTE_PATH = 'post_meta.';
+
+/** A row as the template shows it, worked out once per answer. */
+export interface TableLine {
+  key: number;
+  /** Place in the shown order, from 0. */
+  position: number;
+  name: string;
+  picture: string | null;
+  cells: string[];
+}
+
+/** Height of a table row in pixels (the rows keep to one line). */
+export const ROW_HEIGHT = 45;
+/** Rows drawn beyond the visible ones, above and below, so that a quick scroll finds them ready. */
+const ROW_MARGIN = 25;
+
+/** A column header. */
+export interface TableColumn {
+  key: string;
+  path: string;
+  label: string;
+}
+
+/**
+ * The table of the characters that have one trait, one column per attribute the server
+ * lists for it, sorted by a tap on a header. The stored table is shown at once.
+ */
+@Component({
+  selector: 'app-list-personaggi',
+  standalone: false,
+  templateUrl: './list-personaggi.page.html',
+  styleUrl: './list-personaggi.page.scss',
+})
+export class ListPersonaggiPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(BackendApi);
+  private readonly loader = inject(CachedLoader);
+  private readonly storage = inject(KeyValueStorage);
+
+  readonly title = 'Personaggi';
+  readonly titlePath = NAME_PATH;
+  action = 'frutti';
+  personaggi: CharacterRow[] = [];
+  cols: string[] = [];
+  col_sort = NAME_PATH;
+  col_dir: SortDirection = 'asc';
+  showContent: 'n' | 'y' = 'n';
+  /** Why the table may be out of date, after a failed request; empty otherwise. */
+  problem = '';
+
+  columns: TableColumn[] = [];
+  /** Every row, in the order shown. */
+  lines: TableLine[] = [];
+  /** The rows drawn: only those near the visible part of the table, so long tables stay quick. */
+  drawn: TableLine[] = [];
+  /** Height of the undrawn rows above and below the drawn ones. */
+  padTop = 0;
+  padBottom = 0;
+  /** Minimal width of each column (picture, name, then the attributes), from its longest text. */
+  widths: number[] = [];
+
+  @ViewChild('tableEl') tableEl?: ElementRef<HTMLTableElement>;
+
+  private scrollTop = 0;
+  private viewport = 900;
+
+  private readonly slot = new LoadSlot();
+  /** Bumped when the server's columns arrive, so that a late stored copy does not replace them. */
+  private colsVersion = 0;
+
+  ionViewWillEnter(): void {
+    this.action = this.route.snapshot.paramMap.get('action') ?? this.action;
+    void this.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.slot.cancel();
+  }
+
+  load(): Promise<unknown> {
+    return Promise.all([this.loadFromLocalCols(), this.loadFromServer()]);
+  }
+
+  async loadFromLocalCols(): Promise<void> {
+    const version = this.colsVersion;
+    const cols = await this.loader.readCopy(colsKey(this.action), COL_LIST);
+    if (cols && version === this.colsVersion) this.setCols(cols);
+  }
+
+  /** The stored rows first, then the server's rows and columns (stored for the next visit). */
+  loadFromServer(refresher?: RefreshEvent): Promise<unknown> {
+    const action = this.action;
+    return this.loader.load<CharacterTable>({
+      key: rowsKey(action),
+      store: 'plain',
+      stored: (value) => {
+        const rows = ROW_LIST(value);
+        return rows ? { rows, cols: [] } : undefined;
+      },
+      fetch: async () => readTable(await this.api.getListPersonaggi(action)),
+      show: (table, source) => {
+        this.personaggi = table.rows;
+        if (source === 'remote') {
+          this.problem = '';
+          this.colsVersion++;
+          this.setCols(table.cols);
+          void this.storage.set(colsKey(action), JSON.stringify(table.cols)).catch(() => undefined);
+        }
+        this.refreshLines(true);
+        this.showContent = 'y';
+      },
+      toStore: (table) => table.rows,
+      refresher,
+      slot: this.slot,
+      // What is on screen stays; a line above it says why it could not be brought up to date.
+      failed: (failure) => {
+        this.problem = failureMessage(failure);
+      },
+      settled: () => (this.showContent = 'y'),
+    });
+  }
+
+  doRefresh(refresher: RefreshEvent): void {
+    void this.loadFromServer(refresher);
+  }
+
+  sortBy(path: string): void {
+    const next = nextSort({ col: this.col_sort, dir: this.col_dir }, path);
+    this.col_sort = next.col;
+    this.col_dir = next.dir;
+    this.refreshLines();
+  }
+
+  /** Follows the scrolling, drawing the rows that come near the visible part. */
+  onScroll(event: CustomEvent<{ scrollTop: number }>): void {
+    this.scrollTop = event.detail.scrollTop;
+    const target = event.target as HTMLElement | null;
+    if (target?.clientHeight) this.viewport = target.clientHeight;
+    this.drawWindow();
+  }
+
+  sortMark(path: string): string {
+    if (this.col_sort !== path) return '';
+    return this.col_dir === 'desc' ? '▼' : this.col_dir === 'asc' ? '▲' : '';
+  }
+
+  private setCols(cols: string[]): void {
+    this.cols = cols;
+    this.columns = cols.map((key) => ({ key, path: ATTRIBUTE_PATH + key, label: titleCase(key) }));
+    this.refreshLines(true);
+  }
+
+  /** The shown rows: sorted by the current column and direction, cells read once. */
+  private refreshLines(newData = false): void {
+    const index = new Map<CharacterRow, number>();
+    this.personaggi.forEach((row, i) => index.set(row, i));
+    this.lines = sortRows(this.personaggi, this.col_sort, this.col_dir).map((row, position) => ({
+      key: index.get(row) ?? 0,
+      position,
+      name: nameOf(row),
+      picture: pictureOf(row),
+      cells: this.cols.map((key) => cellText(row, key)),
+    }));
+    if (newData) this.widths = this.columnWidths();
+    this.drawWindow();
+  }
+
+  private drawWindow(): void {
+    const tableTop = this.tableEl?.nativeElement.offsetTop ?? 0;
+    const header = ROW_HEIGHT;
+    const first = Math.floor((this.scrollTop - tableTop - header) / ROW_HEIGHT);
+    const start = Math.max(0, first - ROW_MARGIN);
+    const end = Math.min(this.lines.length, Math.max(first, 0) + Math.ceil(this.viewport / ROW_HEIGHT) + ROW_MARGIN);
+    if (this.drawn.length && this.drawn[0] === this.lines[start] && this.drawn.length === end - start) {
+      if (this.drawn[this.drawn.length - 1] === this.lines[end - 1]) return;
+    }
+    this.drawn = this.lines.slice(start, end);
+    this.padTop = start * ROW_HEIGHT;
+    this.padBottom = (this.lines.length - end) * ROW_HEIGHT;
+  }
+
+  /** Columns as wide as their longest text, so that they do not change width while scrolling. */
+  private columnWidths(): number[] {
+    const widthOf = (length: number, bold = false) =>
+      Math.min(280, Math.max(56, Math.ceil(length * (bold ? 8.6 : 7.8)) + 18));
+    const name = Math.max(10, ...this.lines.map((line) => line.name.length));
+    const attributes = this.columns.map((column, i) =>
+      Math.max(column.label.length + 2, ...this.lines.map((line) => line.cells[i]?.length ?? 0)),
+    );
+    return [widthOf(name, true), ...attributes.map((length) => widthOf(length))];
+  }
+}

@@ -1,0 +1,151 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { readAnswer } from '../../core/answers/answer-shape';
+import { BackendApi } from '../../core/api/backend-api';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { BrowserAdapter } from '../../core/native/browser.adapter';
+import { RefreshEvent } from '../../core/page/refresh-event';
+import { failureCode, failureMessage } from '../../core/util/failure-message';
+import {
+  TIMELINE_LIST,
+  TimelineRecord,
+  eventColour,
+  eventLabel,
+  eventPicture,
+  prepareEvents,
+  textOn,
+} from './timeline-record';
+import { TIMELINE_SOURCES } from './timeline-sources';
+
+export const TIMELINE_PAGE_SIZE = 40;
+export const TIMELINE_KEY = 'timeline';
+export const PAST_THE_END = 'rest_post_invalid_page_number';
+
+/** What the template shows of an event, worked out once when the event arrives. */
+export interface TimelineEntry {
+  record: TimelineRecord;
+  colour: string;
+  ink: string;
+  label: string;
+  picture: string | null;
+}
+
+function entryOf(record: TimelineRecord): TimelineEntry {
+  const colour = eventColour(record);
+  return {
+    record,
+    colour,
+    ink: textOn(colour),
+    label: eventLabel(record),
+    picture: eventPicture(record),
+  };
+}
+
+/**
+ * The story's chronology as a vertical timeline, forty events at a time with endless
+ * scrolling. The stored first page is shown at once and the server's replaces it.
+ */
+@Component({
+  selector: 'app-timeline',
+  standalone: false,
+  templateUrl: './timeline.page.html',
+  styleUrl: './timeline.page.scss',
+})
+export class TimelinePage implements OnInit {
+  private readonly api = inject(BackendApi);
+  private readonly loader = inject(CachedLoader);
+  private readonly notice = inject(NoticeService);
+  private readonly browser = inject(BrowserAdapter);
+
+  posts: TimelineEntry[] = [];
+  show_body: Record<number, boolean> = {};
+  pag = 1;
+  last_record = false;
+  showContent: 'n' | 'y' = 'n';
+  readonly title = 'Timeline';
+  readonly store_key = TIMELINE_KEY;
+  readonly sources = TIMELINE_SOURCES;
+
+  /** The newest load of the first page wins over an older one still on its way. */
+  private readonly listSlot = new LoadSlot();
+  /** Bumped at every new first page: a later page asked before it is dropped when it arrives. */
+  private generation = 0;
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  async load(refresher?: RefreshEvent): Promise<void> {
+    this.generation++;
+    this.posts = [];
+    this.pag = 1;
+    await this.loader.load<TimelineRecord[]>({
+      key: this.store_key,
+      store: 'plain',
+      stored: TIMELINE_LIST,
+      fetch: () => this.requestPage(1),
+      show: (records) => this.showFirstPage(records),
+      refresher,
+      slot: this.listSlot,
+      failed: (failure) => void this.notice.showError(failureMessage(failure)),
+      settled: () => (this.showContent = 'y'),
+    });
+    if (refresher) this.last_record = false;
+  }
+
+  doRefresh(refresher: RefreshEvent): void {
+    void this.load(refresher);
+  }
+
+  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    if (this.last_record) {
+      await event.target.complete();
+      return;
+    }
+    const page = ++this.pag;
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    try {
+      const records = await this.requestPage(page);
+      if (current()) {
+        for (const record of records) {
+          this.show_body[record.id] = false;
+          this.posts.push(entryOf(record));
+        }
+      }
+    } catch (failure) {
+      if (current()) {
+        if (failureCode(failure) === PAST_THE_END) this.last_record = true;
+        // Any other failure says nothing; the same page is asked again at the next trigger,
+        // so that no event goes missing from the middle of the chronology.
+        else if (this.pag === page) this.pag = page - 1;
+      }
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  toggle(entry: TimelineEntry): void {
+    const id = entry.record.id;
+    this.show_body[id] = !this.show_body[id];
+  }
+
+  link(address: string): void {
+    void this.browser.openInApp(address);
+  }
+
+  private showFirstPage(records: TimelineRecord[]): void {
+    // A page asked while the list was being replaced would not follow on from the new one.
+    this.generation++;
+    this.pag = 1;
+    this.posts = records.map(entryOf);
+    for (const record of records) this.show_body[record.id] = false;
+    this.showContent = 'y';
+  }
+
+  private async requestPage(page: number): Promise<TimelineRecord[]> {
+    const answer = await this.api.getTimeline<unknown>(page, TIMELINE_PAGE_SIZE);
+    return prepareEvents(readAnswer(answer, TIMELINE_LIST));
+  }
+}

@@ -1,0 +1,119 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { BackendApi } from '../../core/api/backend-api';
+import { CONFIGURATION } from '../../core/config/configuration';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { BrowserAdapter } from '../../core/native/browser.adapter';
+import { failureMessage } from '../../core/util/failure-message';
+import {
+  EmptyListing,
+  NO_VIDEOS_MESSAGE,
+  VideoCard,
+  readChannel,
+  readVideos,
+  videoFailureMessage,
+  watchAddress,
+} from './video-listing';
+
+export const DEFAULT_CHANNEL = 'brelvo';
+export const PUBLIC_WATCH_PAGE = 'https://www.youtube.com/watch';
+export const UNKNOWN_CHANNEL_MESSAGE = 'Questo canale non è tra i canali della community.';
+
+interface ChannelPage {
+  description: string;
+  videos: VideoCard[];
+}
+
+/**
+ * The latest videos of one of the community's channels on the video service: the channel's
+ * description, the subscribe button and one card per video, each opening outside the app.
+ * Every entry asks the service again; nothing is stored.
+ */
+@Component({
+  selector: 'app-youtube',
+  standalone: false,
+  templateUrl: './youtube.page.html',
+  styleUrl: './youtube.page.scss',
+})
+export class YoutubePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(BackendApi);
+  private readonly config = inject(CONFIGURATION);
+  private readonly loader = inject(CachedLoader);
+  private readonly notice = inject(NoticeService);
+  private readonly browser = inject(BrowserAdapter);
+
+  channel = DEFAULT_CHANNEL;
+  title = 'BRELVO TV';
+  description = '';
+  videos: VideoCard[] = [];
+  /** What the screen says instead of cards: unknown channel, no videos, a failed listing. */
+  problem = '';
+  loading = false;
+
+  private readonly slot = new LoadSlot();
+
+  ionViewWillEnter(): void {
+    const param = this.route.snapshot.paramMap.get('channel');
+    if (param) this.channel = param;
+    void this.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.slot.cancel();
+  }
+
+  /** The channel's settings; only the channels the app ships with, never inherited members. */
+  get settings(): { url: string; channel: string; apikey: string } | null {
+    const channels = this.config.youtube;
+    return Object.hasOwn(channels, this.channel) ? (channels[this.channel] ?? null) : null;
+  }
+
+  async load(): Promise<void> {
+    this.title = this.channel.toUpperCase() + ' TV';
+    const settings = this.settings;
+    if (!settings) {
+      this.problem = UNKNOWN_CHANNEL_MESSAGE;
+      this.videos = [];
+      return;
+    }
+    this.loading = true;
+    await this.loader.load<ChannelPage>({
+      indicator: 'Caricamento...',
+      stored: () => undefined,
+      fetch: async () => {
+        const channel = readChannel(await this.api.getYoutubePlaylistsForChannel(settings.channel, settings.apikey));
+        const videos = readVideos(await this.api.getYoutubeVideos(channel.uploads, settings.apikey));
+        return { description: channel.description, videos };
+      },
+      show: (page) => {
+        this.description = page.description;
+        this.videos = page.videos;
+        this.problem = page.videos.length ? '' : NO_VIDEOS_MESSAGE;
+      },
+      failed: (failure) => {
+        const message = videoFailureMessage(failure, failureMessage);
+        if (failure instanceof EmptyListing) {
+          this.problem = message;
+          this.videos = [];
+        } else {
+          // What the screen already shows stays; the user is told why nothing new came.
+          if (this.videos.length === 0) this.problem = message;
+          void this.notice.showError(message);
+        }
+      },
+      settled: () => (this.loading = false),
+      slot: this.slot,
+    });
+  }
+
+  openVideo(video: VideoCard): void {
+    this.browser.openSystem(watchAddress(this.config.youtube_watch || PUBLIC_WATCH_PAGE, video.videoId));
+  }
+
+  iscriviti(): void {
+    const settings = this.settings;
+    if (settings) void this.browser.openInApp(settings.url);
+  }
+}
