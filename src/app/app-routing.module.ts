@@ -10,6 +10,7 @@ const nerdArticolo = () =>
   import('../content/nerd-articolo/nerd-articolo.module').then((m) => m.NerdArticoloPageModule);
 const info = () => import('../content/info/info.module').then((m) => m.InfoPageModule);
 const contatti = () => import('../content/contatti/contatti.module').then((m) => m.ContattiPageModule);
+const formazione = () => import('../league/formazione/formazione.module').then((m) => m.FormazionePageModule);
 
 /** Every address of the app. There is no catch-all: an unknown address leaves the current screen. */
 export const routes: Routes = [
@@ -26,6 +27,8 @@ export const routes: Routes = [
   { path: 'nerd-articolo/:id', loadChildren: nerdArticolo },
   { path: 'info', loadChildren: info },
   { path: 'contatti', loadChildren: contatti },
+  { path: 'formazione/:id', loadChildren: formazione },
+  { path: 'formazione/:id/:capitolo', loadChildren: formazione },
 ];
 
 @NgModule({

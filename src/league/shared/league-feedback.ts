@@ -5,11 +5,11 @@
  */
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { UnexpectedAnswer, isEnvelope, isRecord } from '../../core/answers/answer-shape';
+import { EnvelopeRefusal, UnexpectedAnswer, isEnvelope, isRecord } from '../../core/answers/answer-shape';
 import { ApiEnvelope } from '../../core/api/api-envelope';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
-import { failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
+import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
 
 /** Codes by which a league save is refused; any other answer counts as accepted. */
 export const REFUSAL_CODES: readonly string[] = ['error', 'no_auth'];
@@ -32,6 +32,12 @@ export function answerMessage(answer: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
+/** The text for a refusal that came without a message of its own. */
+function silentRefusal(failure: unknown): string | null {
+  if (!(failure instanceof EnvelopeRefusal) || failure.message !== '' || failure.code === BAD_ISSUER_CODE) return null;
+  return 'Il server ha rifiutato la richiesta (' + failure.code + ').';
+}
+
 /** What became of a save. */
 export type SaveOutcome =
   | { kind: 'accepted'; answer: ApiEnvelope<unknown> }
@@ -46,12 +52,12 @@ export class LeagueFeedback {
 
   /** A failed authenticated load (a team, the user's teams, a lineup, all teams). */
   loadFailed(failure: unknown): Promise<void> {
-    return this.notice.showError(failureMessageSignedIn(failure));
+    return this.notice.showError(silentRefusal(failure) ?? failureMessageSignedIn(failure));
   }
 
   /** Any other failed league request. */
   failed(failure: unknown): Promise<void> {
-    return this.notice.showError(failureMessage(failure));
+    return this.notice.showError(silentRefusal(failure) ?? failureMessage(failure));
   }
 
   /** The "ERRORE " alert with the server's message and one "Ok". */
