@@ -1,8 +1,9 @@
 /**
  * Local stand-in of the community's sites for development and the browser tests:
  *
- *   npx tsx server/main.ts [--profile dev|e2e] [--verbose]
+ *   npx tsx server/main.ts [--profile dev|e2e] [--verbose] [--league large]
  *
+ * `--league large` seeds the league with 2,000 teams and 300 characters (for the benchmark).
  * Listens on the addresses of the chosen profile: main site, sister site, video service.
  * The content is seeded afresh at every start; nothing is written to disk.
  */
@@ -21,8 +22,14 @@ function profileArg(args: string[]): Profile {
 const args = process.argv.slice(2);
 const profile = profileArg(args);
 const verbose = args.includes('--verbose');
+const leagueSize = args.includes('--league') && args[args.indexOf('--league') + 1] === 'large' ? 'large' : 'normal';
 
-startStandIn(loadSettings(), profile, {}, verbose ? { log: (line) => console.log(line) } : {})
+startStandIn(
+  loadSettings(),
+  profile,
+  {},
+  { leagueSize, ...(verbose ? { log: (line: string) => console.log(line) } : {}) },
+)
   .then((standIn) => {
     console.log(`Profilo: ${profile}`);
     console.log(`Sito principale: ${standIn.mainUrl}`);
