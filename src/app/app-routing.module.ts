@@ -10,6 +10,9 @@ const nerdArticolo = () =>
   import('../content/nerd-articolo/nerd-articolo.module').then((m) => m.NerdArticoloPageModule);
 const info = () => import('../content/info/info.module').then((m) => m.InfoPageModule);
 const contatti = () => import('../content/contatti/contatti.module').then((m) => m.ContattiPageModule);
+const squadre = () => import('../league/squadre/squadre.module').then((m) => m.SquadrePageModule);
+const squadra = () => import('../league/squadra/squadra.module').then((m) => m.SquadraPageModule);
+const rosa = () => import('../league/rosa/rosa.module').then((m) => m.RosaPageModule);
 const formazione = () => import('../league/formazione/formazione.module').then((m) => m.FormazionePageModule);
 
 /** Every address of the app. There is no catch-all: an unknown address leaves the current screen. */
@@ -27,6 +30,9 @@ export const routes: Routes = [
   { path: 'nerd-articolo/:id', loadChildren: nerdArticolo },
   { path: 'info', loadChildren: info },
   { path: 'contatti', loadChildren: contatti },
+  { path: 'squadre', loadChildren: squadre },
+  { path: 'squadra/:id', loadChildren: squadra },
+  { path: 'rosa/:id', loadChildren: rosa },
   { path: 'formazione/:id', loadChildren: formazione },
   { path: 'formazione/:id/:capitolo', loadChildren: formazione },
 ];

@@ -157,6 +157,10 @@ export class FormazionePage extends BasePage {
     );
   }
 
+  isOne(value: unknown): boolean {
+    return String(value ?? '') === '1';
+  }
+
   trackEntry(_index: number, entry: ShownEntry): unknown {
     return entry.id_personaggio;
   }
