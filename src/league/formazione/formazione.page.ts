@@ -24,10 +24,16 @@ import {
   points,
   setStatiSel,
   LineupSave,
+  preparedFor,
 } from './lineup';
 
-/** A stored copy is the prepared record; it reads with the record's own shape. */
-const shownLineupShape = lineupRecordShape as Shape<ShownLineup>;
+/** A stored copy is the prepared record, taken only when prepared under the present chapter. */
+function storedLineupShape(current: number | null): Shape<ShownLineup> {
+  return (value) => {
+    const copy = lineupRecordShape(value) as ShownLineup | undefined;
+    return copy && preparedFor(copy, current) ? copy : undefined;
+  };
+}
 
 /**
  * A team's lineup for one chapter. The owner sets the current chapter's starters, reserves,
@@ -110,16 +116,16 @@ export class FormazionePage extends BasePage {
     super.load(refresher);
     const id = this.id_squadra;
     const asked = this.capitolo;
+    const current = currentChapter(this.config);
     await this.loader.load<ShownLineup>({
       key: LEAGUE_KEYS.formazione(id, asked),
       age: LEAGUE_AGES.formazione,
-      stored: shownLineupShape,
+      stored: storedLineupShape(current),
       slot: this.slot,
       refresher,
       fetch: async () => {
         const record = readEnvelope(await this.cache.api.getFormazione(id, asked), lineupRecordShape);
-        const current = currentChapter(this.config);
-        return setStatiSel(record, current !== null && sameId(current, record.capitolo));
+        return setStatiSel(record, current);
       },
       show: (record, source) => {
         this.json = record;

@@ -1,5 +1,5 @@
 import { LineupRecord } from '../shared/league-records';
-import { ShownEntry, betsToSend, checkLineup, grandTotal, setStatiSel } from './lineup';
+import { ShownEntry, betsToSend, checkLineup, grandTotal, preparedFor, setStatiSel } from './lineup';
 
 /** A roster of `n` characters with ids 1..n and the given choices, in order. */
 function roster(choices: (string | undefined)[]): ShownEntry[] {
@@ -118,7 +118,7 @@ describe('setStatiSel', () => {
   }
 
   it('shows the present roster with the stored choices in the current chapter', () => {
-    const shown = setStatiSel(current(), true);
+    const shown = setStatiSel(current(), 1097);
     const row = shown.row!;
     expect(row.id_capitano).toBe(7);
     expect(row.id_vice).toBe(3);
@@ -135,7 +135,7 @@ describe('setStatiSel', () => {
     const record = current();
     record.row!.capitolo = [];
     record.row!.scommessa = [];
-    const shown = setStatiSel(record, true);
+    const shown = setStatiSel(record, 1097);
     expect([shown.row!.id_capitano, shown.row!.id_vice]).toEqual([0, 0]);
     expect(shown.scommesse!.every((b) => b.scommesso === '0')).toBe(true);
   });
@@ -159,7 +159,7 @@ describe('setStatiSel', () => {
       tot: '40',
       tot_scommesse: 6,
     };
-    const row = setStatiSel(record, false).row!;
+    const row = setStatiSel(record, 1097).row!;
     expect(row.personaggio!.map((e) => [e.id_personaggio, e.stato_sel, e.voto])).toEqual([
       ['2', 't0', 8.5],
       ['10', 't0', '6'],
@@ -172,7 +172,7 @@ describe('setStatiSel', () => {
   });
 
   it('leaves a record without a team row readable', () => {
-    const shown = setStatiSel({ capitolo: 5, scommesse: [{ id: 1 }] }, true);
+    const shown = setStatiSel({ capitolo: 5, scommesse: [{ id: 1 }] }, 5);
     expect(shown.row).toBeUndefined();
     expect(shown.scommesse![0].scommesso).toBe('0');
   });
@@ -195,5 +195,30 @@ describe('lineup totals and bets', () => {
         { id: '2', scommesso: '0' },
       ]),
     ).toEqual({ 1: '1', 2: '0' });
+  });
+});
+
+describe('stored lineups', () => {
+  it('are taken only when prepared under the present chapter', () => {
+    const shown = setStatiSel({ capitolo: 1096, row: { personaggio: [], capitolo: {} } }, 1096);
+    expect(preparedFor(shown, 1096)).toBe(true);
+    // The chapter was scored since: the copy would show it as still editable.
+    expect(preparedFor(shown, 1097)).toBe(false);
+    expect(preparedFor(shown, null)).toBe(true);
+  });
+
+  it('with an unknown current chapter nothing is taken as editable', () => {
+    const shown = setStatiSel(
+      {
+        capitolo: 3,
+        row: {
+          personaggio: [{ id_personaggio: 1 }],
+          capitolo: { 1: { id_personaggio: 1, stato: 't', ordinamento: '0' } },
+        },
+      },
+      null,
+    );
+    // Shown as a past chapter: the stored lineup with its votes.
+    expect(shown.row!.personaggio![0].voto).toBe('-');
   });
 });

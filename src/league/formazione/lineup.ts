@@ -44,6 +44,18 @@ export type ShownBet = Bet & { scommesso: '1' | '0' };
 export interface ShownLineup extends LineupRecord {
   row?: ShownRow | null;
   scommesse?: ShownBet[];
+  /** The league's current chapter when the record was prepared; null when it was not known. */
+  capitolo_corrente?: number | null;
+}
+
+/**
+ * Whether a stored lineup was prepared under the league's present chapter. A copy prepared
+ * while its chapter was still open would show an editable lineup without the votes after the
+ * chapter was scored, so it counts as absent then.
+ */
+export function preparedFor(copy: ShownLineup, current: number | null): boolean {
+  if (current === null) return true;
+  return toInt(copy.capitolo_corrente) === current;
 }
 
 function isOne(value: unknown): boolean {
@@ -85,8 +97,10 @@ function lineupById(row: LineupRow): Map<number, LineupEntry> {
  * ascending order of character id, with each character's vote ("-" when it has none) and its
  * bonus details. Captain and vice come from the stored lineup, bets from the stored bets.
  */
-export function setStatiSel(record: LineupRecord, isCurrentChapter: boolean): ShownLineup {
+export function setStatiSel(record: LineupRecord, currentChapter: number | null): ShownLineup {
   const shown = record as ShownLineup;
+  shown.capitolo_corrente = currentChapter;
+  const isCurrentChapter = currentChapter !== null && toInt(record.capitolo) === currentChapter;
   const row = shown.row;
   if (row) {
     row.id_capitano = 0;

@@ -15,22 +15,32 @@ export type SquadraTab = 'squadra' | 'rosa' | 'formazione';
   template: `
     <ion-footer>
       <ion-tab-bar [selectedTab]="isActive">
-        <ion-tab-button tab="squadra" (click)="goTo('/squadra/' + id)">
+        <ion-tab-button tab="squadra" [class.active-tab]="isActive === 'squadra'" (click)="goTo('/squadra/' + id)">
           <ion-icon name="settings"></ion-icon>
           <ion-label>Preferenze</ion-label>
         </ion-tab-button>
         @if (id > 0) {
-          <ion-tab-button tab="rosa" (click)="goTo('/rosa/' + id)">
+          <ion-tab-button tab="rosa" [class.active-tab]="isActive === 'rosa'" (click)="goTo('/rosa/' + id)">
             <ion-icon name="people"></ion-icon>
             <ion-label>Rosa</ion-label>
           </ion-tab-button>
-          <ion-tab-button tab="formazione" (click)="goTo('/formazione/' + id + '/0')">
+          <ion-tab-button
+            tab="formazione"
+            [class.active-tab]="isActive === 'formazione'"
+            (click)="goTo('/formazione/' + id + '/0')"
+          >
             <ion-icon name="football"></ion-icon>
             <ion-label>Formazione</ion-label>
           </ion-tab-button>
         }
       </ion-tab-bar>
     </ion-footer>
+  `,
+  styles: `
+    ion-tab-button.active-tab {
+      --color: var(--ion-color-primary);
+      font-weight: 600;
+    }
   `,
 })
 export class SquadraMenu {
