@@ -10,8 +10,12 @@ import { earnedBonuses } from '../voti/earned-bonuses';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
 
-export type CardChapter = CharacterChapter & { bonus?: BonusType[] };
-export type ShownCard = CharacterCard & { rows: CardChapter[] };
+export interface CardChapter extends CharacterChapter {
+  bonus?: BonusType[];
+}
+export interface ShownCard extends CharacterCard {
+  rows: CardChapter[];
+}
 
 /** Gives every chapter of the card the catalogue's bonuses the character earned in it. */
 export function setBonus(card: CharacterCard): ShownCard {

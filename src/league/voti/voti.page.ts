@@ -14,8 +14,12 @@ import { earnedBonuses, isPositive } from './earned-bonuses';
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
 
 /** A character's result with the bonuses behind its vote worked out. */
-export type VoteRow = ChapterVoteRow & { bonus?: BonusType[] };
-export type ShownVotes = ChapterVotes & { rows: VoteRow[] };
+export interface VoteRow extends ChapterVoteRow {
+  bonus?: BonusType[];
+}
+export interface ShownVotes extends ChapterVotes {
+  rows: VoteRow[];
+}
 
 /** Gives every row the catalogue's bonuses that its character earned in the chapter. */
 export function setBonus(votes: ChapterVotes): ShownVotes {
