@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { cpus } from 'node:os';
 import { appSettings, loadSettings } from './scripts/settings';
 
 function chromiumPath(): string {
@@ -23,7 +24,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 3,
+  // The fault run is long: use half the machine, between 2 and 6 browsers.
+  workers: Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
   retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
   use: {

@@ -42,12 +42,29 @@ export interface RequestContext {
 
 export type Handler<C extends RequestContext = RequestContext> = (ctx: C) => Answer | Promise<Answer>;
 
-export const CORS_HEADERS: Readonly<Record<string, string>> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Cache-control, Expires',
-  'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
-};
+/** The request headers a WordPress REST answer allows a browser to send, and those it exposes. */
+export const WP_ALLOW_HEADERS = ['Authorization', 'X-WP-Nonce', 'Content-Disposition', 'Content-MD5', 'Content-Type'];
+export const WP_EXPOSE_HEADERS = ['X-WP-Total', 'X-WP-TotalPages', 'Link'];
+export const WP_ALLOW_METHODS = 'OPTIONS, GET, POST, PUT, PATCH, DELETE';
+
+/**
+ * The CORS headers WordPress puts on every REST answer: the allowed and exposed headers always,
+ * the request's origin echoed (with credentials) only when the request named one.
+ */
+export function wpCorsHeaders(origin: string | string[] | undefined): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Access-Control-Expose-Headers': WP_EXPOSE_HEADERS.join(', '),
+    'Access-Control-Allow-Headers': WP_ALLOW_HEADERS.join(', '),
+  };
+  const from = Array.isArray(origin) ? origin[0] : origin;
+  if (from) {
+    headers['Access-Control-Allow-Origin'] = from;
+    headers['Access-Control-Allow-Methods'] = WP_ALLOW_METHODS;
+    headers['Access-Control-Allow-Credentials'] = 'true';
+    headers['Vary'] = 'Origin';
+  }
+  return headers;
+}
 
 export function json(status: number, body: unknown, headers: Record<string, string> = {}): Answer {
   return { status, json: body, headers };
@@ -61,8 +78,9 @@ export function html(status: number, text: string): Answer {
   return { status, text, contentType: 'text/html; charset=UTF-8' };
 }
 
-export function send(res: ServerResponse, answer: Answer): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...answer.headers };
+/** Writes the answer; `cors` are the CORS headers of the listener, if it sends any. */
+export function send(res: ServerResponse, answer: Answer, cors: Record<string, string> = {}): void {
+  const headers: Record<string, string> = { ...cors, ...answer.headers };
   let payload: string | Buffer = '';
   if (answer.bytes !== undefined) {
     payload = answer.bytes;
@@ -121,6 +139,13 @@ export class Router<C extends RequestContext = RequestContext> {
   add(method: string, path: string, handler: Handler<C>): this {
     this.routes.push({ method, pattern: compile(path), handler });
     return this;
+  }
+
+  /** The methods that some route serves at this path (for OPTIONS answers). */
+  methodsAt(path: string): string[] {
+    const clean = '/' + path.split('/').filter(Boolean).join('/');
+    const methods = this.routes.filter((route) => route.pattern.test(clean)).map((route) => route.method);
+    return [...new Set(methods)];
   }
 
   /** The handler for a request, with the path parameters; HEAD is served as GET. */

@@ -18,6 +18,7 @@ import {
   readBody,
   readMultipart,
   send,
+  wpCorsHeaders,
 } from './http';
 import { LEAGUE_LIMITS, League } from './league';
 import type { LeagueSeed } from './data/league';
@@ -138,7 +139,6 @@ export function buildSite(options: SiteOptions): BuiltSite {
 
   async function answer(req: IncomingMessage): Promise<Answer> {
     const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
-    if (req.method === 'OPTIONS') return { status: 204 };
     if (basePath && url.pathname !== basePath && !url.pathname.startsWith(`${basePath}/`)) {
       return { status: 404, text: 'Not Found' };
     }
@@ -160,6 +160,7 @@ export function buildSite(options: SiteOptions): BuiltSite {
       ctx.params = found.params;
       return found.handler(ctx);
     }
+    if (ctx.method === 'OPTIONS') return optionsAnswer(path);
     if (isMultipart(req.headers['content-type'])) {
       const form = await readMultipart(req, LEAGUE_LIMITS.pictureBytes);
       ctx.body = form.fields;
@@ -173,6 +174,26 @@ export function buildSite(options: SiteOptions): BuiltSite {
     if (!found) throw noRoute();
     ctx.params = found.params;
     return found.handler(ctx);
+  }
+
+  /**
+   * WordPress answers OPTIONS itself: the route's description with an Allow header when a route
+   * matches, an empty list otherwise; both 200, so a preflight turns on the CORS headers alone.
+   */
+  function optionsAnswer(path: string): Answer {
+    const methods = rest.methodsAt(path);
+    if (methods.length === 0) return json(200, []);
+    const namespace = path.split('/').filter(Boolean).slice(1, 3).join('/');
+    return json(
+      200,
+      { namespace, methods, endpoints: methods.map((method) => ({ methods: [method], args: {} })) },
+      { Allow: methods.join(', ') },
+    );
+  }
+
+  function isRestPath(rawUrl: string | undefined): boolean {
+    const pathname = new URL(rawUrl ?? '/', 'http://stand-in.invalid').pathname.slice(basePath.length);
+    return pathname === '/wp-json' || pathname.startsWith('/wp-json/');
   }
 
   function handle(req: IncomingMessage, res: ServerResponse): void {
@@ -197,7 +218,8 @@ export function buildSite(options: SiteOptions): BuiltSite {
       })
       .then((result) => {
         options.log?.(`${req.method} ${(req.url ?? '').split('?')[0]} ${result.status}`);
-        if (!res.headersSent) send(res, result);
+        // Only the REST interface speaks CORS; pages and uploads carry no such headers.
+        if (!res.headersSent) send(res, result, isRestPath(req.url) ? wpCorsHeaders(req.headers.origin) : {});
       })
       .catch(() => res.destroy());
   }

@@ -10,6 +10,20 @@ import { STAFF_EMAIL } from './data/fixtures';
 import { mainSiteSeed, nerdSiteSeed } from './data/index';
 import { SOCIAL_SEED } from './data/social';
 import { type Answer, type RequestContext, send } from './http';
+
+/**
+ * CORS of the video service: the origin echoed; a preflight allows only the few request
+ * headers the data interface takes, never the no-cache ones.
+ */
+function videoCors(origin: string | undefined): Record<string, string> {
+  if (!origin) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Goog-Api-Key',
+    Vary: 'Origin',
+  };
+}
 import { videoNotFound, videoRouter } from './routes/video';
 import { buildSite } from './site';
 
@@ -128,7 +142,7 @@ export async function startStandIn(
         result = found ? (found.handler(ctx) as Answer) : videoNotFound();
       }
       options.log?.(`${req.method} ${url.pathname} ${result.status}`);
-      send(res, result);
+      send(res, result, videoCors(req.headers.origin));
     });
 
     return {

@@ -8,8 +8,9 @@ beforeAll(async () => {
 });
 afterAll(() => h.standIn.close());
 
-describe('CORS', () => {
-  const answers: [string, () => string, RequestInit][] = [
+describe('CORS, as a WordPress site answers it', () => {
+  const ORIGIN = 'http://localhost:8100';
+  const restAnswers: [string, () => string, RequestInit][] = [
     ['a post list', () => h.main('wp-json/wp/v2/posts?per_page=1'), {}],
     ['an error', () => h.main('wp-json/wp/v2/posts/4242'), {}],
     [
@@ -17,35 +18,70 @@ describe('CORS', () => {
       () => h.main('wp-json/jwt-auth/v1/token'),
       { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' },
     ],
-    ['a picture', () => h.main('avatar/1204.svg'), {}],
     ['the sister site', () => h.nerd('wp-json/wp/v2/posts'), {}],
-    ['the video service', () => h.video('channels?part=snippet&id=x'), {}],
   ];
 
-  it.each(answers)('opens %s to every origin', async (_, url, init) => {
-    const reply = await request(url(), init);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
-    expect(reply.headers.get('access-control-expose-headers')).toMatch(/X-WP-Total, X-WP-TotalPages/);
+  it.each(restAnswers)('echoes the origin on %s and exposes the paging headers', async (_, url, init) => {
+    const reply = await request(url(), { ...init, headers: { ...(init.headers ?? {}), Origin: ORIGIN } });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect(reply.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(reply.headers.get('vary')).toMatch(/Origin/);
+    expect(reply.headers.get('access-control-expose-headers')).toBe('X-WP-Total, X-WP-TotalPages, Link');
   });
 
-  it.each([
-    ['main site', () => h.main('wp-json/wp/v2/comments')],
-    ['sister site', () => h.nerd('wp-json/wp/v2/posts')],
-    ['video service', () => h.video('playlistItems')],
-  ])('answers the preflight of the %s with 204', async (_, url) => {
-    const reply = await request(url(), {
+  it('names no origin when the request has none, and none on pages outside the REST interface', async () => {
+    const rest = await request(h.main('wp-json/wp/v2/posts?per_page=1'));
+    expect(rest.headers.get('access-control-allow-origin')).toBeNull();
+    const picture = await request(h.main('avatar/1204.svg'), { headers: { Origin: ORIGIN } });
+    expect(picture.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  /** The request headers a browser may send after the preflight, by the answer's allow list. */
+  async function preflight(url: string, header: string): Promise<{ status: number; allowed: boolean; body: Json }> {
+    const reply = await request(url, {
       method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8100',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization,content-type',
-      },
+      headers: { Origin: ORIGIN, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': header },
     });
-    expect(reply.status).toBe(204);
-    expect(reply.text).toBe('');
-    expect(reply.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
-    const allowed = (reply.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/);
-    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'content-type', 'cache-control', 'expires']));
+    const list = (reply.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/);
+    const methods = reply.headers.get('access-control-allow-methods') ?? '';
+    const allowed =
+      reply.status >= 200 &&
+      reply.status < 300 &&
+      reply.headers.get('access-control-allow-origin') === ORIGIN &&
+      methods.includes('GET') &&
+      list.includes(header.toLowerCase());
+    return { status: reply.status, allowed, body: reply.body };
+  }
+
+  it.each([
+    ['Authorization', true],
+    ['Content-Type', true],
+    ['X-WP-Nonce', true],
+    ['Content-Disposition', true],
+    ['Content-MD5', true],
+    ['Cache-Control', false],
+    ['Expires', false],
+    ['Pragma', false],
+    ['If-Modified-Since', false],
+    ['X-Requested-With', false],
+  ])('a preflight for %s is allowed: %s', async (header, expected) => {
+    for (const url of [h.main('wp-json/wp/v2/posts'), h.nerd('wp-json/wp/v2/posts')]) {
+      expect((await preflight(url, header)).allowed).toBe(expected);
+    }
+  });
+
+  it('answers OPTIONS with the route description, and an empty list for no route, both 200', async () => {
+    const known = await preflight(h.main('wp-json/wp/v2/comments'), 'Content-Type');
+    expect(known.status).toBe(200);
+    expect(known.body).toMatchObject({ namespace: 'wp/v2', methods: expect.arrayContaining(['GET', 'POST']) });
+    const unknown = await preflight(h.main('wp-json/wp/v2/nulla'), 'Content-Type');
+    expect(unknown).toMatchObject({ status: 200, body: [] });
+  });
+
+  it('lets the video service be read from a page but refuses the no-cache headers', async () => {
+    const read = await request(h.video('channels?part=snippet&id=x'), { headers: { Origin: ORIGIN } });
+    expect(read.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect((await preflight(h.video('playlistItems'), 'Cache-Control')).allowed).toBe(false);
   });
 });
 

@@ -10,12 +10,12 @@ import { CategoriesService } from '../../core/categories/categories.service';
 import { CONFIGURATION } from '../../core/config/configuration';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { RefreshEvent, endRefresh } from '../../core/page/base-page';
-import { KeyValueStorage } from '../../core/storage/key-value-storage';
+import { RefreshEvent } from '../../core/page/base-page';
+import { UnexpectedAnswer, readAnswer, recordWhere } from '../../core/answers/answer-shape';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { failureMessage } from '../../core/util/failure-message';
-import { parseList } from '../../core/util/parse-json';
 import { cutExcerpt } from '../shared/excerpt';
-import { PostRecord, isPostRecord } from '../shared/post-record';
+import { POST_LIST, PostRecord } from '../shared/post-record';
 import { isComicRoot, isFilterSet, isSingleCategory, listStorageKey } from './list-filters';
 
 /** A category or tag as shown in the filter chips. */
@@ -27,8 +27,8 @@ export interface TermRecord {
 export const PAGE_SIZE = 10;
 export const SEARCH_PAUSE_MS = 500;
 
-/** A failure record for an answer that is not a list of posts. */
-const UNEXPECTED_ANSWER = { error: { message: 'Risposta del server non valida.' } };
+/** A category or tag record, as far as the chips read it. */
+const TERM = recordWhere<TermRecord>((term) => typeof term['name'] === 'string' && term['name'] !== '');
 
 /** The main site's news, newest first, ten at a time, narrowed by category, tag and search. */
 @Component({
@@ -40,11 +40,11 @@ const UNEXPECTED_ANSWER = { error: { message: 'Risposta del server non valida.' 
 export class ArticoliPage {
   protected api: BackendApi = inject(BackendApi);
   protected readonly route = inject(ActivatedRoute);
-  protected readonly storage = inject(KeyValueStorage);
   protected readonly categories = inject(CategoriesService);
   protected readonly notice = inject(NoticeService);
   protected readonly navigation = inject(AppNavigation);
   protected readonly config = inject(CONFIGURATION);
+  private readonly loader = inject(CachedLoader);
 
   categories_id: string | null = null;
   tags_id: string | null = null;
@@ -66,8 +66,8 @@ export class ArticoliPage {
   /** True when the server's latest page 1 held no post: the list says so instead of staying blank. */
   nothingFound = false;
 
-  /** Bumped whenever the server's page 1 replaces the list, so a late stored copy never wins. */
-  private serverVersion = 0;
+  /** The newest load of the list wins: a late answer of an earlier search never replaces it. */
+  private readonly listSlot = new LoadSlot();
   private readonly searchTyped = new Subject<string>();
 
   constructor() {
@@ -96,55 +96,37 @@ export class ArticoliPage {
   async load(refresher?: RefreshEvent): Promise<void> {
     this.posts = [];
     this.nothingFound = false;
-    if (isComicRoot(this.categories_id, this.config.cat_tavora)) {
+    const comicRoot = isComicRoot(this.categories_id, this.config.cat_tavora);
+    if (comicRoot) {
       // The comic's section: the root with all its subcategories, as last stored.
       await this.categories.getFromLocal();
       this.categories_id = this.categories.tavora;
-      await this.loadRemote(refresher);
-      return;
     }
-    await Promise.all([this.loadLocal(), this.loadRemote(refresher)]);
-  }
-
-  async loadLocal(): Promise<void> {
-    const version = this.serverVersion;
-    let text: string | null = null;
-    try {
-      text = await this.storage.get(this.storageKey);
-    } catch (e) {
-      console.warn('stored list not readable', e);
-    }
-    const stored = parseList<unknown>(text);
-    if (!stored || version !== this.serverVersion) return;
-    this.posts = stored.filter(isPostRecord);
-    this.showContent = 'y';
-  }
-
-  async loadRemote(refresher?: RefreshEvent): Promise<void> {
     this.pag = 1;
-    const key = this.storageKey;
-    try {
-      const answer = await this.requestPage(1);
-      this.showContent = 'y';
-      this.serverVersion++;
-      this.posts = [];
-      for (const post of answer) this.posts.push(post);
-      this.nothingFound = this.posts.length === 0;
-      await this.storage.set(key, JSON.stringify(this.posts));
-    } catch (failure) {
-      this.showContent = 'y';
-      void this.notice.showError(failureMessage(failure));
-    } finally {
-      this.showContent = 'y';
-      endRefresh(refresher);
-    }
+    await this.loader.load<PostRecord[]>({
+      key: this.storageKey,
+      // The comic's whole section is shown from the server only.
+      showStored: !comicRoot,
+      store: 'plain',
+      stored: POST_LIST,
+      fetch: () => this.requestPage(1),
+      show: (posts, source) => {
+        this.posts = posts;
+        this.showContent = 'y';
+        if (source === 'remote') this.nothingFound = posts.length === 0;
+      },
+      refresher,
+      slot: this.listSlot,
+      settled: () => (this.showContent = 'y'),
+    });
   }
 
   async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
     this.pag++;
+    const current = this.listSlot.begin();
     try {
       const answer = await this.requestPage(this.pag);
-      for (const post of answer) this.posts.push(post);
+      if (current()) for (const post of answer) this.posts.push(post);
     } catch (failure) {
       void this.notice.showError(failureMessage(failure));
     } finally {
@@ -170,8 +152,12 @@ export class ArticoliPage {
       this.category = false;
       return;
     }
-    this.api.getCategory<TermRecord>(id).then(
-      (answer) => (this.category = answer && typeof answer === 'object' ? answer : false),
+    this.api.getCategory<unknown>(id).then(
+      (answer) => {
+        const term = TERM(answer);
+        if (term) this.category = term;
+        else void this.notice.showError('currentCategory: ' + failureMessage(new UnexpectedAnswer()));
+      },
       (failure: unknown) => void this.notice.showError('currentCategory: ' + failureMessage(failure)),
     );
   }
@@ -182,8 +168,12 @@ export class ArticoliPage {
       this.tag = false;
       return;
     }
-    this.api.getTag<TermRecord>(id).then(
-      (answer) => (this.tag = answer && typeof answer === 'object' ? answer : false),
+    this.api.getTag<unknown>(id).then(
+      (answer) => {
+        const term = TERM(answer);
+        if (term) this.tag = term;
+        else void this.notice.showError(failureMessage(new UnexpectedAnswer()));
+      },
       (failure: unknown) => void this.notice.showError(failureMessage(failure)),
     );
   }
@@ -209,8 +199,7 @@ export class ArticoliPage {
       this.tags_id,
       this.filterargs.search,
     );
-    if (!Array.isArray(answer)) throw UNEXPECTED_ANSWER;
-    return answer.filter(isPostRecord).map((post) => {
+    return readAnswer(answer, POST_LIST).map((post) => {
       if (post.excerpt && typeof post.excerpt.rendered === 'string') {
         post.excerpt.rendered = cutExcerpt(post.excerpt.rendered);
       }

@@ -9,9 +9,10 @@ import { ClipboardAdapter } from '../../core/native/clipboard.adapter';
 import { ShareAdapter, ShareRequest } from '../../core/native/share.adapter';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { BasePage, RefreshEvent, endRefresh } from '../../core/page/base-page';
+import { readAnswer } from '../../core/answers/answer-shape';
 import { failureMessage } from '../../core/util/failure-message';
 import { CommentsComponent } from '../comments/comments.component';
-import { PostRecord, PostTerm, authorName, featuredPicture, isPostRecord, postTerms } from '../shared/post-record';
+import { POST_RECORD, PostRecord, PostTerm, authorName, featuredPicture, postTerms } from '../shared/post-record';
 
 /** How long the body is shown before its links are rewired. */
 export const LINK_REWIRE_DELAY_MS = 1000;
@@ -92,8 +93,7 @@ export class ArticoloPage extends BasePage {
   override async load(refresher?: RefreshEvent): Promise<void> {
     super.load();
     try {
-      const record = await this.readRecord();
-      if (!isPostRecord(record)) throw { error: { message: 'Articolo non disponibile.' } };
+      const record = readAnswer(await this.readRecord(), POST_RECORD);
       this.showContent = 'y';
       this.post = record;
       this.post_title = record.title.rendered;

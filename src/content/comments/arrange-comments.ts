@@ -1,3 +1,5 @@
+import { isId, isRendered, listOf, readAnswer, recordWhere } from '../../core/answers/answer-shape';
+
 /** One comment of the main site's standard comment resource, as the thread reads it. */
 export interface CommentRecord {
   id: number;
@@ -13,6 +15,17 @@ export interface ThreadComment extends CommentRecord {
   child?: CommentRecord[];
 }
 
+/** A comments answer: every entry a comment with its id, parent and rendered text. */
+export const COMMENT_LIST = listOf(
+  recordWhere<CommentRecord>(
+    (c) =>
+      isId(c['id']) &&
+      isId(c['parent']) &&
+      (c['author_name'] === undefined || typeof c['author_name'] === 'string') &&
+      (c['content'] === undefined || isRendered(c['content'])),
+  ),
+);
+
 /** How many comments the thread ever shows: the first page of the server's answer. */
 export const THREAD_SIZE = 50;
 
@@ -21,9 +34,7 @@ export const THREAD_SIZE = 50;
  * each with its direct replies. Replies to replies and replies whose parent is not in the
  * answer are left out.
  */
-export function arrangeComments(records: unknown): ThreadComment[] {
-  if (!Array.isArray(records)) return [];
-  const all = (records as CommentRecord[]).filter((r) => r && typeof r === 'object');
+export function arrangeComments(all: CommentRecord[]): ThreadComment[] {
   const top: ThreadComment[] = all.filter((r) => Number(r.parent) === 0).map((r) => ({ ...r }));
   for (const comment of top) {
     const replies = all.filter((r) => Number(r.parent) === Number(comment.id));
@@ -34,14 +45,15 @@ export function arrangeComments(records: unknown): ThreadComment[] {
 
 /**
  * Loads and arranges the thread of a post or page. Without a page id (0, absent, not a
- * number) nothing is requested and the answer is null.
+ * number) nothing is requested and the answer is null. An answer that is not a list of
+ * comments fails like a request that got no answer.
  */
 export async function fetchThread(
   pageId: number | null | undefined,
   request: (pageId: number) => Promise<unknown>,
 ): Promise<ThreadComment[] | null> {
   if (!pageId || !Number.isFinite(pageId)) return null;
-  return arrangeComments(await request(pageId));
+  return arrangeComments(readAnswer(await request(pageId), COMMENT_LIST));
 }
 
 /** The 24-pixel avatar of a comment, or null. */

@@ -10,17 +10,17 @@ import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { BasePage, ConfigSource, RefreshEvent, endRefresh } from '../../core/page/base-page';
 import { PushService } from '../../core/push/push.service';
-import { failureCode, failureMessage } from '../../core/util/failure-message';
-import { parseList } from '../../core/util/parse-json';
+import { EnvelopeRefusal, isId, listOf, readAnswer, readEnvelope, recordWhere } from '../../core/answers/answer-shape';
+import { CachedLoader } from '../../core/loading/cached-loader';
+import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
 import { cutExcerpt } from '../shared/excerpt';
-import { PostRecord, isPostRecord } from '../shared/post-record';
+import { POST_LIST, PostRecord } from '../shared/post-record';
 import { pictureOf, useDefaultPicture } from './pictures';
 import { QuizType, withTypeInfo } from './quiz-type-info';
 
 export const POSTS_KEY = 'ultimi-articoli';
 export const QUIZ_TYPES_KEY = 'quiz-types';
 export const MY_TEAMS_KEY = 'squadre-my';
-export const BAD_ISSUER_TEXT = 'Errore di autentizazione al server! Esegui il Logout';
 
 /** What the home screen reads of a league team. */
 export interface TeamTile {
@@ -28,6 +28,14 @@ export interface TeamTile {
   nome: string;
   img: string;
 }
+
+const TEAM_TILE_LIST = listOf(recordWhere<TeamTile>((team) => isId(team['id'])));
+/** Quiz tags as the server sends them; `json` is added from each description. */
+const QUIZ_TAG_LIST = listOf(recordWhere<Record<string, unknown>>((tag) => isId(tag['term_id'])));
+/** Quiz types as stored, with their parsed `json`. */
+const QUIZ_TYPE_LIST = listOf(
+  recordWhere<QuizType>((type) => isId(type['term_id']) && !!type['json'] && typeof type['json'] === 'object'),
+);
 
 /** Links inside the community message may leave the app only towards these. */
 const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -56,6 +64,7 @@ export class HomePage extends BasePage implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly lifecycle = inject(AppLifecycleAdapter);
   private readonly lifetime = inject(DestroyRef);
+  private readonly loader = inject(CachedLoader);
 
   @ViewChild('homeMessage') private homeMessage?: ElementRef<HTMLElement>;
 
@@ -106,118 +115,65 @@ export class HomePage extends BasePage implements OnInit {
 
   // --- latest articles ----------------------------------------------------------------------
 
-  async loadPosts(refresher?: RefreshEvent): Promise<void> {
-    await this.loadPostsFromLocal();
-    await this.loadPostsFromServer(refresher);
-  }
-
-  async loadPostsFromLocal(): Promise<void> {
-    try {
-      const cached = parseList<unknown>(await this.cache.getLocal(POSTS_KEY));
-      this.posts = cached ? cached.filter(isPostRecord) : [];
-    } catch (e) {
-      console.warn('home posts: cache unreadable', e);
-      this.posts = [];
-    }
-    if (this.posts.length) this.postsPending = false;
-  }
-
-  async loadPostsFromServer(refresher?: RefreshEvent): Promise<void> {
-    try {
-      if (!refresher && (await this.cache.isValidKey(POSTS_KEY))) return;
-      const answer = await this.cache.api.getPosts<unknown>(1, 6);
-      if (!Array.isArray(answer)) {
-        console.warn('home posts: unexpected answer');
-        return;
-      }
-      const posts = answer.filter(isPostRecord).map((post) => ({
-        ...post,
-        excerpt: { rendered: cutExcerpt(post.excerpt?.rendered) },
-      }));
-      this.posts = posts;
-      await this.cache.setLocal(POSTS_KEY, posts);
-    } catch (failure) {
-      console.warn('home posts failed:', failureMessage(failure));
-    } finally {
-      this.postsPending = false;
-      endRefresh(refresher);
-    }
+  loadPosts(refresher?: RefreshEvent): Promise<unknown> {
+    return this.loader.load<PostRecord[]>({
+      key: POSTS_KEY,
+      stored: POST_LIST,
+      fetch: async () =>
+        readAnswer(await this.cache.api.getPosts<unknown>(1, 6), POST_LIST).map((post) => ({
+          ...post,
+          excerpt: { rendered: cutExcerpt(post.excerpt?.rendered) },
+        })),
+      show: (posts) => {
+        this.posts = posts;
+        this.postsPending = false;
+      },
+      refresher,
+      // The slides are a bonus of the home screen: a failure is logged, the stored slides stay.
+      failed: (failure) => console.warn('home posts failed:', failureMessage(failure)),
+      settled: () => (this.postsPending = false),
+    });
   }
 
   // --- quiz types ---------------------------------------------------------------------------
 
-  async loadQuiz(refresher?: RefreshEvent): Promise<void> {
-    await this.loadQuizLocal();
-    await this.loadQuizServer(refresher);
-  }
-
-  async loadQuizLocal(): Promise<void> {
-    try {
-      const cached = parseList<unknown>(await this.cache.getLocal(QUIZ_TYPES_KEY));
-      if (cached) this.quiz_types = withTypeInfo(cached);
-    } catch (e) {
-      console.warn('home quiz types: cache unreadable', e);
-    }
-  }
-
-  async loadQuizServer(refresher?: RefreshEvent): Promise<void> {
-    try {
-      if (!refresher && (await this.cache.isValidKey(QUIZ_TYPES_KEY))) return;
-      const answer = await this.cache.api.getQuizAllTags<unknown>('quiz-');
-      if (answer?.code !== 'ok' || !Array.isArray(answer.data)) return;
-      const types = withTypeInfo(answer.data);
-      this.quiz_types = types;
-      await this.cache.setLocal(QUIZ_TYPES_KEY, types);
-    } catch (failure) {
-      console.warn('home quiz types failed:', failureMessage(failure));
-    } finally {
-      endRefresh(refresher);
-    }
+  loadQuiz(refresher?: RefreshEvent): Promise<unknown> {
+    return this.loader.load<QuizType[]>({
+      key: QUIZ_TYPES_KEY,
+      stored: QUIZ_TYPE_LIST,
+      fetch: async () =>
+        withTypeInfo(readEnvelope(await this.cache.api.getQuizAllTags<unknown>('quiz-'), QUIZ_TAG_LIST)),
+      show: (types) => (this.quiz_types = types),
+      refresher,
+      // Failures and refusals change nothing: the stored tiles stay.
+      failed: (failure) => console.warn('home quiz types failed:', failureMessage(failure)),
+    });
   }
 
   // --- my teams -----------------------------------------------------------------------------
 
-  async loadMySquadre(refresher?: RefreshEvent): Promise<void> {
-    let indicator = false;
-    try {
-      if (!this.user) {
-        this.squadre = [];
-        return;
-      }
-      const cached = parseList<TeamTile>(await this.cache.getLocal(MY_TEAMS_KEY));
-      this.squadre = cached ?? [];
-      if (cached) await this.loading.hide();
-      if (!refresher && (await this.cache.isValidKey(MY_TEAMS_KEY))) return;
-      indicator = true;
-      await this.loading.show('Caricamento...');
-      let answer;
-      try {
-        answer = await this.cache.api.getMySquadre<TeamTile[]>(false);
-      } catch (failure) {
-        indicator = false;
-        await this.loading.hide();
-        await this.notice.showError(
-          failureCode(failure) === 'jwt_auth_bad_iss' ? BAD_ISSUER_TEXT : failureMessage(failure),
-        );
-        return;
-      }
-      indicator = false;
-      await this.loading.hide();
-      if (answer?.code === 'ok' && Array.isArray(answer.data)) {
-        this.squadre = answer.data;
-        await this.cache.setLocal(MY_TEAMS_KEY, answer.data);
-      } else if (answer?.code === 'jwt_auth_bad_iss') {
-        await this.notice.showError(BAD_ISSUER_TEXT);
-      } else if (typeof answer?.message === 'string' && answer.message !== '') {
-        // A refusal inside a successful answer: say so, keep the cached teams.
-        await this.notice.showError(answer.message);
-      }
-    } catch (e) {
-      console.warn('home teams: cache unreadable', e);
-    } finally {
-      if (indicator) await this.loading.hide();
+  async loadMySquadre(refresher?: RefreshEvent): Promise<unknown> {
+    this.squadre = [];
+    if (!this.user) {
       endRefresh(refresher);
+      return;
     }
+    return this.loader.load<TeamTile[]>({
+      key: MY_TEAMS_KEY,
+      stored: TEAM_TILE_LIST,
+      fetch: async () => readEnvelope(await this.cache.api.getMySquadre<unknown>(false), TEAM_TILE_LIST),
+      show: (teams, source) => {
+        this.squadre = teams;
+        if (source === 'local') void this.loading.hide();
+      },
+      refresher,
+      indicator: 'Caricamento...',
+      failed: async (failure) => {
+        // A refusal with nothing to say keeps the stored teams without a word.
+        if (failure instanceof EnvelopeRefusal && !failure.message && failure.code !== BAD_ISSUER_CODE) return;
+        await this.notice.showError(failureMessageSignedIn(failure));
+      },
+    });
   }
 
   // --- community message --------------------------------------------------------------------

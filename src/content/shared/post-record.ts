@@ -1,3 +1,5 @@
+import { isId, listOf, recordWhere } from '../../core/answers/answer-shape';
+
 /** HTML text as the content server renders it. */
 export interface RenderedText {
   rendered: string;
@@ -53,5 +55,10 @@ export function postTerms(post: PostRecord, index: 0 | 1): PostTerm[] {
 export function isPostRecord(value: unknown): value is PostRecord {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
   const record = value as Partial<PostRecord>;
-  return record.id !== undefined && !!record.title && typeof record.title.rendered === 'string';
+  return isId(record.id) && !!record.title && typeof record.title.rendered === 'string';
 }
+
+/** One post or page record. */
+export const POST_RECORD = recordWhere<PostRecord>((record) => isPostRecord(record));
+/** A list of posts, every entry a post record. */
+export const POST_LIST = listOf(POST_RECORD);

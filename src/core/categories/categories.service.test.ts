@@ -67,8 +67,13 @@ describe('CategoriesService', () => {
       expect(heard.sort()).toEqual(['nerd-local 482,700', 'tavora-local 481,510']);
     });
 
-    it('keeps the root and fires nothing for a list stored as the empty text', async () => {
-      fakes.preferences.data.set('cats_nerd', '');
+    it.each([
+      ['the empty text', ''],
+      ['damaged text', '{"garbage'],
+      ['a JSON list', '[481,510]'],
+      ['markup', '481,<img src=x onerror=alert(1)>'],
+    ])('keeps the root and fires nothing for a list stored as %s', async (_case, text) => {
+      fakes.preferences.data.set('cats_nerd', text);
       fakes.preferences.data.set('cats_tavora', '481,510');
       const service = await start();
       expect(service.nerd).toBe('482');
@@ -103,6 +108,8 @@ describe('CategoriesService', () => {
       ['a refused request', () => respond(500, { code: 'x', message: 'errore' })],
       ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
       ['an answer that is not a list', () => respond(200, { code: 'rest_no_route' })],
+      ['a list holding null', () => respond(200, [...ANSWER, null])],
+      ['a category without a parent', () => respond(200, [{ id: 510, name: 'Capitoli' }])],
     ])('changes nothing after %s', async (_label, failing) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fakes.preferences.data.set('cats_tavora', '481,510');

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { isId, listOf, recordWhere } from '../answers/answer-shape';
 import { BackendApi } from '../api/backend-api';
 import { CONFIGURATION } from '../config/configuration';
 import { SharedEvents } from '../events/shared-events';
@@ -8,6 +9,12 @@ interface CategoryRecord {
   id: number;
   parent: number;
 }
+
+/** A categories answer: every entry a category with its id and parent. */
+const CATEGORY_LIST = listOf(recordWhere<CategoryRecord>((c) => isId(c['id']) && isId(c['parent'])));
+
+/** A stored section list: the root followed by its children, ids joined by commas. */
+const ID_LIST = /^\d+(,\d+)*$/;
 
 /** The category id lists of the two news sections: the root followed by its direct children. */
 @Injectable({ providedIn: 'root' })
@@ -51,8 +58,13 @@ export class CategoriesService {
     } catch {
       return;
     }
-    if (!Array.isArray(answer)) return;
-    const lists = sectionLists(answer as CategoryRecord[], this.config.cat_tavora, this.config.cat_nerd);
+    // An answer that is not a list of categories changes nothing: the stored lists stay.
+    const categories = CATEGORY_LIST(answer);
+    if (!categories) {
+      console.warn('categories: unexpected answer');
+      return;
+    }
+    const lists = sectionLists(categories, this.config.cat_tavora, this.config.cat_nerd);
     this.tavora = lists.tavora;
     this.nerd = lists.nerd;
     await Promise.all([this.storage.set('cats_tavora', this.tavora), this.storage.set('cats_nerd', this.nerd)]);
@@ -63,7 +75,8 @@ export class CategoriesService {
   private async read(key: string): Promise<string | null> {
     try {
       const value = await this.storage.get(key);
-      return typeof value === 'string' && value !== '' ? value : null;
+      // Anything but a list of ids reads as absent, like every damaged stored record.
+      return typeof value === 'string' && ID_LIST.test(value) ? value : null;
     } catch {
       return null;
     }
@@ -80,8 +93,9 @@ export function sectionLists(
   let nerd = String(nerdRoot);
   for (const category of categories) {
     const parent = Number(category.parent);
-    if (parent === tavoraRoot) tavora += ',' + category.id;
-    if (parent === nerdRoot) nerd += ',' + category.id;
+    const id = Number(category.id);
+    if (parent === tavoraRoot) tavora += ',' + id;
+    if (parent === nerdRoot) nerd += ',' + id;
   }
   return { tavora, nerd };
 }

@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { failureCode, failureMessage } from '../util/failure-message';
 import { CoreFakes, createFakes, fakeProviders, respond, silence, track } from '../testing/fakes';
-import { RequestTimeoutError } from './http-failure';
+import { RequestTimeoutError, UnreadableAnswer } from './http-failure';
 import { HttpTransport, withTimeLimit } from './http-transport';
 
 const URL_GET = 'https://main.test/wp-json/wp/v2/posts?_embed&page=1&per_page=10';
@@ -127,6 +127,30 @@ describe('HttpTransport', () => {
       await http.get(URL_GET);
       await http.get(URL_GET);
       expect(fakes.native.requests).toHaveLength(2);
+    });
+  });
+
+  describe('in the browser build', () => {
+    beforeEach(() => (fakes.platform.name = 'web'));
+
+    it('sends a GET with no header a WordPress CORS answer refuses, asking the browser to store nothing', async () => {
+      await http.get(URL_GET, http.getHeadersToken('tok'));
+      expect(fakes.native.last.headers).toEqual({ Authorization: 'Bearer tok' });
+      expect(fakes.native.last.noStore).toBe(true);
+    });
+
+    it('keeps the device headers on a device, where no browser cache sits in between', async () => {
+      fakes.platform.name = 'ios';
+      await http.get(URL_GET);
+      expect(fakes.native.last.noStore).toBe(false);
+      expect(Object.keys(fakes.native.last.headers).sort()).toEqual(['Cache-control', 'Expires']);
+    });
+
+    it('reports an answer declared as JSON that does not parse as unreadable, not as a lost connection', async () => {
+      fakes.native.handler = () => Promise.reject(new SyntaxError('Unexpected end of JSON input'));
+      const failure = await http.get(URL_GET).catch((f: unknown) => f);
+      expect(failure).toBeInstanceOf(UnreadableAnswer);
+      expect(failureMessage(failure)).toBe('Non è stato possibile leggere la risposta del server. Riprova più tardi.');
     });
   });
 

@@ -40,6 +40,8 @@ export interface CachedLoad<T> {
   store?: 'stamped' | 'plain';
   /** Age in seconds of a stamped copy; 300 when absent. */
   age?: number;
+  /** Whether the stored copy is shown before the server answers; true by default. */
+  showStored?: boolean;
   /** Reads a stored copy; a copy it refuses reads as absent. */
   stored: Shape<T>;
   /** Asks the server and reads its answer; throws on a failure or an answer of the wrong shape. */
@@ -86,7 +88,7 @@ export class CachedLoader {
     let indicator = false;
     try {
       if (spec.key) {
-        const copy = await this.readCopy(spec.key, spec.stored);
+        const copy = spec.showStored === false ? null : await this.readCopy(spec.key, spec.stored);
         if (!current()) return 'dropped';
         if (copy !== null) spec.show(copy, 'local');
         const forced = !!spec.force || !!spec.refresher;

@@ -1,10 +1,11 @@
-import { UNEXPECTED_ANSWER_MESSAGE, UnexpectedAnswer } from '../answers/answer-shape';
+import { EnvelopeRefusal, UNEXPECTED_ANSWER_MESSAGE, UnexpectedAnswer } from '../answers/answer-shape';
 import { RequestTimeoutError, UnreadableAnswer } from '../http/http-failure';
 import { parseJson } from './parse-json';
 
 export const NO_CONNECTION_MESSAGE = 'Impossibile contattare il server. Controlla la connessione e riprova.';
 export const TIMEOUT_MESSAGE = 'Il server non ha risposto in tempo. Riprova più tardi.';
 export const UNREADABLE_MESSAGE = 'Non è stato possibile leggere la risposta del server. Riprova più tardi.';
+export const REFUSED_MESSAGE = 'Il server ha rifiutato la richiesta.';
 export const BAD_ISSUER_CODE = 'jwt_auth_bad_iss';
 export const BAD_ISSUER_TEXT = 'Errore di autentizazione al server! Esegui il Logout';
 
@@ -29,6 +30,7 @@ export function failureMessage(failure: unknown): string {
   const message = failureBody(failure)?.['message'];
   if (typeof message === 'string' && message !== '') return message;
   if (failure instanceof UnexpectedAnswer) return UNEXPECTED_ANSWER_MESSAGE;
+  if (failure instanceof EnvelopeRefusal) return REFUSED_MESSAGE;
   if (failure instanceof UnreadableAnswer) return UNREADABLE_MESSAGE;
   if (failure instanceof RequestTimeoutError || (failure as Error | null)?.name === 'TimeoutError')
     return TIMEOUT_MESSAGE;

@@ -1,0 +1,99 @@
+/**
+ * The screens of the browser fault run (faults.test.ts), one row each.
+ *
+ * To add a screen, append a row:
+ * - `path`: the address the run opens;
+ * - `spoil`: the requests whose answers the run spoils, as a test on the full address (the
+ *   other requests reach the stand-in unchanged);
+ * - `content`: a selector of the rows that show the server's data; with a stored copy they
+ *   must stay on screen through every fault;
+ * - `report`: how the screen tells of a failed request: 'alert' (the "Attenzione!" alert with
+ *   the failure's Italian message), 'quiet' (it only logs, as the home screen's slides do),
+ *   or a selector of an inline message;
+ * - `stored`: false for screens that keep no copy (the reader);
+ * - `signedIn`: sign in as the demo user first.
+ */
+import { CATEGORY, NEWEST_POST, NERD_POST_WITHOUT_PICTURE, TAG } from '../server/src/data/fixtures';
+import { site } from './support';
+
+export interface FaultScreen {
+  name: string;
+  path: string;
+  spoil: (url: string) => boolean;
+  content: string;
+  report: 'alert' | 'quiet' | string;
+  stored?: boolean;
+  signedIn?: boolean;
+}
+
+/** Every REST request of the main site, the custom endpoints included. */
+export const mainRest = (url: string): boolean => url.startsWith(site.url + 'wp-json/');
+/** Every REST request of the sister site. */
+export const nerdRest = (url: string): boolean => url.startsWith(site.url_nerd + 'wp-json/');
+/** The main site's post list requests only. */
+const postLists = (url: string): boolean => url.startsWith(site.url + 'wp-json/wp/v2/posts?');
+
+export const FAULT_SCREENS: FaultScreen[] = [
+  {
+    name: 'home, signed in (my teams)',
+    path: '/home',
+    spoil: mainRest,
+    content: 'app-home .team-tile .tile-caption >> text=/^(?!Home$|Crea squadra$).+/',
+    report: 'alert',
+    signedIn: true,
+  },
+  {
+    name: 'home, latest articles',
+    path: '/home',
+    spoil: postLists,
+    content: 'app-home .post-slider .post-title',
+    report: 'quiet',
+  },
+  {
+    name: 'article list',
+    path: '/articoli',
+    spoil: mainRest,
+    content: 'app-articoli .post-item',
+    report: 'alert',
+  },
+  {
+    // The category and tag chips read their own answers.
+    name: 'article list of a category and a tag',
+    path: `/articoli/${CATEGORY.CAPITOLI}/${TAG.ILVO_BRACE}`,
+    spoil: mainRest,
+    content: 'app-articoli .post-item',
+    report: 'alert',
+  },
+  {
+    name: 'comic news list',
+    path: '/articoli/481',
+    spoil: postLists,
+    content: 'app-articoli .post-item',
+    report: 'alert',
+    // The comic's whole section is shown from the server only.
+    stored: false,
+  },
+  {
+    name: 'sister-site list',
+    path: '/nerd-articoli',
+    spoil: nerdRest,
+    content: 'app-nerd-articoli .post-item',
+    report: 'alert',
+  },
+  {
+    name: 'reader with comments',
+    path: `/articolo/${NEWEST_POST}`,
+    spoil: mainRest,
+    content: 'app-articolo .reader-body',
+    report: 'alert',
+    stored: false,
+  },
+  {
+    name: 'sister-site reader',
+    path: `/nerd-articolo/${NERD_POST_WITHOUT_PICTURE}`,
+    spoil: nerdRest,
+    content: 'app-nerd-articolo .reader-body',
+    report: 'alert',
+    stored: false,
+  },
+];
