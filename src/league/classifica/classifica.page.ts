@@ -82,9 +82,13 @@ export class ClassificaPage extends BasePage implements OnInit {
     void this.load();
   }
 
-  /** Without a configuration the server's own latest ranking is asked for. */
-  override confiNotLoaded(_source: ConfigSource, _detail: unknown): void {
-    if (this.capitolo === 0) void this.load();
+  /**
+   * The site's configuration could not be fetched: an older stored one still tells the chapter;
+   * without any, the server's own latest ranking is asked for.
+   */
+  override confiNotLoaded(source: ConfigSource, _detail: unknown): void {
+    if (source === 'remote') void this.loadConfigLocal();
+    else if (this.capitolo === 0) void this.load();
   }
 
   get lower(): number | null {

@@ -1,3 +1,4 @@
+import { itNumber } from './it-number.pipe';
 import { chapterRange, MAX_CHAPTERS } from './chapter-bar/chapter-range';
 import { intOr0, isOwner, sameId, toInt } from './ids';
 import { LEAGUE_AGES, LEAGUE_KEYS } from './league-keys';
@@ -111,5 +112,18 @@ describe('league answer shapes', () => {
     ).toBeDefined();
     expect(lineupRecordShape({ row: {} })).toBeUndefined();
     expect(lineupRecordShape({ capitolo: 1, row: { capitolo: { 3: { nome: 'x' } } } })).toBeUndefined();
+  });
+});
+
+describe('Italian numbers', () => {
+  it.each([
+    [7.86, '7,86'],
+    ['1234.5', '1.234,5'],
+    [-2, '-2'],
+    ['-', '-'],
+    ['<b>x</b>', '<b>x</b>'],
+    [null, ''],
+  ])('%j reads %j', (value, expected) => {
+    expect(itNumber(value)).toBe(expected);
   });
 });

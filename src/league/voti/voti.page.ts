@@ -75,9 +75,13 @@ export class VotiPage extends BasePage implements OnInit {
     }
   }
 
-  /** Without a configuration the server is asked for its current chapter. */
-  override confiNotLoaded(_source: ConfigSource, _detail: unknown): void {
-    if (this.capitolo === 0) void this.load();
+  /**
+   * The site's configuration could not be fetched: an older stored one still tells the chapter;
+   * without any, the server is asked for its current chapter.
+   */
+  override confiNotLoaded(source: ConfigSource, _detail: unknown): void {
+    if (source === 'remote') void this.loadConfigLocal();
+    else if (this.capitolo === 0) void this.load();
   }
 
   get lower(): number | null {
