@@ -87,11 +87,13 @@ export class FormazionePage extends BasePage {
   }
 
   /**
-   * Without a configuration the lineup is still asked for: chapter 0 gets the current one
-   * from the server, shown read-only since the current chapter is not known here.
+   * The configuration could not be fetched: an older stored one still tells the chapter.
+   * Without any, the lineup is still asked for: chapter 0 gets the current one from the
+   * server, shown read-only since the current chapter is not known here.
    */
-  override confiNotLoaded(_source: ConfigSource, _detail: unknown): void {
-    void this.load();
+  override confiNotLoaded(source: ConfigSource, _detail: unknown): void {
+    if (source === 'remote') void this.loadConfigLocal();
+    else void this.load();
   }
 
   get lower(): number | null {

@@ -6,7 +6,7 @@ import { addCircle, cloudUpload, trash } from 'ionicons/icons';
 import { AdService } from '../../core/ads/ad.service';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader } from '../../core/loading/cached-loader';
-import { BasePage, RefreshEvent } from '../../core/page/base-page';
+import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page';
 import { intOr0, isOwner, sameId } from '../shared/ids';
 import { configText, currentChapter, marketClosed } from '../shared/league-config';
 import { LeagueFeedback, answerMessage } from '../shared/league-feedback';
@@ -47,6 +47,11 @@ export class RosaPage extends BasePage {
     this.id_squadra = intOr0(this.route.snapshot.paramMap.get('id'));
     void this.loadConfig();
     void this.load();
+  }
+
+  /** The configuration could not be fetched: an older stored one still fills the screen. */
+  override confiNotLoaded(source: ConfigSource, _detail: unknown): void {
+    if (source === 'remote') void this.loadConfigLocal();
   }
 
   override async load(refresher?: RefreshEvent): Promise<void> {

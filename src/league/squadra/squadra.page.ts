@@ -78,6 +78,7 @@ export class SquadraPage extends BasePage {
       return;
     }
     this.upload.url = this.cache.api.uploadSquadraUrl(id);
+    if (this.squadra.id === 0) this.squadra = { id, nome: '', note: '' };
     await this.loader.load<Team>({
       key: LEAGUE_KEYS.squadra(id),
       age: LEAGUE_AGES.squadra,

@@ -10,7 +10,7 @@ import { UNEXPECTED_ANSWER_MESSAGE, readEnvelope } from '../../core/answers/answ
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, RefreshEvent } from '../../core/page/base-page';
+import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page';
 import { failureAsJson } from '../../core/util/failure-message';
 import { toInt } from '../shared/ids';
 import { configText, marketLabel } from '../shared/league-config';
@@ -79,6 +79,11 @@ export class SquadrePage extends BasePage implements OnInit {
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
     void this.load();
+  }
+
+  /** The configuration could not be fetched: an older stored one still fills the screen. */
+  override confiNotLoaded(source: ConfigSource, _detail: unknown): void {
+    if (source === 'remote') void this.loadConfigLocal();
   }
 
   // --- loading ------------------------------------------------------------------------------
