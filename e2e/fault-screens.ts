@@ -13,7 +13,7 @@
  * - `stored`: false for screens that keep no copy (the reader);
  * - `signedIn`: sign in as the demo user first.
  */
-import { CATEGORY, NEWEST_POST, NERD_POST_WITHOUT_PICTURE, TAG } from '../server/src/data/fixtures';
+import { CATEGORY, LEAGUE, NEWEST_POST, NERD_POST_WITHOUT_PICTURE, TAG } from '../server/src/data/fixtures';
 import { site } from './support';
 
 export interface FaultScreen {
@@ -93,6 +93,45 @@ export const FAULT_SCREENS: FaultScreen[] = [
     path: `/nerd-articolo/${NERD_POST_WITHOUT_PICTURE}`,
     spoil: nerdRest,
     content: 'app-nerd-articolo .reader-body',
+    report: 'alert',
+    stored: false,
+  },
+  {
+    // Opened without a chapter: the chapter comes from the configuration, fetched or stored.
+    name: 'league ranking',
+    path: '/classifica',
+    spoil: mainRest,
+    content: 'app-classifica .ranking-row',
+    report: 'alert',
+  },
+  {
+    name: 'chapter votes',
+    path: `/voti/${LEAGUE.CURRENT_CHAPTER - 1}`,
+    spoil: mainRest,
+    content: 'app-voti .vote-row',
+    report: 'alert',
+  },
+  {
+    name: 'league characters',
+    path: '/personaggi',
+    spoil: mainRest,
+    content: 'app-personaggi .character-row',
+    report: 'alert',
+  },
+  {
+    name: 'character card',
+    path: '/personaggio/1',
+    spoil: mainRest,
+    content: 'app-personaggio .card-chapter',
+    report: 'alert',
+    // The card is fetched at every entry and never stored.
+    stored: false,
+  },
+  {
+    name: 'league rules',
+    path: '/regolamento',
+    spoil: mainRest,
+    content: 'app-regolamento .rules h2',
     report: 'alert',
     stored: false,
   },
