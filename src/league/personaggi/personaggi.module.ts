@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../../core/skeleton/shared.module';
+import { LeagueSharedModule } from '../shared/league-shared.module';
 import { PersonaggiPage } from './personaggi.page';
 
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: PersonaggiPage }])],
+  imports: [LeagueSharedModule, RouterModule.forChild([{ path: '', component: PersonaggiPage }])],
   declarations: [PersonaggiPage],
 })
 export class PersonaggiPageModule {}

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../../core/skeleton/shared.module';
+import { LeagueSharedModule } from '../shared/league-shared.module';
 import { PersonaggioPage } from './personaggio.page';
 
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: PersonaggioPage }])],
+  imports: [LeagueSharedModule, RouterModule.forChild([{ path: '', component: PersonaggioPage }])],
   declarations: [PersonaggioPage],
 })
 export class PersonaggioPageModule {}
