@@ -2,8 +2,6 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { caretForward } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
 import { readEnvelope } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
@@ -14,7 +12,7 @@ import { currentChapter, firstChapter } from '../shared/league-config';
 import { LeagueFeedback } from '../shared/league-feedback';
 import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
 import { RankingRow, rankingListShape } from '../shared/league-records';
-import { RankingRequest, RankingSort, columnOrder, defaultChapter, sameRequest } from './ranking-request';
+import { RankingRequest, RankingSort, defaultChapter, sameRequest } from './ranking-request';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
 export const SEARCH_PAUSE_MS = 500;
@@ -57,7 +55,6 @@ export class ClassificaPage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ caretForward });
     this.searchTyped.pipe(debounceTime(SEARCH_PAUSE_MS), takeUntilDestroyed()).subscribe((text) => {
       if (text === this.filter.search) return;
       this.filter.search = text;
@@ -98,10 +95,6 @@ export class ClassificaPage extends BasePage implements OnInit {
   get upper(): number | null {
     const current = currentChapter(this.config);
     return current === null ? null : current - 1;
-  }
-
-  get columns(): ('totale' | 'capitolo')[] {
-    return columnOrder(this.filter.sort);
   }
 
   override async load(refresher?: RefreshEvent): Promise<void> {
@@ -195,15 +188,6 @@ export class ClassificaPage extends BasePage implements OnInit {
   squadra(id: unknown): void {
     const team = toInt(id);
     if (team !== null) void this.nav.forward('/formazione/' + team);
-  }
-
-  badge(row: RankingRow): string {
-    const position = this.filter.sort === 'punteggio' ? row.posizione : row.posizione_capitolo;
-    return (position ?? '') + 'ª';
-  }
-
-  picture(row: RankingRow): string {
-    return typeof row.img === 'string' && row.img !== '' ? row.img : NO_IMAGE;
   }
 
   usePlaceholder(event: Event): void {

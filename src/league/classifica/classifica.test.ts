@@ -5,7 +5,7 @@ import { CoreFakes, Deferred, createFakes, deferred, fakeProviders, respond, set
 import { HttpResponse } from '@capacitor/core';
 import { LeagueFeedback } from '../shared/league-feedback';
 import { ClassificaPage } from './classifica.page';
-import { columnOrder, defaultChapter, sameRequest } from './ranking-request';
+import { defaultChapter, sameRequest } from './ranking-request';
 
 const row = (id: number, nome: string) => ({
   id_squadra: id,
@@ -26,11 +26,6 @@ describe('ranking requests', () => {
     [0, 1, 0],
   ])('opens on route chapter %j with current %j at %j', (route, current, expected) => {
     expect(defaultChapter(route, current)).toBe(expected);
-  });
-
-  it('swaps the columns with the chapter sort', () => {
-    expect(columnOrder('punteggio')).toEqual(['totale', 'capitolo']);
-    expect(columnOrder('punteggio_capitolo')).toEqual(['capitolo', 'totale']);
   });
 
   it('tells the same first page from another', () => {

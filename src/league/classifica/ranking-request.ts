@@ -16,8 +16,3 @@ export function defaultChapter(routeChapter: number, current: number | null): nu
   if (routeChapter > 0) return routeChapter;
   return current !== null && current > 1 ? current - 1 : 0;
 }
-
-/** The two columns of a row, overall first with the " Totale " sort, the chapter first otherwise. */
-export function columnOrder(sort: RankingSort): ('totale' | 'capitolo')[] {
-  return sort === 'punteggio' ? ['totale', 'capitolo'] : ['capitolo', 'totale'];
-}

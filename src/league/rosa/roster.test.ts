@@ -45,7 +45,17 @@ describe('seleziona', () => {
     expect(seleziona(entries, velata, 4)).toBe('removed');
     expect(entries).toEqual([]);
     expect(seleziona(entries, velata, 4)).toBe('added');
-    expect(entries).toEqual([{ id_personaggio: 7, id_squadra: 4, costo: 30, nome: 'La Velata', img: '' }]);
+    expect(entries).toEqual([
+      {
+        id_personaggio: 7,
+        id_squadra: 4,
+        costo: 30,
+        nome: 'La Velata',
+        img: '',
+        media: undefined,
+        presenze: undefined,
+      },
+    ]);
   });
 
   it('changes the list it is given, which is the roster itself', () => {

@@ -57,6 +57,9 @@ export function seleziona(
     costo: price,
     nome: character.nome,
     img: character.img,
+    // Shown in the roster at once; the server sends them for the entries it stores.
+    media: character.media,
+    presenze: character.presenze,
   });
   return 'added';
 }

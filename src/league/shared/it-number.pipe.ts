@@ -1,6 +1,11 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-const FORMAT = new Intl.NumberFormat('it-IT', { maximumFractionDigits: 2 });
+// Grouped from four digits on, as the app's other numbers are ("1.234"); the Italian default
+// of the browsers groups only from five.
+const FORMAT = new Intl.NumberFormat('it-IT', {
+  maximumFractionDigits: 2,
+  useGrouping: 'always',
+} as unknown as Intl.NumberFormatOptions);
 
 /** A number in the Italian way (1.234,5); text that is not a number is shown as it came. */
 export function itNumber(value: unknown): string {
