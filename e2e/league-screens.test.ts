@@ -34,7 +34,7 @@ test.describe('ranking', () => {
     );
     await expect(rows(page)).toHaveCount(20);
     await expect(rows(page).first().locator('.team-name')).toHaveText(`1ª ${byTotal[0].nome}`);
-    await expect(rows(page).first().locator('.column').first()).toContainText('Totale: 1ª -');
+    await expect(rows(page).first().locator('.total-column')).toContainText('Totale: 1ª -');
 
     await page.locator('app-classifica ion-segment-button[value="punteggio_capitolo"]').click();
     const byChapter = await readLeague<{ nome: string; posizione: number; posizione_capitolo: number }[]>(
@@ -44,10 +44,15 @@ test.describe('ranking', () => {
     await expect(rows(page).first().locator('.team-name')).toHaveText(
       `${byChapter[0].posizione_capitolo}ª ${byChapter[0].nome}`,
     );
-    // The chapter's column comes first, the total second.
-    const columns = rows(page).first().locator('.column');
-    await expect(columns.first()).toHaveText(new RegExp(`^${LAST_SCORED}: 1ª - `));
-    await expect(columns.last()).toContainText(`Totale: ${byChapter[0].posizione}ª - `);
+    // The chapter's column comes first on screen, the total second.
+    const row = rows(page).first();
+    await expect(row.locator('.chapter-column')).toHaveText(new RegExp(`^${LAST_SCORED}: 1ª - `));
+    await expect(row.locator('.total-column')).toContainText(`Totale: ${byChapter[0].posizione}ª - `);
+    const left = async (selector: string) => (await row.locator(selector).boundingBox())!.x;
+    expect(await left('.chapter-column')).toBeLessThan(await left('.total-column'));
+    await page.locator('app-classifica ion-segment-button[value="punteggio"]').click();
+    await expect(rows(page).first().locator('.team-name')).toHaveText(`1ª ${byTotal[0].nome}`);
+    expect(await left('.total-column')).toBeLessThan(await left('.chapter-column'));
   });
 
   test('searches by name after the pause, pages on scrolling, and opens the lineup of the current chapter', async ({
