@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openLoginModal } from './home-support';
 import { openApp } from './support';
 
 test.describe('league signed out', () => {
@@ -8,6 +9,15 @@ test.describe('league signed out', () => {
     await expect(screen.locator('.signed-out-card')).toContainText('per inserire la tua prima squadra e gestirla da');
     await expect(screen.getByRole('button', { name: 'Crea nuova squadra' })).toHaveCount(0);
     await page.screenshot({ path: '/tmp/league-shots/league-squadre-signed-out.png' });
+
+    await openLoginModal(page, () => screen.getByRole('button', { name: 'Accedi' }).click());
+    await expect(page.locator('ion-modal app-user-login')).toBeVisible();
+    await page.locator('ion-modal').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await openLoginModal(page, () => screen.getByRole('button', { name: 'Registrati' }).click());
+    await expect(page.locator('ion-modal app-user-register')).toBeVisible();
+    await page.locator('ion-modal').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+    await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await screen.getByRole('button', { name: 'Formazione DEMO' }).click();
     await expect(page).toHaveURL(/\/formazione\/1$/);

@@ -104,6 +104,29 @@ test.describe('league teams of a signed-in player', () => {
     await expect(page.locator('ion-toast').last()).toContainText('Salvataggio completato');
   });
 
+  test("the home screen's league tiles open the team's lineup, the new team and the team list", async ({
+    page,
+    request,
+  }) => {
+    const { account, teamId } = await playerWithTeam(request, 'casa', 'Squadra di casa');
+    await storeSignedInUser(page, account.username, account.password);
+    await openApp(page, '/home');
+    await page.locator('app-home .team-tile', { hasText: 'Squadra di casa' }).click();
+    await expect(page).toHaveURL(new RegExp(`/formazione/${teamId}$`));
+    await expect(page.locator('app-formazione ion-title')).toContainText('Squadra di casa - ');
+
+    await openApp(page, '/home');
+    await page.locator('app-home .team-tile', { hasText: 'Crea squadra' }).click();
+    await expect(page).toHaveURL(/\/squadra\/0$/);
+    await expect(page.locator('app-squadra ion-input.team-name input')).toHaveValue('Squadra di ' + account.username);
+    // A new team has only its settings tab.
+    await expect(page.locator('app-squadra app-squadra-menu ion-tab-button')).toHaveText(['Preferenze']);
+
+    await openApp(page, '/home');
+    await page.locator('app-home .team-tile', { hasText: 'Home' }).click();
+    await expect(page.locator('app-squadre .team-row', { hasText: 'Squadra di casa' })).toBeVisible();
+  });
+
   test("another player's team is shown without any way to change it", async ({ page, request }) => {
     const { account } = await playerWithTeam(request, 'ospite', 'Squadra mia');
     await storeSignedInUser(page, account.username, account.password);
