@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { createAccount } from './accounts-support';
-import { alertText, choose, leagueControl, leagueRead, tokenOf } from './league-support';
-import { openApp, storeSignedInUser } from './support';
+import type { StandIn } from '../server/src/standin';
+import { DEMO_USERS } from '../server/src/data/fixtures';
+import { alertText, choose, leagueControl, leagueRead, ownStandIn, tokenOf, useStandIn } from './league-support';
+import { DEMO_PASSWORD, openApp, storeSignedInUser } from './support';
 
 interface Character {
   id: number;
@@ -9,10 +10,17 @@ interface Character {
   quotazione: number;
 }
 
-test.describe.configure({ mode: 'serial' });
+// The season moves on in a league of its own: the other test files keep reading the shared one.
+let standIn: StandIn;
+let base: string;
 
-test.afterAll(async ({ request }) => {
-  await leagueControl(request, 'reset');
+test.beforeAll(async () => {
+  standIn = await ownStandIn();
+  base = standIn.mainUrl;
+});
+
+test.afterAll(async () => {
+  await standIn?.close();
 });
 
 test('a season: create a team, buy a roster, field a lineup, close the chapter, see votes and ranking', async ({
@@ -20,9 +28,11 @@ test('a season: create a team, buy a roster, field a lineup, close the chapter, 
   request,
 }) => {
   test.setTimeout(120_000);
-  const account = await createAccount(request, 'stagione');
-  await storeSignedInUser(page, account.username, account.password);
-  const config = await leagueRead<{ ftavora_capitolo: number }>(request, '?C=dashboard');
+  // A player without teams yet.
+  const player = DEMO_USERS.giulia;
+  await useStandIn(page, standIn);
+  await storeSignedInUser(page, player.username, DEMO_PASSWORD, base);
+  const config = await leagueRead<{ ftavora_capitolo: number }>(request, '?C=dashboard', '', base);
   const chapter = Number(config.ftavora_capitolo);
 
   // A new team from the team list.
@@ -30,7 +40,7 @@ test('a season: create a team, buy a roster, field a lineup, close the chapter, 
   await page.locator('app-squadre').getByRole('button', { name: 'Crea nuova squadra' }).click();
   const teamPage = page.locator('app-squadra');
   const name = teamPage.locator('ion-input.team-name input');
-  await expect(name).toHaveValue('Squadra di ' + account.username);
+  await expect(name).toHaveValue('Squadra di ' + player.displayName);
   await name.fill('I Lupi di Sorn');
   await teamPage.locator('.save-button').first().click();
   await expect(page.locator('ion-toast')).toContainText('Salvataggio completato');
@@ -38,7 +48,12 @@ test('a season: create a team, buy a roster, field a lineup, close the chapter, 
   const teamId = Number(/\/rosa\/(\d+)$/.exec(page.url())![1]);
 
   // The roster: the ten cheapest characters fit the budget; an eleventh does not fit the roster.
-  const market = await leagueRead<Character[]>(request, '?C=personaggi&sort=quotazione&sort_dir=desc&length=0');
+  const market = await leagueRead<Character[]>(
+    request,
+    '?C=personaggi&sort=quotazione&sort_dir=desc&length=0',
+    '',
+    base,
+  );
   const cheapest = [...market].sort((a, b) => a.quotazione - b.quotazione).slice(0, 11);
   const cost = cheapest.slice(0, 10).reduce((sum, c) => sum + c.quotazione, 0);
   expect(cost).toBeLessThanOrEqual(200);
@@ -86,13 +101,14 @@ test('a season: create a team, buy a roster, field a lineup, close the chapter, 
   await page.screenshot({ path: '/tmp/league-shots/league-formazione-edit.png' });
 
   // The chapter is scored: its lineup shows the votes and the totals the server worked out.
-  const closed = await leagueControl(request, 'close-chapter');
+  const closed = await leagueControl(request, 'close-chapter', '', base);
   expect(Number(closed['current'])).toBe(chapter + 1);
-  const token = await tokenOf(request, account.username, account.password);
+  const token = await tokenOf(request, player.username, DEMO_PASSWORD, base);
   const scored = await leagueRead<{ tot: number; tot_scommesse: number }>(
     request,
     `?C=squadre&action=formazione&id_squadra=${teamId}&capitolo=${chapter}`,
     token,
+    base,
   );
   // The app keeps the league configuration ten minutes; a player who comes back later sees the new chapter.
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.config_t'));

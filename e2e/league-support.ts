@@ -3,14 +3,21 @@
  * league controls, and the choices of the lineup screen.
  */
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { loadSettings } from '../scripts/settings';
+import { type StandIn, startStandIn } from '../server/src/standin';
 import { Account, createAccount } from './accounts-support';
 import { site } from './support';
 
-const READ = site.url + 'wp-json/fantatavora/v1/read/';
-const SAVE = site.url + 'wp-json/fantatavora/v1/save/';
+const READ = 'wp-json/fantatavora/v1/read/';
+const SAVE = 'wp-json/fantatavora/v1/save/';
 
-export async function tokenOf(request: APIRequestContext, username: string, password: string): Promise<string> {
-  const answer = await request.post(site.url + 'wp-json/jwt-auth/v1/token', { data: { username, password } });
+export async function tokenOf(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+  base = site.url,
+): Promise<string> {
+  const answer = await request.post(base + 'wp-json/jwt-auth/v1/token', { data: { username, password } });
   expect(answer.ok()).toBeTruthy();
   return String(((await answer.json()) as { token?: unknown }).token);
 }
@@ -20,9 +27,10 @@ export async function leagueControl(
   request: APIRequestContext,
   control: 'close-chapter' | 'reset' | 'market',
   query = '',
+  base = site.url,
 ): Promise<Record<string, unknown>> {
-  const token = await tokenOf(request, site.admin_username, site.admin_password);
-  const answer = await request.post(site.url + 'standin/league/' + control + query, {
+  const token = await tokenOf(request, site.admin_username, site.admin_password, base);
+  const answer = await request.post(base + 'standin/league/' + control + query, {
     headers: { Authorization: 'Bearer ' + token },
   });
   expect(answer.ok()).toBeTruthy();
@@ -30,8 +38,13 @@ export async function leagueControl(
 }
 
 /** A league read, as the app asks it. */
-export async function leagueRead<T = unknown>(request: APIRequestContext, query: string, token = ''): Promise<T> {
-  const answer = await request.get(READ + query, token ? { headers: { Authorization: 'Bearer ' + token } } : {});
+export async function leagueRead<T = unknown>(
+  request: APIRequestContext,
+  query: string,
+  token = '',
+  base = site.url,
+): Promise<T> {
+  const answer = await request.get(base + READ + query, token ? { headers: { Authorization: 'Bearer ' + token } } : {});
   const envelope = (await answer.json()) as { code: string; data: T };
   expect(envelope.code).toBe('ok');
   return envelope.data;
@@ -44,7 +57,10 @@ export async function leagueSave(
   body: unknown,
   token: string,
 ): Promise<{ code: string; message: string; data?: Record<string, unknown> }> {
-  const answer = await request.post(SAVE + query, { data: body, headers: { Authorization: 'Bearer ' + token } });
+  const answer = await request.post(site.url + SAVE + query, {
+    data: body,
+    headers: { Authorization: 'Bearer ' + token },
+  });
   return (await answer.json()) as { code: string; message: string; data?: Record<string, unknown> };
 }
 
@@ -84,4 +100,23 @@ export async function alertText(page: Page): Promise<{ header: string; message: 
   await alert.locator('button').last().click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   return { header, message };
+}
+
+/**
+ * A stand-in of its own, on free ports, for a test that moves the whole league (closing a
+ * chapter) while other test files read the shared one. The page's requests to the shared
+ * main site are answered by it; the sister site and the video service stay shared.
+ */
+export async function ownStandIn(): Promise<StandIn> {
+  return startStandIn(loadSettings(), 'e2e', { main: 0, nerd: 0, video: 0 });
+}
+
+export async function useStandIn(page: Page, standIn: StandIn): Promise<void> {
+  await page.route(
+    (url) => url.href.startsWith(site.url),
+    async (route) => {
+      const url = standIn.mainUrl + route.request().url().slice(site.url.length);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    },
+  );
 }
