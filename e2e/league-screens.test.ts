@@ -3,7 +3,6 @@ import { LEAGUE } from '../server/src/data/fixtures';
 import { openApp, site } from './support';
 
 const READ = site.url + 'wp-json/fantatavora/v1/read/';
-const LAST_SCORED = LEAGUE.CURRENT_CHAPTER - 1;
 
 interface Envelope<T> {
   code: string;
@@ -15,18 +14,28 @@ async function readLeague<T>(request: APIRequestContext, query: string): Promise
   return ((await answer.json()) as Envelope<T>).data;
 }
 
+/**
+ * The current chapter as the site tells it now: the season test of the other league files closes
+ * chapters on the shared stand-in, so the seed's chapter may have moved on.
+ */
+async function chapters(request: APIRequestContext): Promise<{ current: number; last: number }> {
+  const config = await readLeague<{ ftavora_capitolo: number }>(request, 'C=dashboard');
+  return { current: config.ftavora_capitolo, last: config.ftavora_capitolo - 1 };
+}
+
 const rows = (page: Page) => page.locator('app-classifica .ranking-row');
 
 test.describe('ranking', () => {
   test('opens on the chapter before the current one, sorted by total, and swaps to the chapter sort', async ({
     page,
   }) => {
+    const { last } = await chapters(page.request);
     await openApp(page, '/classifica');
-    await expect(page.locator('app-classifica ion-title')).toHaveText(`Classifica - ${LAST_SCORED}`);
+    await expect(page.locator('app-classifica ion-title')).toHaveText(`Classifica - ${last}`);
     const bar = page.locator('app-classifica app-chapter-bar .chapter');
-    await expect(bar.last()).toHaveText(String(LAST_SCORED));
+    await expect(bar.last()).toHaveText(String(last));
     await expect(bar.first()).toHaveText(String(LEAGUE.FIRST_CHAPTER));
-    await expect(page.locator('app-classifica app-chapter-bar .selected')).toHaveText(String(LAST_SCORED));
+    await expect(page.locator('app-classifica app-chapter-bar .selected')).toHaveText(String(last));
 
     const byTotal = await readLeague<{ nome: string; posizione: number; punteggio_capitolo: number }[]>(
       page.request,
@@ -46,7 +55,7 @@ test.describe('ranking', () => {
     );
     // The chapter's column comes first on screen, the total second.
     const row = rows(page).first();
-    await expect(row.locator('.chapter-column')).toHaveText(new RegExp(`^${LAST_SCORED}: 1ª - `));
+    await expect(row.locator('.chapter-column')).toHaveText(new RegExp(`^${last}: 1ª - `));
     await expect(row.locator('.total-column')).toContainText(`Totale: ${byChapter[0].posizione}ª - `);
     const left = async (selector: string) => (await row.locator(selector).boundingBox())!.x;
     expect(await left('.chapter-column')).toBeLessThan(await left('.total-column'));
@@ -78,15 +87,16 @@ test.describe('ranking', () => {
   test('of a chapter not scored shows "Classifica non presente!", and a stored ranking shows without the site', async ({
     page,
   }) => {
-    await openApp(page, `/classifica/${LEAGUE.CURRENT_CHAPTER}`);
+    const { current, last } = await chapters(page.request);
+    await openApp(page, `/classifica/${current}`);
     await expect(page.getByText('Classifica non presente!')).toBeVisible();
 
-    await page.goto(`/classifica/${LAST_SCORED - 2}`);
+    await page.goto(`/classifica/${last - 2}`);
     await expect(rows(page)).toHaveCount(20);
     const first = await rows(page).first().locator('.team-name').textContent();
     await page.route(READ + '?C=squadre&action=classifica**', (route) => route.abort());
     await page.reload();
-    await expect(page.locator('app-classifica ion-title')).toHaveText(`Classifica - ${LAST_SCORED - 2}`);
+    await expect(page.locator('app-classifica ion-title')).toHaveText(`Classifica - ${last - 2}`);
     await expect(rows(page).first().locator('.team-name')).toHaveText(first ?? '');
   });
 });
@@ -95,18 +105,19 @@ test.describe('chapter votes', () => {
   test('open on the current chapter and lead through the bar to a past one with votes and bonuses', async ({
     page,
   }) => {
+    const { current, last } = await chapters(page.request);
     await openApp(page, '/voti');
-    await expect(page.locator('app-voti ion-title')).toHaveText(`Voti - ${LEAGUE.CURRENT_CHAPTER}`);
+    await expect(page.locator('app-voti ion-title')).toHaveText(`Voti - ${current}`);
     await expect(page.locator('app-voti .vote-row')).toHaveCount(0);
     await expect(page.locator('app-voti .chapter-notes')).toContainText('non sono ancora stati pubblicati');
 
-    await page.locator('app-voti app-chapter-bar a.chapter', { hasText: String(LAST_SCORED) }).click();
-    await expect(page).toHaveURL(new RegExp(`/voti/${LAST_SCORED}$`));
+    await page.locator('app-voti app-chapter-bar a.chapter', { hasText: String(last) }).click();
+    await expect(page).toHaveURL(new RegExp(`/voti/${last}$`));
     const votes = await readLeague<{
       rows: { id_personaggio: number; personaggio: { nome: string }; tot: number }[];
       voti: Record<string, Record<string, number>>;
       bonus: { id: string; nome: string; bonus: number }[];
-    }>(page.request, `C=voti&action=analisi&capitolo=${LAST_SCORED}`);
+    }>(page.request, `C=voti&action=analisi&capitolo=${last}`);
     // The screen of the current chapter stays below in the stack, hidden.
     const screen = page.locator('app-voti').last();
     const shown = screen.locator('.vote-row');
@@ -122,7 +133,7 @@ test.describe('chapter votes', () => {
       await expect(bonuses.nth(index)).toContainText(bonus.nome + ':');
       await expect(bonuses.nth(index).locator('b')).toHaveClass(bonus.bonus > 0 ? /positive/ : /negative/);
     }
-    await expect(screen.locator('.chapter-notes')).toContainText(`Capitolo ${LAST_SCORED}`);
+    await expect(screen.locator('.chapter-notes')).toContainText(`Capitolo ${last}`);
   });
 });
 
