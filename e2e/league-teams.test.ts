@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 import { DEMO_USERS } from '../server/src/data/fixtures';
-import { alertText, leagueControl, leagueSave, playerWithTeam } from './league-support';
-import { openApp, storeSignedInUser } from './support';
+import type { StandIn } from '../server/src/standin';
+import { alertText, leagueControl, leagueSave, ownStandIn, playerWithTeam, useStandIn } from './league-support';
+import { DEMO_PASSWORD, openApp, storeSignedInUser } from './support';
 
 /** A 2×2 PNG: the smallest picture the site takes as an image. */
 const PNG = Buffer.from(
@@ -165,13 +166,19 @@ test.describe('league teams of a signed-in player', () => {
 });
 
 test.describe('league market closed', () => {
-  test.afterEach(async ({ request }) => {
-    await leagueControl(request, 'market', '?aperto=1');
+  // The market closes in a league of its own: the other test files keep the shared one open.
+  let standIn: StandIn;
+  test.beforeAll(async () => {
+    standIn = await ownStandIn();
+  });
+  test.afterAll(async () => {
+    await standIn?.close();
   });
 
   test('a team that has played is warned, and the server refuses its roster change', async ({ page, request }) => {
-    await leagueControl(request, 'market', '?aperto=0');
-    await storeSignedInUser(page, DEMO_USERS.marco.username);
+    await leagueControl(request, 'market', '?aperto=0', standIn.mainUrl);
+    await useStandIn(page, standIn);
+    await storeSignedInUser(page, DEMO_USERS.marco.username, DEMO_PASSWORD, standIn.mainUrl);
     await openApp(page, '/rosa/311');
     const roster = page.locator('app-rosa');
     await expect(roster.locator('.market-warning')).toHaveText(' Attenzione: mercato: disabilitato');
