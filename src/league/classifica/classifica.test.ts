@@ -126,3 +126,40 @@ describe('ClassificaPage loads', () => {
     expect(page.showContent).toBe('y');
   });
 });
+
+describe('ClassificaPage opened on a chapter', () => {
+  it('loads it at once and fetches nothing more when the configuration arrives', async () => {
+    localStorage.clear();
+    const fakes = createFakes();
+    const urls: string[] = [];
+    const list = deferred<HttpResponse>();
+    fakes.native.handler = (request) => {
+      urls.push(request.url);
+      return request.url.includes('action=classifica') ? list.promise : answer([]);
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakeProviders(fakes),
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ capitolo: '105' }) } } },
+        { provide: AppNavigation, useValue: { forward: vi.fn() } },
+        { provide: LeagueFeedback, useValue: { failed: vi.fn() } },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new ClassificaPage());
+    page.ionViewWillEnter();
+    await settle();
+    page.config = { ftavora_capitolo: 120, ftavora_capitolo_inizio: 100 };
+    page.configLoaded('local');
+    await settle();
+    const ranking = () => urls.filter((url) => url.includes('action=classifica'));
+    expect(ranking()).toEqual([expect.stringContaining('capitolo=105')]);
+    list.resolve(answer([row(1, 'Uno')]));
+    await settle(30);
+    // Arriving again (from the server this time), within the copy's 300 s: still nothing fetched.
+    page.configLoaded('remote');
+    await settle(30);
+    expect(ranking()).toHaveLength(1);
+    expect(page.title).toBe('Classifica - 105');
+    expect(page.upper).toBe(119);
+  });
+});
