@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { DEMO_USERS } from '../server/src/data/fixtures';
 import type { StandIn } from '../server/src/standin';
-import { alertText, leagueControl, leagueSave, ownStandIn, playerWithTeam, useStandIn } from './league-support';
+import { alertText, leagueControl, ownStandIn, playerWithTeam, useStandIn } from './league-support';
 import { DEMO_PASSWORD, openApp, storeSignedInUser } from './support';
 
 /** A 2×2 PNG: the smallest picture the site takes as an image. */
@@ -20,7 +20,7 @@ async function confirm(page: Page, header: string, button: string): Promise<void
 
 test.describe('league teams of a signed-in player', () => {
   test('a team goes to the bin, comes back, goes again and is deleted for good', async ({ page, request }) => {
-    const { account, token, teamId } = await playerWithTeam(request, 'cestino', 'Squadra da buttare');
+    const { account, teamId } = await playerWithTeam(request, 'cestino', 'Squadra da buttare');
     await storeSignedInUser(page, account.username, account.password);
 
     await openApp(page, '/squadra/' + teamId);
@@ -50,16 +50,16 @@ test.describe('league teams of a signed-in player', () => {
     await expect(list.locator('.team-row', { hasText: 'Squadra da buttare' })).toBeVisible();
     await expect(list.locator('.bin-divider')).toHaveCount(0);
 
-    const binned = await leagueSave(
-      request,
-      `?C=squadre&action=delete&id_squadra=${teamId}`,
-      { id_squadra: teamId },
-      token,
-    );
-    expect(binned.code).toBe('ok');
-    await list.locator('ion-segment-button[value="squadre"]').click();
-    await list.locator('ion-segment-button[value="my"]').click();
-    // The bin stays unfolded as the user left it.
+    // Into the bin again, from the team's own page reached through its lineup and tab bar.
+    await list.locator('.team-row', { hasText: 'Squadra da buttare' }).click();
+    await page.locator('app-formazione app-squadra-menu ion-tab-button', { hasText: 'Preferenze' }).click();
+    await page.locator('app-squadra').last().getByRole('button', { name: 'Elimina Squadra' }).click();
+    await confirm(page, 'Elimina Squadra', 'Elimina');
+    await expect(page).toHaveURL(/\/squadre$/);
+    await expect(list.locator('.team-row')).toHaveCount(0);
+    await expect(list.locator('.bin-divider')).toBeVisible();
+    // The list screen was still in the stack, with its bin unfolded as the user left it.
+    if ((await list.locator('.bin-row').count()) === 0) await list.locator('.bin-divider').click();
     await expect(list.locator('.bin-row')).toContainText('Squadra da buttare');
     await list.getByRole('button', { name: 'Elimina' }).click();
     await confirm(page, 'Conferma elimina squadra', 'Conferma');
