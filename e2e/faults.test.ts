@@ -185,6 +185,8 @@ for (const screen of FAULT_SCREENS) {
       test.setTimeout(180_000);
       const { problems } = watch(page);
       await page.goto(screen.path);
+      // Let the first visit finish storing its copies, or they outlive the forgetting below.
+      await page.waitForLoadState('networkidle');
       for (const fault of FAULTS) {
         await forgetCopies(page);
         await spoil(page, screen, fault.answer);

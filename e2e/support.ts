@@ -15,9 +15,17 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('.startup-overlay')).toHaveCount(0, { timeout: 15_000 });
 }
 
-/** Signs in through the token endpoint and stores the user record as the app does. */
-export async function storeSignedInUser(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
-  const response = await page.request.post(site.url + 'wp-json/jwt-auth/v1/token', { data: { username, password } });
+/**
+ * Signs in through the token endpoint and stores the user record as the app does; `base` is
+ * the main site's address (another stand-in than the shared one, for tests that need their own).
+ */
+export async function storeSignedInUser(
+  page: Page,
+  username: string,
+  password = DEMO_PASSWORD,
+  base = site.url,
+): Promise<void> {
+  const response = await page.request.post(base + 'wp-json/jwt-auth/v1/token', { data: { username, password } });
   expect(response.ok()).toBeTruthy();
   const answer = (await response.json()) as Record<string, unknown>;
   const token = String(answer['token']);

@@ -1,10 +1,11 @@
 /**
  * Local stand-in of the community's sites for development and the browser tests:
  *
- *   npx tsx server/main.ts [--profile dev|e2e] [--verbose] [--righe-personaggi N]
+ *   npx tsx server/main.ts [--profile dev|e2e] [--verbose] [--righe-personaggi N] [--league large]
  *
  * `--righe-personaggi N` fills every table of the character encyclopedia with at least N
- * rows, to try the app's large tables.
+ * rows, to try the app's large tables. `--league large` seeds the league with 2,000 teams and
+ * 300 characters (for the benchmark).
  * Listens on the addresses of the chosen profile: main site, sister site, video service.
  * The content is seeded afresh at every start; nothing is written to disk.
  */
@@ -23,6 +24,7 @@ function profileArg(args: string[]): Profile {
 const args = process.argv.slice(2);
 const profile = profileArg(args);
 const verbose = args.includes('--verbose');
+const leagueSize = args.includes('--league') && args[args.indexOf('--league') + 1] === 'large' ? 'large' : 'normal';
 
 function rowsArg(): number | undefined {
   const index = args.indexOf('--righe-personaggi');
@@ -41,6 +43,7 @@ startStandIn(
   profile,
   {},
   {
+    leagueSize,
     ...(verbose ? { log: (line: string) => console.log(line) } : {}),
     ...(encyclopediaRows ? { encyclopediaRows } : {}),
   },

@@ -3,6 +3,7 @@
  * (JSON, SVG, HTML), the CORS headers every answer carries, request-body and query parsing.
  */
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import busboy from 'busboy';
 import { invalidJson, invalidParams } from './errors';
 
 export interface Answer {
@@ -11,7 +12,19 @@ export interface Answer {
   /** A JSON body; `text` is used instead when set. */
   json?: unknown;
   text?: string;
+  /** A binary body (uploaded pictures), sent with `contentType`. */
+  bytes?: Buffer;
   contentType?: string;
+}
+
+/** A file part of a multipart form. */
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  data: Buffer;
+  /** The part was longer than the limit and was cut there. */
+  truncated: boolean;
 }
 
 export interface RequestContext {
@@ -22,6 +35,8 @@ export interface RequestContext {
   headers: IncomingHttpHeaders;
   /** Parsed JSON or form body; undefined when the request had none. */
   body: unknown;
+  /** The file parts of a multipart form; undefined for other bodies. */
+  files?: UploadedFile[];
   params: Record<string, string>;
 }
 
@@ -66,8 +81,11 @@ export function html(status: number, text: string): Answer {
 /** Writes the answer; `cors` are the CORS headers of the listener, if it sends any. */
 export function send(res: ServerResponse, answer: Answer, cors: Record<string, string> = {}): void {
   const headers: Record<string, string> = { ...cors, ...answer.headers };
-  let payload = '';
-  if (answer.text !== undefined) {
+  let payload: string | Buffer = '';
+  if (answer.bytes !== undefined) {
+    payload = answer.bytes;
+    headers['Content-Type'] = answer.contentType ?? 'application/octet-stream';
+  } else if (answer.text !== undefined) {
     payload = answer.text;
     headers['Content-Type'] = answer.contentType ?? 'text/plain; charset=UTF-8';
   } else if (answer.json !== undefined) {
@@ -168,6 +186,57 @@ export function readBody(req: IncomingMessage): Promise<string> {
     });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
+  });
+}
+
+export const isMultipart = (contentType: string | undefined): boolean =>
+  (contentType ?? '').toLowerCase().startsWith('multipart/form-data');
+
+/**
+ * A multipart form read with busboy: its text fields as a record, its files in memory. A file
+ * longer than `fileBytes` is cut there and marked truncated; the rest of it is read and dropped.
+ */
+export function readMultipart(
+  req: IncomingMessage,
+  fileBytes: number,
+): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
+  return new Promise((resolve, reject) => {
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({
+        headers: req.headers,
+        limits: { fileSize: fileBytes, files: 4, fields: 20, fieldSize: 64 * 1024 },
+      });
+    } catch {
+      reject(invalidParams({ file: 'Corpo multipart non valido.' }));
+      return;
+    }
+    const fields: Record<string, string> = {};
+    const files: UploadedFile[] = [];
+    parser.on('field', (name, value) => {
+      fields[name] = value;
+    });
+    parser.on('file', (field, stream, info) => {
+      const chunks: Buffer[] = [];
+      const file: UploadedFile = {
+        field,
+        filename: info.filename,
+        mimeType: info.mimeType,
+        data: Buffer.alloc(0),
+        truncated: false,
+      };
+      files.push(file);
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('limit', () => {
+        file.truncated = true;
+      });
+      stream.on('close', () => {
+        file.data = Buffer.concat(chunks);
+      });
+    });
+    parser.on('close', () => resolve({ fields, files }));
+    parser.on('error', () => reject(invalidParams({ file: 'Corpo multipart non valido.' })));
+    req.pipe(parser);
   });
 }
 

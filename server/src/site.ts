@@ -8,14 +8,27 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { WpError, noRoute } from './errors';
 import { DeviceRegistry } from './devices';
-import { type Answer, PayloadTooLarge, Router, json, parseBody, readBody, send, wpCorsHeaders } from './http';
-import { League, type LeagueSeed } from './league';
+import {
+  type Answer,
+  PayloadTooLarge,
+  Router,
+  isMultipart,
+  json,
+  parseBody,
+  readBody,
+  readMultipart,
+  send,
+  wpCorsHeaders,
+} from './http';
+import { LEAGUE_LIMITS, League } from './league';
+import type { LeagueSeed } from './data/league';
 import { Mailbox } from './mailbox';
 import { QuizBank, type QuizSeed } from './quiz';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCommentRoutes } from './routes/comments';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerLeagueRoutes } from './routes/league';
+import { registerLeagueControls, registerLeaguePictures } from './routes/standin-league';
 import { registerMailRoutes } from './routes/mail';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerQuizRoutes } from './routes/quiz';
@@ -106,6 +119,7 @@ export function buildSite(options: SiteOptions): BuiltSite {
     registerMailRoutes(rest, mailbox);
     registerSocialLoginRoutes(rest, site.tokens, new SocialPlatforms(community.socialIdentities));
     registerInspectionRoutes(pages, site.tokens, mailbox);
+    if (site.league) registerLeagueControls(pages, site.tokens, site.league);
   }
   if (site.league) registerLeagueRoutes(rest);
   rest.get('/wp-json', () =>
@@ -129,6 +143,7 @@ export function buildSite(options: SiteOptions): BuiltSite {
     }),
   );
 
+  if (site.league) registerLeaguePictures(pages, site.league);
   registerPictureRoutes(pages);
   registerSitePages(pages);
 
@@ -158,7 +173,13 @@ export function buildSite(options: SiteOptions): BuiltSite {
       return found.handler(ctx);
     }
     if (ctx.method === 'OPTIONS') return optionsAnswer(path);
-    ctx.body = parseBody(await readBody(req), req.headers['content-type']);
+    if (isMultipart(req.headers['content-type'])) {
+      const form = await readMultipart(req, LEAGUE_LIMITS.pictureBytes);
+      ctx.body = form.fields;
+      ctx.files = form.files;
+    } else {
+      ctx.body = parseBody(await readBody(req), req.headers['content-type']);
+    }
     // The token plug-in runs before the REST routes: a bad token fails every request.
     if (site.tokens) ctx.user = callerOf(site.tokens, req.headers);
     const found = rest.match(ctx.method, path);

@@ -5,7 +5,7 @@
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type Settings, appSettings } from '../../scripts/settings';
-import { LEAGUE_CONFIG, CHARACTERS, TEAMS } from './data/league';
+import { type LeagueSize, leagueSeed } from './data/league';
 import { STAFF_EMAIL } from './data/fixtures';
 import { mainQuizSeed, mainSiteSeed, nerdSiteSeed } from './data/index';
 import { SOCIAL_SEED } from './data/social';
@@ -50,6 +50,8 @@ export interface StandInOptions {
   log?: (line: string) => void;
   /** Pads every trait table of the encyclopedia to at least this many rows (large-table checks). */
   encyclopediaRows?: number;
+  /** "large" seeds the league with 2,000 teams and 300 characters, for the speed checks. */
+  leagueSize?: LeagueSize;
 }
 
 const HOST = '127.0.0.1';
@@ -112,7 +114,7 @@ export async function startStandIn(
       seed: mainSeed,
       encyclopedia,
       tokens: { secret: settings.standin.jwt_secret, ttlS: settings.standin.token_ttl_s },
-      league: { config: LEAGUE_CONFIG, characters: CHARACTERS, teams: TEAMS },
+      league: leagueSeed(options.leagueSize ?? 'normal'),
       quiz: mainQuizSeed(),
       community: { staffEmail: STAFF_EMAIL, socialIdentities: SOCIAL_SEED },
       log: options.log,

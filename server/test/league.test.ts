@@ -101,3 +101,80 @@ describe('unknown league reads', () => {
     expect(reply.body.message).toEqual(expect.any(String));
   });
 });
+
+describe('league reads of the season', () => {
+  const last = LEAGUE.CURRENT_CHAPTER - 1;
+
+  it('rank every chapter, 20 rows a page, by total or by chapter points, with a name search', async () => {
+    const first = (await read('C=squadre&action=classifica')).body.data as Json[];
+    const second = (await read('C=squadre&action=classifica&classifica_page=2')).body.data as Json[];
+    expect(first).toHaveLength(20);
+    expect(second.length).toBeGreaterThan(0);
+    const all = [...first, ...second];
+    expect(new Set(all.map((row) => row.id_squadra)).size).toBe(all.length);
+    for (let i = 1; i < all.length; i++) expect(all[i].punteggio).toBeLessThanOrEqual(all[i - 1].punteggio);
+    expect(all[0]).toMatchObject({ posizione: 1 });
+
+    const byChapter = (await read(`C=squadre&action=classifica&capitolo=${last}&sort=punteggio_capitolo&sort_dir=DESC`))
+      .body.data as Json[];
+    expect(byChapter.map((row) => row.posizione_capitolo)).toEqual(
+      [...byChapter.map((row) => row.posizione_capitolo)].sort((a, b) => a - b),
+    );
+    expect(byChapter[0].posizione_capitolo).toBe(1);
+
+    const searched = (await read('C=squadre&action=classifica&nome=corrieri')).body.data as Json[];
+    expect(searched.map((row) => row.id_squadra)).toEqual([311]);
+    expect(searched[0].posizione).toBe(all.find((row) => row.id_squadra === 311).posizione);
+  });
+
+  it('answer an empty ranking for a chapter not scored yet', async () => {
+    for (const capitolo of [LEAGUE.CURRENT_CHAPTER, LEAGUE.FIRST_CHAPTER - 1]) {
+      expect((await read(`C=squadre&action=classifica&capitolo=${capitolo}`)).body).toMatchObject({
+        code: 'ok',
+        data: [],
+      });
+    }
+  });
+
+  it('page all teams by last update and search them by name', async () => {
+    const page1 = (await read('C=squadre&sort=date_update&sort_dir=desc&start=0&length=20')).body.data as Json[];
+    const page2 = (await read('C=squadre&sort=date_update&sort_dir=desc&start=20&length=20')).body.data as Json[];
+    const all = [...page1, ...page2];
+    expect(all.length).toBeGreaterThanOrEqual(30);
+    expect(all.every((team) => team.deleted === 0)).toBe(true);
+    for (let i = 1; i < all.length; i++) expect(all[i].date_update <= all[i - 1].date_update).toBe(true);
+    const found = (await read('C=squadre&sort=date_update&sort_dir=desc&nome=SORN&start=0&length=20')).body
+      .data as Json[];
+    expect(found.length).toBeGreaterThan(1);
+    expect(found.every((team) => /sorn/i.test(team.nome))).toBe(true);
+  });
+
+  it('list the characters with prices, averages and appearances, sorted as asked', async () => {
+    const list = (await read('C=personaggi&sort=quotazione&sort_dir=desc&length=0')).body.data as Json[];
+    expect(list.length).toBeGreaterThanOrEqual(40);
+    for (let i = 1; i < list.length; i++) expect(list[i].quotazione).toBeLessThanOrEqual(list[i - 1].quotazione);
+    expect(list.filter((c) => c.presenze > 0).length).toBeGreaterThan(30);
+  });
+
+  it("answer a character's card chapter by chapter, matching the chapter votes", async () => {
+    const card = (await read('C=voti&action=personaggio&id_personaggio=1')).body.data;
+    expect(card.rows.length).toBe(card.personaggio.presenze);
+    const chapter = card.rows[0].capitolo;
+    const votes = (await read(`C=voti&action=analisi&capitolo=${chapter}`)).body.data;
+    const row = votes.rows.find((r: Json) => r.id_personaggio === 1);
+    expect(row.tot).toBe(card.rows[0].tot);
+    expect(Object.keys(votes.voti['1'])).toEqual(Object.keys(card.voti[String(chapter)]));
+    const sum = Object.keys(votes.voti['1']).reduce(
+      (total, id) => total + votes.bonus.find((b: Json) => b.id === id).bonus,
+      6,
+    );
+    expect(row.tot).toBe(sum);
+    expect((await read('C=voti&action=personaggio&id_personaggio=9999')).body.code).toBe('error');
+  });
+
+  it('answer the rules page as HTML', async () => {
+    const reply = await read('C=dashboard&action=regolamento');
+    expect(reply.body.code).toBe('ok');
+    expect(reply.body.data).toMatch(/<h2>/);
+  });
+});

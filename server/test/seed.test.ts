@@ -12,7 +12,8 @@ import {
   POST_WITH_SCRIPT,
 } from '../src/data/fixtures';
 import { mainSiteSeed, nerdSiteSeed } from '../src/data/index';
-import { CHARACTERS, TEAMS } from '../src/data/league';
+import { CHARACTERS, TEAMS, leagueSeed } from '../src/data/league';
+import { lineupProblem } from '../src/league';
 
 const main = mainSiteSeed({ adminUsername: 'servizio', adminPassword: 'a', demoPassword: 'b' });
 const nerd = nerdSiteSeed('b');
@@ -115,4 +116,36 @@ describe('league seed', () => {
     const users = new Set(main.users.map((user) => user.id));
     for (const team of TEAMS) expect(users.has(team.owner), team.nome).toBe(true);
   });
+});
+
+describe('league seasons', () => {
+  it.each([
+    ['normal', 40, 30],
+    ['large', 300, 2000],
+  ] as const)(
+    'the %s season has its characters, teams within budget, and scored chapters',
+    (size, characters, teams) => {
+      const seed = leagueSeed(size);
+      expect(seed.characters.length).toBeGreaterThanOrEqual(characters);
+      const active = seed.teams.filter((team) => !team.deleted);
+      expect(active.length).toBeGreaterThanOrEqual(teams);
+      expect(seed.teams.some((team) => team.deleted)).toBe(true);
+      expect(seed.teams.find((team) => team.id === 1)).toMatchObject({ deleted: false });
+      const known = new Set(seed.characters.map((character) => character.id));
+      for (const team of seed.teams) {
+        expect(team.rosa.reduce((sum, [, cost]) => sum + cost, 0)).toBeLessThanOrEqual(LEAGUE.BUDGET);
+        expect(team.rosa.length).toBeLessThanOrEqual(LEAGUE.ROSTER_SIZE);
+        for (const [id] of team.rosa) expect(known.has(id)).toBe(true);
+      }
+      const scored = seed.chapters.filter((chapter) => chapter.voti.size > 0);
+      expect(scored.length).toBeGreaterThanOrEqual(8);
+      expect(seed.chapters.at(-1)).toMatchObject({ capitolo: LEAGUE.CURRENT_CHAPTER, voti: new Map() });
+      // Every lineup of the seed passes the lineup rules.
+      for (const byChapter of seed.lineups.values()) {
+        for (const lineup of byChapter.values()) {
+          expect(lineupProblem(lineup.scelte, lineup.capitano, lineup.vice)).toBeUndefined();
+        }
+      }
+    },
+  );
 });

@@ -25,6 +25,15 @@ const quizDett = () => import('../quiz/quiz-dett/quiz-dett.module').then((m) => 
 const quizClassifica = () =>
   import('../quiz/quiz-classifica/quiz-classifica.module').then((m) => m.QuizClassificaPageModule);
 const quizAdd = () => import('../quiz/quiz-add/quiz-add.module').then((m) => m.QuizAddPageModule);
+const squadre = () => import('../league/squadre/squadre.module').then((m) => m.SquadrePageModule);
+const squadra = () => import('../league/squadra/squadra.module').then((m) => m.SquadraPageModule);
+const rosa = () => import('../league/rosa/rosa.module').then((m) => m.RosaPageModule);
+const formazione = () => import('../league/formazione/formazione.module').then((m) => m.FormazionePageModule);
+const classifica = () => import('../league/classifica/classifica.module').then((m) => m.ClassificaPageModule);
+const voti = () => import('../league/voti/voti.module').then((m) => m.VotiPageModule);
+const personaggi = () => import('../league/personaggi/personaggi.module').then((m) => m.PersonaggiPageModule);
+const personaggio = () => import('../league/personaggio/personaggio.module').then((m) => m.PersonaggioPageModule);
+const regolamento = () => import('../league/regolamento/regolamento.module').then((m) => m.RegolamentoPageModule);
 
 /** Every address of the app. There is no catch-all: an unknown address leaves the current screen. */
 export const routes: Routes = [
@@ -59,6 +68,18 @@ export const routes: Routes = [
   { path: 'quiz-classifica/:id_tipo', loadChildren: quizClassifica },
   { path: 'quiz-classifica/:id_tipo/:modalita', loadChildren: quizClassifica },
   { path: 'quiz-add', loadChildren: quizAdd },
+  { path: 'squadre', loadChildren: squadre },
+  { path: 'squadra/:id', loadChildren: squadra },
+  { path: 'rosa/:id', loadChildren: rosa },
+  { path: 'formazione/:id', loadChildren: formazione },
+  { path: 'formazione/:id/:capitolo', loadChildren: formazione },
+  { path: 'classifica', loadChildren: classifica },
+  { path: 'classifica/:capitolo', loadChildren: classifica },
+  { path: 'voti', loadChildren: voti },
+  { path: 'voti/:capitolo', loadChildren: voti },
+  { path: 'personaggi', loadChildren: personaggi },
+  { path: 'personaggio/:id_personaggio', loadChildren: personaggio },
+  { path: 'regolamento', loadChildren: regolamento },
 ];
 
 @NgModule({

@@ -6,7 +6,6 @@
 import { addMinutes } from '../dates';
 import type { MediaRow, PictureRow, PostRow, SiteSeed, TimelineRow } from '../store';
 import { seedComments } from './comments';
-import { CHARACTERS, TEAMS } from './league';
 import { NERD_POSTS, NERD_TERMS, nerdUsers } from './nerd';
 import { MAIN_PAGES } from './pages';
 import { MAIN_POSTS, type PostSeed } from './posts';
@@ -68,7 +67,7 @@ function rowsOf(
 const featuredPictures = (media: MediaRow[]): PictureRow[] =>
   media.map((row) => ({ file: row.file, title: row.title, width: row.width, height: row.height, kind: 'card' }));
 
-/** Pictures of the league (characters and teams) and of the quiz types. */
+/** Pictures of the quiz types; the league adds its own characters' and teams' pictures. */
 function mainPictures(): PictureRow[] {
   const square = (file: string, title: string, subtitle?: string): PictureRow => ({
     file,
@@ -78,13 +77,7 @@ function mainPictures(): PictureRow[] {
     height: 300,
     kind: 'portrait',
   });
-  return [
-    ...CHARACTERS.map((character) => square(`fantatavora/personaggi/${character.slug}.svg`, character.nome)),
-    ...TEAMS.filter((team) => team.picture).map((team) =>
-      square(`fantatavora/squadre/squadra-${team.id}.svg`, team.nome),
-    ),
-    ...QUIZ_PICTURES.map((quiz) => ({ ...square(quiz.file, quiz.title), kind: 'badge' as const })),
-  ];
+  return [...QUIZ_PICTURES.map((quiz) => ({ ...square(quiz.file, quiz.title), kind: 'badge' as const }))];
 }
 
 /** Every quiz question of the main site: the published ones and the readers' proposals. */

@@ -9,7 +9,7 @@ import type { Mailbox } from '../mailbox';
 import type { SiteContext } from '../site-context';
 import { type TokenIssuer, callerOf } from '../token-guard';
 
-function isServiceAccount(tokens: TokenIssuer, ctx: SiteContext): boolean {
+export function isServiceAccount(tokens: TokenIssuer, ctx: SiteContext): boolean {
   try {
     return Boolean(callerOf(tokens, ctx.headers)?.roles.includes('administrator'));
   } catch (problem) {
@@ -18,7 +18,7 @@ function isServiceAccount(tokens: TokenIssuer, ctx: SiteContext): boolean {
   }
 }
 
-const refused = (): Answer =>
+export const refused = (): Answer =>
   json(401, {
     code: 'rest_forbidden',
     message: "Serve il token dell'account di servizio.",

@@ -95,6 +95,7 @@ describe('BasePage', () => {
     it('follows minutiCache for the age of the copy', async () => {
       page.minutiCache = 1;
       storeConfig('{"ftavora_capitolo":11}', 61);
+      fakes.native.handler = () => respond(200, { code: 'ok', data: { ftavora_capitolo: 12 } });
       await page.loadConfig();
       expect(fakes.native.requests).toHaveLength(1);
       expect(page.hooks[0]).toMatchObject({ hook: 'loaded', source: 'remote' });
@@ -123,6 +124,25 @@ describe('BasePage', () => {
       ]);
       expect(fakes.preferences.data.get('config')).toBe('{"ftavora_capitolo":11}');
       expect(fakes.preferences.data.get('config_t')).toBe(String(NOW_S - 900));
+    });
+  });
+
+  describe('loadConfig with an answer of the wrong shape', () => {
+    it.each([
+      ['an object that is not an envelope', { unexpected: true }],
+      ['a refusal', { code: 'error', message: 'Manutenzione' }],
+      ['an envelope whose data is a list', { code: 'ok', data: [1] }],
+      ['an HTML page served with 200', '<html>Errore</html>'],
+    ])('reports %s as a failure and keeps the stored copy', async (_label, body) => {
+      storeConfig('{"ftavora_capitolo":11}', 900);
+      fakes.native.handler = () => respond(200, body);
+
+      await page.loadConfig();
+
+      expect(page.hooks).toHaveLength(1);
+      expect(page.hooks[0]).toMatchObject({ hook: 'notLoaded', source: 'remote' });
+      expect(page.config).toEqual({});
+      expect(fakes.preferences.data.get('config')).toBe('{"ftavora_capitolo":11}');
     });
   });
 

@@ -1,6 +1,7 @@
 import { Directive, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { merge } from 'rxjs';
+import { anyRecord, readEnvelope } from '../answers/answer-shape';
 import { AuthSession } from '../auth/auth-session';
 import { UserRecord } from '../auth/user-record';
 import { SharedEvents } from '../events/shared-events';
@@ -67,8 +68,9 @@ export abstract class BasePage {
 
   async loadConfigRemote(): Promise<void> {
     try {
-      const answer = await this.cache.api.getConfig<Record<string, unknown>>();
-      this.config = answer?.data && typeof answer.data === 'object' ? answer.data : {};
+      // An answer that is not an "ok" envelope holding a record is a failed request: the
+      // stored copy stays, rather than being replaced by an empty configuration.
+      this.config = readEnvelope(await this.cache.api.getConfig(), anyRecord);
       this.configLoaded('remote');
       await this.cache.setLocal('config', this.config);
     } catch (failure) {

@@ -1,0 +1,197 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { Subject, debounceTime } from 'rxjs';
+import { readEnvelope } from '../../core/answers/answer-shape';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { AppNavigation } from '../../core/nav/app-navigation';
+import { BasePage, ConfigSource, RefreshEvent, endRefresh } from '../../core/page/base-page';
+import { intOr0, toInt } from '../shared/ids';
+import { currentChapter, firstChapter } from '../shared/league-config';
+import { LeagueFeedback } from '../shared/league-feedback';
+import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
+import { RankingRow, rankingListShape } from '../shared/league-records';
+import { RankingRequest, RankingSort, defaultChapter, sameRequest } from './ranking-request';
+
+export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
+export const SEARCH_PAUSE_MS = 500;
+
+/**
+ * The league ranking of one chapter, by overall or chapter points, searched by team name
+ * and loaded page by page.
+ */
+@Component({
+  selector: 'app-classifica',
+  standalone: false,
+  templateUrl: './classifica.page.html',
+  styleUrl: './classifica.page.scss',
+})
+export class ClassificaPage extends BasePage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly loader = inject(CachedLoader);
+  private readonly feedback = inject(LeagueFeedback);
+  private readonly nav = inject(AppNavigation);
+  private readonly slot = new LoadSlot();
+  private readonly searchTyped = new Subject<string>();
+
+  title = 'Classifica';
+  capitolo = 0;
+  filter: { search: string; sort: RankingSort } = { search: '', sort: 'punteggio' };
+  squadre: RankingRow[] = [];
+  pag = 1;
+  showContent: 'n' | 'y' = 'n';
+  /** A first page is being fetched (the thin bar under the header). */
+  loading = false;
+  /** The last further page came back empty: no more scrolling requests until a new first page. */
+  ended = false;
+
+  /** The first-page request running, if any. */
+  private inFlight: RankingRequest | null = null;
+  /** Bumped by every new first page, so a late further page is not appended to a new list. */
+  private generation = 0;
+
+  readonly noImage = NO_IMAGE;
+
+  constructor() {
+    super();
+    this.searchTyped.pipe(debounceTime(SEARCH_PAUSE_MS), takeUntilDestroyed()).subscribe((text) => {
+      if (text === this.filter.search) return;
+      this.filter.search = text;
+      this.onSearchChange();
+    });
+    inject(DestroyRef).onDestroy(() => this.slot.cancel());
+  }
+
+  ngOnInit(): void {
+    void this.loadConfig();
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    const asked = intOr0(this.route.snapshot.paramMap.get('capitolo'));
+    if (asked > 0) this.capitolo = asked;
+    if (this.capitolo > 0) void this.load();
+  }
+
+  override configLoaded(_source: ConfigSource): void {
+    if (this.capitolo === 0) this.capitolo = defaultChapter(0, currentChapter(this.config));
+    void this.load();
+  }
+
+  /**
+   * The site's configuration could not be fetched: an older stored one still tells the chapter;
+   * without any, the server's own latest ranking is asked for.
+   */
+  override confiNotLoaded(source: ConfigSource, _detail: unknown): void {
+    if (source === 'remote') void this.loadConfigLocal();
+    else if (this.capitolo === 0) void this.load();
+  }
+
+  get lower(): number | null {
+    return firstChapter(this.config);
+  }
+
+  get upper(): number | null {
+    const current = currentChapter(this.config);
+    return current === null ? null : current - 1;
+  }
+
+  override async load(refresher?: RefreshEvent): Promise<void> {
+    super.load(refresher);
+    const request: RankingRequest = { capitolo: this.capitolo, search: this.filter.search, sort: this.filter.sort };
+    const key = request.capitolo > 0 ? LEAGUE_KEYS.classifica(request.capitolo, request.sort) : undefined;
+    // The same first page is already on its way: its rows are shown when they arrive.
+    if (sameRequest(this.inFlight, request)) {
+      endRefresh(refresher);
+      return;
+    }
+    this.inFlight = request;
+    this.pag = 1;
+    this.ended = false;
+    this.generation++;
+    this.loading = true;
+    try {
+      await this.loader.load<RankingRow[]>({
+        key,
+        age: LEAGUE_AGES.classifica,
+        stored: rankingListShape,
+        force: request.search !== '',
+        keep: request.search === '',
+        slot: this.slot,
+        refresher,
+        fetch: async () =>
+          readEnvelope(
+            await this.cache.api.getClassifica(request.capitolo, request.search, request.sort, 1),
+            rankingListShape,
+          ),
+        show: (rows) => {
+          this.squadre = rows;
+          if (request.capitolo > 0) this.title = 'Classifica - ' + request.capitolo;
+          this.showContent = 'y';
+        },
+        failed: (failure) => this.feedback.failed(failure),
+        settled: () => (this.showContent = 'y'),
+      });
+    } finally {
+      if (this.inFlight === request) {
+        this.inFlight = null;
+        this.loading = false;
+      }
+    }
+  }
+
+  doRefresh(refresher: RefreshEvent): void {
+    void this.load(refresher);
+  }
+
+  onSearchInput(value: string | null | undefined): void {
+    this.searchTyped.next(value ?? '');
+  }
+
+  onSearchChange(): void {
+    void this.load();
+  }
+
+  sortChanged(value: unknown): void {
+    if (value !== 'punteggio' && value !== 'punteggio_capitolo') return;
+    if (value === this.filter.sort) return;
+    this.filter.sort = value;
+    void this.load();
+  }
+
+  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    const generation = this.generation;
+    const page = ++this.pag;
+    try {
+      const rows = readEnvelope(
+        await this.cache.api.getClassifica(this.capitolo, this.filter.search, this.filter.sort, page),
+        rankingListShape,
+      );
+      if (generation === this.generation) {
+        this.squadre = [...this.squadre, ...rows];
+        if (rows.length === 0) this.ended = true;
+      }
+    } catch (failure) {
+      if (generation === this.generation) void this.feedback.failed(failure);
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  goCapitolo(capitolo: unknown): void {
+    const chapter = toInt(capitolo);
+    if (chapter !== null) void this.nav.forward('/classifica/' + chapter);
+  }
+
+  /** The team's lineup of the current chapter. */
+  squadra(id: unknown): void {
+    const team = toInt(id);
+    if (team !== null) void this.nav.forward('/formazione/' + team);
+  }
+
+  usePlaceholder(event: Event): void {
+    const img = event.target as HTMLImageElement | null;
+    if (img && !img.src.endsWith(NO_IMAGE)) img.src = NO_IMAGE;
+  }
+}

@@ -1,0 +1,142 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { AuthSession } from '../../core/auth/auth-session';
+import { LoadingIndicator } from '../../core/feedback/loading-indicator';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { NativeHttpRequest } from '../../core/native/native-http.adapter';
+import { AppNavigation } from '../../core/nav/app-navigation';
+import { CoreFakes, createFakes, fakeProviders, makeToken, respond, settle } from '../../core/testing/fakes';
+import { LeagueFeedback } from '../shared/league-feedback';
+import { FormazionePage } from './formazione.page';
+
+const NOW_MS = 1_700_000_000_000;
+const NOW_S = NOW_MS / 1000;
+const CONFIG = { ftavora_capitolo: '1096', ftavora_capitolo_inizio: 1094 };
+
+function lineup(capitolo: number) {
+  return {
+    capitolo,
+    row: {
+      nome: 'I Corrieri',
+      id_user_insert: 1204,
+      personaggio: [{ id_personaggio: 3, nome: 'Ferro', costo: 27 }],
+      capitolo: { 3: { id_personaggio: '3', stato: 't', ordinamento: '0', capitano: '1' } },
+      scommessa: {},
+    },
+    personaggi_con_voto: { 3: 7 },
+    personaggi_con_voto_dett: {},
+    scommesse: [],
+    tot: 14,
+    tot_scommesse: 0,
+  };
+}
+
+describe('FormazionePage', () => {
+  let fakes: CoreFakes;
+  const refusals: string[] = [];
+  const route = { snapshot: { paramMap: convertToParamMap({}) } };
+
+  function open(params: Record<string, string>): FormazionePage {
+    route.snapshot.paramMap = convertToParamMap(params);
+    const page = TestBed.createComponent(FormazionePage).componentInstance;
+    page.ionViewWillEnter();
+    return page;
+  }
+
+  const lineupRequests = () => fakes.native.requests.filter((r) => r.url.includes('action=formazione'));
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW_MS);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    refusals.length = 0;
+    fakes = createFakes();
+    fakes.preferences.data.set('config', JSON.stringify(CONFIG));
+    fakes.preferences.data.set('config_t', String(NOW_S - 10));
+    fakes.native.handler = (request: NativeHttpRequest) => {
+      if (request.method === 'POST') return respond(200, { code: 'ok', message: 'Formazione salvata' });
+      const chapter = Number(new URL(request.url).searchParams.get('capitolo') ?? 1096);
+      return respond(200, { code: 'ok', message: '', data: lineup(chapter) });
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakeProviders(fakes),
+        { provide: ActivatedRoute, useValue: route },
+        { provide: AppNavigation, useValue: { forward: async () => true } },
+        { provide: NoticeService, useValue: { show: async () => undefined, showError: async () => undefined } },
+        { provide: LoadingIndicator, useValue: { show: async () => true, hide: async () => true } },
+        {
+          provide: LeagueFeedback,
+          useValue: {
+            loadFailed: async () => undefined,
+            refused: async (m: string) => void refusals.push(m),
+            save: async (send: () => Promise<unknown>) => ({ kind: 'accepted', answer: await send() }),
+          },
+        },
+      ],
+    });
+    TestBed.overrideTemplate(FormazionePage, '');
+    vi.spyOn(TestBed.inject(AuthSession), 'getUser').mockReturnValue({
+      token: makeToken({ data: { user: { id: 1204 } } }),
+      username: 'marco.bianchi',
+      displayname: 'Marco Bianchi',
+      email: '',
+      decoded: { data: { user: { id: 1204 } } },
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([[{ id: '311' }], [{ id: '311', capitolo: '0' }]])(
+    'opened with %j shows the current chapter under its own key',
+    async (params) => {
+      const page = open(params);
+      await settle(40);
+      expect(page.capitolo).toBe(1096);
+      expect(page.capitoli).toEqual([1094, 1095, 1096]);
+      expect(lineupRequests().map((r) => new URL(r.url).searchParams.get('capitolo'))).toEqual(['1096']);
+      expect(fakes.preferences.data.has('formazione-311-1096')).toBe(true);
+      expect(page.title).toBe('I Corrieri - 1096');
+      expect(page.canSave()).toBe(true);
+    },
+  );
+
+  it('a past chapter is shown with its votes and cannot be saved', async () => {
+    const page = open({ id: '311', capitolo: '1095' });
+    await settle(40);
+    expect(page.isCapitoloCorrente()).toBe(false);
+    expect(page.canSave()).toBe(false);
+    expect(page.roster.map((e) => e.voto)).toEqual([7]);
+    expect(page.totale).toBe(14);
+  });
+
+  it('a refused lineup sends nothing; an accepted one is stored and shown again from the copy', async () => {
+    const page = open({ id: '311' });
+    await settle(40);
+    await page.save();
+    expect(refusals).toEqual(['Devi schierare un vice capitano']);
+    expect(fakes.native.requests.some((r) => r.method === 'POST')).toBe(false);
+
+    // A full lineup of ten, edited on screen.
+    page.json.row!.personaggio = Array.from({ length: 10 }, (_, i) => ({
+      id_personaggio: i + 1,
+      nome: 'P' + (i + 1),
+      stato_sel: i < 7 ? 't0' : 'r' + (i - 6),
+    }));
+    page.json.row!.id_capitano = 1;
+    page.json.row!.id_vice = 2;
+    await page.save();
+    const posted = fakes.native.requests.find((r) => r.method === 'POST')!;
+    expect(posted.data).toMatchObject({ id_squadra: 311, capitolo: 1096, id_capitano: 1, id_vice: 2 });
+    expect(JSON.parse(fakes.preferences.data.get('formazione-311-1096')!).row.personaggio).toHaveLength(10);
+
+    const before = lineupRequests().length;
+    const again = open({ id: '311' });
+    await settle(40);
+    expect(lineupRequests().length).toBe(before);
+    expect(again.roster).toHaveLength(10);
+  });
+});

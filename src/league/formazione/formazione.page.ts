@@ -1,0 +1,202 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { cloudUpload } from 'ionicons/icons';
+import { readEnvelope } from '../../core/answers/answer-shape';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { AppNavigation } from '../../core/nav/app-navigation';
+import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page';
+import { chapterRange } from '../shared/chapter-bar/chapter-range';
+import { intOr0, isOwner, sameId, toInt } from '../shared/ids';
+import { currentChapter, firstChapter } from '../shared/league-config';
+import { LeagueFeedback, answerMessage } from '../shared/league-feedback';
+import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
+import { Shape } from '../../core/answers/answer-shape';
+import { lineupRecordShape } from '../shared/league-records';
+import {
+  STATO_CHOICES,
+  ShownLineup,
+  ShownEntry,
+  betsToSend,
+  checkLineup,
+  grandTotal,
+  points,
+  setStatiSel,
+  LineupSave,
+  preparedFor,
+} from './lineup';
+
+/** A stored copy is the prepared record, taken only when prepared under the present chapter. */
+function storedLineupShape(current: number | null): Shape<ShownLineup> {
+  return (value) => {
+    const copy = lineupRecordShape(value) as ShownLineup | undefined;
+    return copy && preparedFor(copy, current) ? copy : undefined;
+  };
+}
+
+/**
+ * A team's lineup for one chapter. The owner sets the current chapter's starters, reserves,
+ * captain, vice and bets; past chapters show what was fielded, with votes and totals.
+ */
+@Component({
+  selector: 'app-formazione',
+  standalone: false,
+  templateUrl: './formazione.page.html',
+  styleUrl: './formazione.page.scss',
+})
+export class FormazionePage extends BasePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly loader = inject(CachedLoader);
+  private readonly feedback = inject(LeagueFeedback);
+  private readonly notice = inject(NoticeService);
+  private readonly nav = inject(AppNavigation);
+  private readonly slot = new LoadSlot();
+
+  title = 'Formazione';
+  id_squadra = 0;
+  capitolo = 0;
+  capitoli: number[] = [];
+  json: ShownLineup = { capitolo: 0 };
+  showContent: 'n' | 'y' = 'n';
+
+  readonly choices = STATO_CHOICES;
+  readonly sameId = sameId;
+  readonly points = points;
+
+  constructor() {
+    super();
+    addIcons({ cloudUpload });
+    inject(DestroyRef).onDestroy(() => this.slot.cancel());
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    const params = this.route.snapshot.paramMap;
+    this.id_squadra = intOr0(params.get('id'));
+    this.capitolo = intOr0(params.get('capitolo'));
+    void this.loadConfig();
+  }
+
+  override configLoaded(_source: ConfigSource): void {
+    const first = firstChapter(this.config);
+    const current = currentChapter(this.config);
+    this.capitoli = first === null ? [] : chapterRange(first, current);
+    if (this.capitolo === 0 && current !== null) this.capitolo = current;
+    void this.load();
+  }
+
+  /**
+   * The configuration could not be fetched: an older stored one still tells the chapter.
+   * Without any, the lineup is still asked for: chapter 0 gets the current one from the
+   * server, shown read-only since the current chapter is not known here.
+   */
+  override confiNotLoaded(source: ConfigSource, _detail: unknown): void {
+    if (source === 'remote') void this.loadConfigLocal();
+    else void this.load();
+  }
+
+  get lower(): number | null {
+    return firstChapter(this.config);
+  }
+
+  get upper(): number | null {
+    return currentChapter(this.config);
+  }
+
+  isCapitoloCorrente(): boolean {
+    const current = currentChapter(this.config);
+    return current !== null && sameId(current, this.json.capitolo);
+  }
+
+  canSave(): boolean {
+    return !!this.user && this.isCapitoloCorrente() && !!this.json.row && isOwner(this.user, this.json.row);
+  }
+
+  override async load(refresher?: RefreshEvent): Promise<void> {
+    if (this.id_squadra === 0) return;
+    super.load(refresher);
+    const id = this.id_squadra;
+    const asked = this.capitolo;
+    const current = currentChapter(this.config);
+    await this.loader.load<ShownLineup>({
+      key: LEAGUE_KEYS.formazione(id, asked),
+      age: LEAGUE_AGES.formazione,
+      stored: storedLineupShape(current),
+      slot: this.slot,
+      refresher,
+      fetch: async () => {
+        const record = readEnvelope(await this.cache.api.getFormazione(id, asked), lineupRecordShape);
+        return setStatiSel(record, current);
+      },
+      show: (record, source) => {
+        this.json = record;
+        if (source === 'remote' || this.title === 'Formazione') this.setTitle();
+      },
+      failed: (failure) => this.feedback.loadFailed(failure),
+      settled: () => (this.showContent = 'y'),
+    });
+  }
+
+  private setTitle(): void {
+    const name = this.json.row?.nome;
+    if (this.json.row) this.title = (name ?? '') + ' - ' + this.json.capitolo;
+  }
+
+  doRefresh(refresher: RefreshEvent): void {
+    void this.load(refresher);
+  }
+
+  goCapitolo(capitolo: number): void {
+    void this.nav.forward('/formazione/' + this.id_squadra + '/' + capitolo);
+  }
+
+  get roster(): ShownEntry[] {
+    return this.json.row?.personaggio ?? [];
+  }
+
+  get totale(): number {
+    return grandTotal(this.json);
+  }
+
+  isNumber(value: unknown): boolean {
+    return (
+      toInt(value) !== null || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    );
+  }
+
+  isOne(value: unknown): boolean {
+    return String(value ?? '') === '1';
+  }
+
+  trackEntry(_index: number, entry: ShownEntry): unknown {
+    return entry.id_personaggio;
+  }
+
+  async save(): Promise<void> {
+    const row = this.json.row;
+    if (!row || !this.canSave()) return;
+    const check = checkLineup(row);
+    if (!check.ok) {
+      await this.feedback.refused(check.message);
+      return;
+    }
+    const body: LineupSave = {
+      id_squadra: this.id_squadra,
+      capitolo: this.json.capitolo,
+      personaggio_capitolo: check.personaggio_capitolo,
+      id_capitano: intOr0(row.id_capitano),
+      id_vice: intOr0(row.id_vice),
+      scommessa: betsToSend(this.json.scommesse),
+    };
+    const key = LEAGUE_KEYS.formazione(this.id_squadra, this.capitolo);
+    const outcome = await this.feedback.save(() => this.cache.api.saveFormazione(this.id_squadra, body));
+    if (outcome.kind !== 'accepted') return;
+    void this.notice.show(answerMessage(outcome.answer) || 'Formazione salvata');
+    try {
+      await this.cache.setLocal(key, this.json);
+    } catch (e) {
+      console.warn('lineup copy not stored', e);
+    }
+  }
+}

@@ -1,0 +1,104 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { caretForward } from 'ionicons/icons';
+import { readEnvelope } from '../../core/answers/answer-shape';
+import { BackendApi } from '../../core/api/backend-api';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { AppNavigation } from '../../core/nav/app-navigation';
+import { RefreshEvent } from '../../core/page/refresh-event';
+import { SORTS, getPersonaggiFiltered } from '../rosa/roster';
+import { toInt } from '../shared/ids';
+import { LeagueFeedback } from '../shared/league-feedback';
+import { LEAGUE_KEYS } from '../shared/league-keys';
+import { LeagueCharacter, leagueCharacterListShape } from '../shared/league-records';
+
+export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
+
+/** The league's characters as the market sees them: price, average vote, appearances. */
+@Component({
+  selector: 'app-personaggi',
+  standalone: false,
+  templateUrl: './personaggi.page.html',
+  styleUrl: './personaggi.page.scss',
+})
+export class PersonaggiPage implements OnInit {
+  private readonly api = inject(BackendApi);
+  private readonly loader = inject(CachedLoader);
+  private readonly feedback = inject(LeagueFeedback);
+  private readonly nav = inject(AppNavigation);
+  private readonly slot = new LoadSlot();
+
+  title = 'Personaggi';
+  personaggi: LeagueCharacter[] = [];
+  search = { nome: '', sort: '-quotazione' };
+  showContent: 'n' | 'y' = 'n';
+  /** The list drawn: worked out when the characters, the search or the sort change. */
+  filtered: LeagueCharacter[] = [];
+
+  readonly sorts = SORTS;
+  readonly noImage = NO_IMAGE;
+
+  constructor() {
+    addIcons({ caretForward });
+    inject(DestroyRef).onDestroy(() => this.slot.cancel());
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  async load(refresher?: RefreshEvent): Promise<void> {
+    await this.loader.load<LeagueCharacter[]>({
+      key: LEAGUE_KEYS.personaggi,
+      store: 'plain',
+      stored: leagueCharacterListShape,
+      slot: this.slot,
+      refresher,
+      fetch: async () => readEnvelope(await this.api.getPersonaggi(), leagueCharacterListShape),
+      show: (characters) => {
+        this.personaggi = characters;
+        this.refilter();
+        this.showContent = 'y';
+      },
+      failed: (failure) => this.feedback.failed(failure),
+      settled: () => (this.showContent = 'y'),
+    });
+  }
+
+  doRefresh(refresher: RefreshEvent): void {
+    void this.load(refresher);
+  }
+
+  onSearch(value: string | null | undefined): void {
+    this.search.nome = value ?? '';
+    this.refilter();
+  }
+
+  onSort(value: unknown): void {
+    if (typeof value !== 'string' || !SORTS.some((sort) => sort.key === value)) return;
+    this.search.sort = value;
+    this.refilter();
+  }
+
+  getPersonaggiFiltered(): LeagueCharacter[] {
+    return getPersonaggiFiltered(this.personaggi, this.search);
+  }
+
+  personaggio(id: unknown): void {
+    const character = toInt(id);
+    if (character !== null) void this.nav.forward('/personaggio/' + character);
+  }
+
+  picture(character: LeagueCharacter): string {
+    return typeof character.img === 'string' && character.img !== '' ? character.img : NO_IMAGE;
+  }
+
+  usePlaceholder(event: Event): void {
+    const img = event.target as HTMLImageElement | null;
+    if (img && !img.src.endsWith(NO_IMAGE)) img.src = NO_IMAGE;
+  }
+
+  private refilter(): void {
+    this.filtered = this.getPersonaggiFiltered();
+  }
+}

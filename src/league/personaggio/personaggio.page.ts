@@ -1,0 +1,89 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { readEnvelope } from '../../core/answers/answer-shape';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { BasePage, RefreshEvent } from '../../core/page/base-page';
+import { intOr0 } from '../shared/ids';
+import { LeagueFeedback } from '../shared/league-feedback';
+import { BonusType, CharacterCard, CharacterChapter, characterCardShape } from '../shared/league-records';
+import { earnedBonuses } from '../voti/earned-bonuses';
+
+export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
+
+export interface CardChapter extends CharacterChapter {
+  bonus?: BonusType[];
+}
+export interface ShownCard extends CharacterCard {
+  rows: CardChapter[];
+}
+
+/** Gives every chapter of the card the catalogue's bonuses the character earned in it. */
+export function setBonus(card: CharacterCard): ShownCard {
+  return {
+    ...card,
+    rows: card.rows.map((row) => ({ ...row, bonus: earnedBonuses(card.voti, row.capitolo, card.bonus) })),
+  };
+}
+
+/** One character: price, average and appearances, then its vote, note and bonuses chapter by chapter. */
+@Component({
+  selector: 'app-personaggio',
+  standalone: false,
+  templateUrl: './personaggio.page.html',
+  styleUrl: './personaggio.page.scss',
+})
+export class PersonaggioPage extends BasePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly loader = inject(CachedLoader);
+  private readonly feedback = inject(LeagueFeedback);
+  private readonly slot = new LoadSlot();
+
+  title = 'Personaggio';
+  id_personaggio = 0;
+  json: ShownCard | null = null;
+  showContent: 'n' | 'y' = 'n';
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => this.slot.cancel());
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this.id_personaggio = intOr0(this.route.snapshot.paramMap.get('id_personaggio'));
+    void this.load();
+  }
+
+  /** The card is not stored: it is fetched at every entry and on pull-to-refresh. */
+  override async load(refresher?: RefreshEvent): Promise<void> {
+    super.load(refresher);
+    const id = this.id_personaggio;
+    await this.loader.load<ShownCard>({
+      stored: characterCardShape as (value: unknown) => ShownCard | undefined,
+      slot: this.slot,
+      refresher,
+      fetch: async () => setBonus(readEnvelope(await this.cache.api.getPersonaggio(id), characterCardShape)),
+      show: (card) => {
+        this.json = card;
+        const name = card.personaggio.nome;
+        if (typeof name === 'string' && name !== '') this.title = name;
+      },
+      failed: (failure) => this.feedback.failed(failure),
+      settled: () => (this.showContent = 'y'),
+    });
+  }
+
+  doRefresh(refresher: RefreshEvent): void {
+    void this.load(refresher);
+  }
+
+  get picture(): string {
+    const img = this.json?.personaggio.img;
+    return typeof img === 'string' && img !== '' ? img : NO_IMAGE;
+  }
+
+  usePlaceholder(event: Event): void {
+    const img = event.target as HTMLImageElement | null;
+    if (img && !img.src.endsWith(NO_IMAGE)) img.src = NO_IMAGE;
+  }
+}

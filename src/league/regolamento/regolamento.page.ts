@@ -1,0 +1,43 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { readEnvelope } from '../../core/answers/answer-shape';
+import { BackendApi } from '../../core/api/backend-api';
+import { LeagueFeedback } from '../shared/league-feedback';
+
+/** The rules as HTML text. */
+export const rulesShape = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The league's rules: one HTML text from the server, fetched at every opening. */
+@Component({
+  selector: 'app-regolamento',
+  standalone: false,
+  templateUrl: './regolamento.page.html',
+  styleUrl: './regolamento.page.scss',
+})
+export class RegolamentoPage implements OnInit {
+  private readonly api = inject(BackendApi);
+  private readonly feedback = inject(LeagueFeedback);
+  private alive = true;
+
+  title = 'Regolamento';
+  regolamento = '';
+  showContent: 'n' | 'y' = 'n';
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.alive = false));
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const rules = readEnvelope(await this.api.getRegolamento(), rulesShape);
+      if (this.alive) this.regolamento = rules;
+    } catch (failure) {
+      if (this.alive) void this.feedback.failed(failure);
+    } finally {
+      this.showContent = 'y';
+    }
+  }
+}

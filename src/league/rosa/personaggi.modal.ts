@@ -1,0 +1,146 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { readEnvelope } from '../../core/answers/answer-shape';
+import { BackendApi } from '../../core/api/backend-api';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { RefreshEvent } from '../../core/page/refresh-event';
+import { intOr0 } from '../shared/ids';
+import { LeagueFeedback } from '../shared/league-feedback';
+import { LEAGUE_KEYS } from '../shared/league-keys';
+import { LeagueCharacter, RosterEntry, leagueCharacterListShape } from '../shared/league-records';
+import { MAX_PERSONAGGI, MAX_SPESO, SORTS, getPersonaggiFiltered, seleziona, selezionato, speso } from './roster';
+
+/** What the dialog hands back when it closes. */
+export interface PersonaggiChoice {
+  personaggi: RosterEntry[];
+}
+
+/**
+ * The market: every character of the league, searched and sorted; a tap buys or sells one,
+ * within the roster size and the budget shown in the title. It edits the roster it is given.
+ */
+@Component({
+  selector: 'app-personaggi-modal',
+  standalone: false,
+  templateUrl: './personaggi.modal.html',
+  styleUrl: './personaggi.modal.scss',
+})
+export class PersonaggiModal implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly api = inject(BackendApi);
+  private readonly loader = inject(CachedLoader);
+  private readonly notice = inject(NoticeService);
+  private readonly feedback = inject(LeagueFeedback);
+  private readonly slot = new LoadSlot();
+
+  @Input() personaggiInput: RosterEntry[] | null = null;
+  @Input() max_personaggiInput: number = MAX_PERSONAGGI;
+  @Input() max_spesoInput: number = MAX_SPESO;
+  @Input() id_squadraInput: unknown = 0;
+
+  personaggi: LeagueCharacter[] = [];
+  search = { nome: '', sort: '-quotazione' };
+  personaggi_selezionati: RosterEntry[] = [];
+  id_squadra = 0;
+  max_personaggi = MAX_PERSONAGGI;
+  max_speso = MAX_SPESO;
+  showContent: 'n' | 'y' = 'n';
+  loading = false;
+
+  readonly sorts = SORTS;
+  private filtered: LeagueCharacter[] = [];
+  private filteredFor = '';
+  private filteredList: LeagueCharacter[] | null = null;
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
+
+  ngOnInit(): void {
+    this.personaggi_selezionati = this.personaggiInput ?? [];
+    this.max_personaggi = intOr0(this.max_personaggiInput) || MAX_PERSONAGGI;
+    this.max_speso = intOr0(this.max_spesoInput) || MAX_SPESO;
+    this.id_squadra = intOr0(this.id_squadraInput);
+    void this.load();
+  }
+
+  async load(refresher?: RefreshEvent): Promise<void> {
+    this.loading = true;
+    await this.loader.load<LeagueCharacter[]>({
+      key: LEAGUE_KEYS.personaggi,
+      store: 'plain',
+      stored: leagueCharacterListShape,
+      slot: this.slot,
+      refresher,
+      fetch: async () => readEnvelope(await this.api.getPersonaggi(), leagueCharacterListShape),
+      show: (list) => {
+        this.personaggi = list;
+        this.showContent = 'y';
+      },
+      failed: (failure) => this.feedback.failed(failure),
+      settled: () => {
+        this.showContent = 'y';
+        this.loading = false;
+      },
+    });
+  }
+
+  doRefresh(refresher: RefreshEvent): void {
+    void this.load(refresher);
+  }
+
+  /** The list shown; worked out again only when the list, the text or the sort changed. */
+  getPersonaggiFiltered(): LeagueCharacter[] {
+    const key = this.search.nome + '\u0000' + this.search.sort;
+    if (this.filteredList !== this.personaggi || this.filteredFor !== key) {
+      this.filtered = getPersonaggiFiltered(this.personaggi, this.search);
+      this.filteredList = this.personaggi;
+      this.filteredFor = key;
+    }
+    return this.filtered;
+  }
+
+  seleziona(character: LeagueCharacter): void {
+    const outcome = seleziona(
+      this.personaggi_selezionati,
+      character,
+      this.id_squadra,
+      this.max_personaggi,
+      this.max_speso,
+    );
+    if (outcome === 'budget') {
+      void this.notice.show('Raggiunto il limite massimo di spesa: ' + this.max_speso, 'middle');
+      return;
+    }
+    if (outcome === 'full') void this.notice.show('Raggiunto il limite massimo: ' + this.max_personaggi, 'middle');
+    this.search.nome = '';
+  }
+
+  selezionato(id: unknown): boolean {
+    return selezionato(this.personaggi_selezionati, id);
+  }
+
+  speso(): number {
+    return speso(this.personaggi_selezionati);
+  }
+
+  nPersonaggi(): number {
+    return this.personaggi_selezionati.length;
+  }
+
+  get titolo(): string {
+    return `${this.nPersonaggi()}/${this.max_personaggi} - ${this.speso()}$/${this.max_speso}$`;
+  }
+
+  onSearch(value: string | null | undefined): void {
+    this.search.nome = value ?? '';
+  }
+
+  dismiss(): void {
+    const choice: PersonaggiChoice = { personaggi: this.personaggi_selezionati };
+    void this.modals.dismiss(choice);
+  }
+}

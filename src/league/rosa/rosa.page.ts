@@ -1,0 +1,153 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircle, cloudUpload, trash } from 'ionicons/icons';
+import { AdService } from '../../core/ads/ad.service';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { CachedLoader } from '../../core/loading/cached-loader';
+import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page';
+import { intOr0, isOwner, sameId } from '../shared/ids';
+import { configText, currentChapter, marketClosed } from '../shared/league-config';
+import { LeagueFeedback, answerMessage } from '../shared/league-feedback';
+import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
+import { RosterEntry, Team, teamShape } from '../shared/league-records';
+import { NotOneTeam, oneTeam } from '../shared/one-team';
+import { PersonaggiChoice, PersonaggiModal } from './personaggi.modal';
+import { MAX_PERSONAGGI, MAX_SPESO, speso } from './roster';
+
+/** A team's roster; its owner buys and sells characters in the market dialog and saves the whole roster. */
+@Component({
+  selector: 'app-rosa',
+  standalone: false,
+  templateUrl: './rosa.page.html',
+  styleUrl: './rosa.page.scss',
+})
+export class RosaPage extends BasePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly loader = inject(CachedLoader);
+  private readonly feedback = inject(LeagueFeedback);
+  private readonly notice = inject(NoticeService);
+  private readonly modals = inject(ModalController);
+  private readonly ads = inject(AdService);
+
+  title = 'Rosa';
+  id_squadra = 0;
+  squadra: Team = { id: 0, nome: 'Squadra di ' };
+  showContent: 'n' | 'y' = 'n';
+  private dialogOpen = false;
+
+  constructor() {
+    super();
+    addIcons({ cloudUpload, addCircle, trash });
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this.id_squadra = intOr0(this.route.snapshot.paramMap.get('id'));
+    void this.loadConfig();
+    void this.load();
+  }
+
+  /** The configuration could not be fetched: an older stored one still fills the screen. */
+  override confiNotLoaded(source: ConfigSource, _detail: unknown): void {
+    if (source === 'remote') void this.loadConfigLocal();
+  }
+
+  override async load(refresher?: RefreshEvent): Promise<void> {
+    super.load(refresher);
+    const id = this.id_squadra;
+    if (id <= 0) {
+      this.showContent = 'y';
+      return;
+    }
+    await this.loader.load<Team>({
+      key: LEAGUE_KEYS.squadra(id),
+      age: LEAGUE_AGES.squadra,
+      stored: teamShape,
+      refresher,
+      fetch: async () => oneTeam(await this.cache.api.getSquadra(id)),
+      show: (team) => {
+        this.squadra = { ...team, personaggio: [...(team.personaggio ?? [])] };
+        this.title = String(team.nome ?? '');
+      },
+      failed: (failure) => (failure instanceof NotOneTeam ? undefined : this.feedback.loadFailed(failure)),
+      settled: () => (this.showContent = 'y'),
+    });
+  }
+
+  doRefresh(refresher: RefreshEvent): void {
+    void this.load(refresher);
+  }
+
+  get roster(): RosterEntry[] {
+    return this.squadra.personaggio ?? [];
+  }
+
+  speso(): number {
+    return speso(this.roster);
+  }
+
+  canSave(): boolean {
+    return !!this.user && intOr0(this.squadra.id) > 0 && isOwner(this.user, this.squadra);
+  }
+
+  /** The market is closed and the team has already played: the server may refuse changes. */
+  showMarketWarning(): boolean {
+    return this.canSave() && intOr0(this.squadra.ultimo_capitolo) > 0 && marketClosed(this.config);
+  }
+
+  get rosterSize(): string {
+    return configText(this.config, 'ftavora_personaggi_per_squadra');
+  }
+
+  get budget(): string {
+    return configText(this.config, 'ftavora_budget_squadra');
+  }
+
+  delete(id: unknown): void {
+    const list = this.squadra.personaggio;
+    if (!list) return;
+    const at = list.findIndex((entry) => sameId(entry.id_personaggio, id));
+    if (at >= 0) list.splice(at, 1);
+  }
+
+  async personaggi(): Promise<void> {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    this.squadra.personaggio ??= [];
+    void this.ads.hideBanner();
+    try {
+      const modal = await this.modals.create({
+        component: PersonaggiModal,
+        componentProps: {
+          personaggiInput: this.squadra.personaggio,
+          max_personaggiInput: MAX_PERSONAGGI,
+          max_spesoInput: MAX_SPESO,
+          id_squadraInput: this.id_squadra,
+        },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<PersonaggiChoice>();
+      if (data && Array.isArray(data.personaggi)) this.squadra.personaggio = data.personaggi;
+    } finally {
+      this.dialogOpen = false;
+      void this.ads.resumeBanner();
+    }
+  }
+
+  async save(): Promise<void> {
+    if (!this.canSave()) return;
+    const personaggi = this.roster;
+    const body = { speso: this.speso(), n_personaggi: personaggi.length, personaggi };
+    const id = this.id_squadra;
+    const outcome = await this.feedback.save(() => this.cache.api.saveRosa(id, body), 'Salvando...');
+    if (outcome.kind !== 'accepted') return;
+    await this.cache.invalidKey(LEAGUE_KEYS.squadra(id));
+    const chapter = currentChapter(this.config);
+    if (chapter !== null) await this.cache.invalidKey(LEAGUE_KEYS.formazione(id, chapter));
+    // The team list shows what each team spent.
+    await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+    void this.notice.show(answerMessage(outcome.answer) || 'Salvataggio completato');
+  }
+}

@@ -1,0 +1,204 @@
+import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { camera, close, cloudUpload, image, trash } from 'ionicons/icons';
+import { isRecord } from '../../core/answers/answer-shape';
+import { LoadingIndicator } from '../../core/feedback/loading-indicator';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { CachedLoader } from '../../core/loading/cached-loader';
+import { PhotoSource } from '../../core/native/camera.adapter';
+import { PlatformInfo } from '../../core/native/platform-info';
+import { AppNavigation } from '../../core/nav/app-navigation';
+import { BasePage, RefreshEvent } from '../../core/page/base-page';
+import { intOr0, isOwner, toInt } from '../shared/ids';
+import { LeagueFeedback, answerMessage, isDone } from '../shared/league-feedback';
+import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
+import { Team, teamShape } from '../shared/league-records';
+import { NotOneTeam, oneTeam } from '../shared/one-team';
+import { TeamImageUploader } from './team-image-uploader';
+
+export const NEW_TEAM_NAME = 'Squadra di ';
+export const MOVE_ON_MS = 500;
+
+/** A team's settings: create it, rename it, its notes and picture, and move it to the bin. */
+@Component({
+  selector: 'app-squadra',
+  standalone: false,
+  templateUrl: './squadra.page.html',
+  styleUrl: './squadra.page.scss',
+  providers: [TeamImageUploader],
+})
+export class SquadraPage extends BasePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly loader = inject(CachedLoader);
+  private readonly feedback = inject(LeagueFeedback);
+  private readonly notice = inject(NoticeService);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly nav = inject(AppNavigation);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly platform = inject(PlatformInfo);
+  readonly upload = inject(TeamImageUploader);
+
+  @ViewChild('fileInput') private fileInput?: ElementRef<HTMLInputElement>;
+
+  title = 'Squadra';
+  id_squadra = 0;
+  /** The id the route opened; 0 while creating a team. */
+  private routeId = 0;
+  squadra: Team = { id: 0, nome: NEW_TEAM_NAME, note: '' };
+  showContent: 'n' | 'y' = 'n';
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super();
+    addIcons({ cloudUpload, trash, image, camera, close });
+    inject(DestroyRef).onDestroy(() => {
+      if (this.timer) clearTimeout(this.timer);
+    });
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    const id = intOr0(this.route.snapshot.paramMap.get('id'));
+    // A team created here keeps its new id when the user comes back to this screen.
+    if (id !== this.routeId || this.id_squadra === 0) {
+      this.routeId = id;
+      this.id_squadra = id;
+    }
+    void this.load();
+  }
+
+  override async load(refresher?: RefreshEvent): Promise<void> {
+    super.load(refresher);
+    const id = this.id_squadra;
+    if (id <= 0) {
+      this.squadra = { id: 0, nome: NEW_TEAM_NAME + (this.user ? this.user.displayname : ''), note: '' };
+      this.showContent = 'y';
+      return;
+    }
+    this.upload.url = this.cache.api.uploadSquadraUrl(id);
+    if (this.squadra.id === 0) this.squadra = { id, nome: '', note: '' };
+    await this.loader.load<Team>({
+      key: LEAGUE_KEYS.squadra(id),
+      age: LEAGUE_AGES.squadra,
+      stored: teamShape,
+      refresher,
+      fetch: async () => oneTeam(await this.cache.api.getSquadra(id)),
+      show: (team) => this.show(team),
+      failed: (failure) => (failure instanceof NotOneTeam ? undefined : this.feedback.loadFailed(failure)),
+      settled: () => (this.showContent = 'y'),
+    });
+  }
+
+  private show(team: Team): void {
+    this.squadra = { ...team, nome: team.nome ?? '', note: team.note ?? '' };
+    this.title = String(team.nome ?? '');
+    this.upload.setPhoto(typeof team.img === 'string' ? team.img : '');
+  }
+
+  doRefresh(refresher: RefreshEvent): void {
+    void this.load(refresher);
+  }
+
+  canSave(): boolean {
+    if (!this.user) return false;
+    return this.id_squadra === 0 || isOwner(this.user, this.squadra);
+  }
+
+  async save(): Promise<void> {
+    if (!this.canSave()) return;
+    const id = this.id_squadra;
+    const creating = id === 0;
+    const body = { squadra: { id, nome: this.squadra.nome ?? '', note: this.squadra.note ?? '' } };
+    const outcome = await this.feedback.save(() => this.cache.api.saveSquadra(id, body), 'Salvando...');
+    if (outcome.kind !== 'accepted') return;
+    const data = outcome.answer.data;
+    const savedId = creating && isRecord(data) ? toInt(data['saved_id']) : null;
+    await this.cache.invalidKey(LEAGUE_KEYS.squadra(savedId ?? id));
+    // The user's team list shows the new name (or the new team) on its next visit.
+    await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+    void this.notice.show('Salvataggio completato');
+    if (creating && savedId !== null && savedId > 0) {
+      this.id_squadra = savedId;
+      this.squadra = { ...this.squadra, id: savedId };
+      this.upload.url = this.cache.api.uploadSquadraUrl(savedId);
+      this.later(() => void this.nav.forward('/rosa/' + savedId));
+    }
+  }
+
+  async delete(): Promise<void> {
+    if (this.id_squadra <= 0 || !this.canSave()) return;
+    const sure = await this.feedback.confirm('Elimina Squadra', 'Sei sicuro di eliminare questa squadra?', 'Elimina');
+    if (!sure) return;
+    await this.loading.show('Eliminazione...');
+    let answer: unknown;
+    try {
+      answer = await this.cache.api.deleteSquadra(this.id_squadra);
+    } catch (failure) {
+      await this.loading.hide();
+      void this.feedback.failed(failure);
+      return;
+    }
+    await this.loading.hide();
+    if (isDone(answer)) {
+      await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+      this.later(() => void this.nav.root('/squadre'));
+    } else {
+      void this.feedback.refused(answerMessage(answer));
+    }
+  }
+
+  rosa(id: unknown): void {
+    void this.nav.forward('/rosa/' + intOr0(id));
+  }
+
+  // --- picture ------------------------------------------------------------------------------
+
+  async selectImageSource(): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: 'Seleziona origine immagine',
+      subHeader: 'Scegli un immagine',
+      buttons: [
+        { text: 'Libreria Foto', icon: 'image', handler: () => void this.getImage('library') },
+        { text: 'Scatta una foto', icon: 'camera', handler: () => void this.getImage('camera') },
+        {
+          text: 'Annulla',
+          icon: 'close',
+          role: 'destructive',
+          handler: () => {
+            if (!this.platform.isNative) this.fileInput?.nativeElement.click();
+          },
+        },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async getImage(source: PhotoSource): Promise<void> {
+    const result = await this.upload.getImage(source);
+    if (result) await this.pictureStored();
+  }
+
+  async onFileChosen(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement | null;
+    const file = input?.files?.[0];
+    const result = await this.upload.uploadFile(file);
+    if (input) input.value = '';
+    if (result) await this.pictureStored();
+  }
+
+  /** The stored copies of the team show the old picture: the next visit asks again. */
+  private async pictureStored(): Promise<void> {
+    await this.cache.invalidKey(LEAGUE_KEYS.squadra(this.id_squadra));
+    await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+  }
+
+  private later(step: () => void): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      step();
+    }, MOVE_ON_MS);
+  }
+}

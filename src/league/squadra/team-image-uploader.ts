@@ -1,0 +1,96 @@
+import { Injectable, inject } from '@angular/core';
+import { isEnvelope, isRecord } from '../../core/answers/answer-shape';
+import { AuthSession } from '../../core/auth/auth-session';
+import { LoadingIndicator } from '../../core/feedback/loading-indicator';
+import { HttpTransport } from '../../core/http/http-transport';
+import { CameraAdapter, PhotoSource } from '../../core/native/camera.adapter';
+import { failureAsJson } from '../../core/util/failure-message';
+
+/** What became of an upload: the stored picture's address, or nothing (the log says why). */
+export type UploadResult = { img: string } | null;
+
+/** The picture shown for a freshly stored address, never an earlier copy from a cache. */
+export function freshPicture(img: string, now = Date.now()): string {
+  return img + (img.includes('?') ? '&' : '?') + now;
+}
+
+/**
+ * The team picture: taken with the camera, chosen from the library (on the web, the file
+ * chooser), sent as a multipart form with the user's token, and a log of failed uploads.
+ * Multipart bodies go through the web view's client; the native client is put back whatever
+ * becomes of the upload.
+ */
+@Injectable()
+export class TeamImageUploader {
+  private readonly camera = inject(CameraAdapter);
+  private readonly http = inject(HttpTransport);
+  private readonly session = inject(AuthSession);
+  private readonly loading = inject(LoadingIndicator);
+
+  /** The upload target. */
+  url = '';
+  /** The picture shown. */
+  photo = '';
+  /** One line per failed upload. */
+  logs = '';
+
+  addLog(line: string): void {
+    this.logs += line + '\n';
+  }
+
+  /** A picture from the camera or the library, then its upload. */
+  async getImage(source: PhotoSource): Promise<UploadResult> {
+    this.logs = '';
+    const picked = await this.camera.pick(source);
+    if (!picked) return null;
+    this.setPhoto(picked.dataUrl);
+    return this.send(picked.blob, 'myimage.' + picked.format, true);
+  }
+
+  /** A file from the page's own file chooser (web build). */
+  uploadFile(file: File | null | undefined): Promise<UploadResult> {
+    if (!file) return Promise.resolve(null);
+    this.logs = '';
+    return this.send(file, file.name, false);
+  }
+
+  setPhoto(address: string): void {
+    this.photo = address;
+  }
+
+  private async send(blob: Blob, fileName: string, indicator: boolean): Promise<UploadResult> {
+    if (!this.url) return null;
+    const form = new FormData();
+    form.append('file', blob, fileName);
+    form.append('name', 'file');
+    this.http.setUsePlugin(false);
+    let answer: unknown;
+    try {
+      const user = this.session.getUser();
+      const headers = user ? this.http.getHeadersToken(user.token) : {};
+      if (indicator) await this.loading.show('Caricamento...');
+      answer = await this.http.upload(this.url, form, headers);
+    } catch (failure) {
+      this.addLog('ERROR upload: ' + failureAsJson(failure));
+      return null;
+    } finally {
+      if (indicator) await this.loading.hide();
+      this.http.setUsePlugin(true);
+    }
+    const img = isEnvelope(answer) && answer.code === 'ok' && isRecord(answer.data) ? answer.data['img'] : undefined;
+    if (typeof img === 'string' && img !== '') {
+      this.setPhoto(freshPicture(img));
+      return { img };
+    }
+    this.addLog(safeJson(answer));
+    return null;
+  }
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

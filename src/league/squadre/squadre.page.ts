@@ -1,0 +1,299 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { caretDown, caretForward, trash } from 'ionicons/icons';
+import { Subject, debounceTime } from 'rxjs';
+import { LoginLauncher } from '../../accounts/login-launcher.service';
+import { AccountScreens } from '../../accounts/account-screens.service';
+import { UNEXPECTED_ANSWER_MESSAGE, readEnvelope } from '../../core/answers/answer-shape';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { AppNavigation } from '../../core/nav/app-navigation';
+import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page';
+import { failureAsJson } from '../../core/util/failure-message';
+import { toInt } from '../shared/ids';
+import { configText, marketLabel } from '../shared/league-config';
+import { LeagueFeedback, answerMessage, isDone, isRefusal } from '../shared/league-feedback';
+import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
+import { Team, teamListShape } from '../shared/league-records';
+
+export const PAGE_LENGTH = 20;
+export const SEARCH_PAUSE_MS = 500;
+export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
+
+export type Segment = 'my' | 'squadre';
+
+/**
+ * The league's entry screen: the user's teams with the bin, the league message and its
+ * discussion; or all the teams of the league, searched by name, twenty at a time.
+ */
+@Component({
+  selector: 'app-squadre',
+  standalone: false,
+  templateUrl: './squadre.page.html',
+  styleUrl: './squadre.page.scss',
+})
+export class SquadrePage extends BasePage implements OnInit {
+  private readonly loader = inject(CachedLoader);
+  private readonly feedback = inject(LeagueFeedback);
+  private readonly notice = inject(NoticeService);
+  private readonly nav = inject(AppNavigation);
+  private readonly loginLauncher = inject(LoginLauncher);
+  private readonly accounts = inject(AccountScreens);
+
+  title = 'Squadre';
+  filterargs: { segment: Segment; search: string } = { segment: 'my', search: '' };
+  squadre: Team[] = [];
+  squadreCestino: Team[] = [];
+  show_cestino = false;
+  pag = 1;
+  showContent: 'n' | 'y' = 'n';
+  /** A request of the shown list is running (the thin bar under the header). */
+  loading = false;
+
+  readonly noImage = NO_IMAGE;
+
+  /** The list's loads: a newer one (another view, another search) wins over a late answer. */
+  private readonly listSlot = new LoadSlot();
+  /** Bumped by every new first page, so a late further page is not appended to a new list. */
+  private listGeneration = 0;
+  private binVersion = 0;
+  private readonly searchTyped = new Subject<string>();
+
+  constructor() {
+    super();
+    addIcons({ trash, caretDown, caretForward });
+    this.searchTyped.pipe(debounceTime(SEARCH_PAUSE_MS), takeUntilDestroyed()).subscribe((text) => {
+      if (text === this.filterargs.search) return;
+      this.filterargs.search = text;
+      this.onSearchChange();
+    });
+    inject(DestroyRef).onDestroy(() => this.listSlot.cancel());
+  }
+
+  ngOnInit(): void {
+    void this.loadConfig();
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    void this.load();
+  }
+
+  /** The configuration could not be fetched: an older stored one still fills the screen. */
+  override confiNotLoaded(source: ConfigSource, _detail: unknown): void {
+    if (source === 'remote') void this.loadConfigLocal();
+  }
+
+  // --- loading ------------------------------------------------------------------------------
+
+  override async load(refresher?: RefreshEvent): Promise<void> {
+    super.load(refresher);
+    if (this.filterargs.segment === 'my') await this.loadMy(refresher);
+    else await this.loadSquadre(refresher);
+  }
+
+  async loadMy(refresher?: RefreshEvent): Promise<void> {
+    this.listGeneration++;
+    this.squadre = [];
+    this.loading = true;
+    const outcome = await this.loader.load<Team[]>({
+      key: LEAGUE_KEYS.mySquadre,
+      age: LEAGUE_AGES.mySquadre,
+      stored: teamListShape,
+      slot: this.listSlot,
+      refresher,
+      keep: !!this.user,
+      fetch: async () => {
+        const answer = await this.cache.api.getMySquadre(false);
+        // Signed out, the server refuses the request: there are simply no teams of one's own.
+        if (!this.user && isRefusal(answer)) return [];
+        return readEnvelope(answer, teamListShape);
+      },
+      show: (teams) => {
+        this.squadre = teams;
+        this.showContent = 'y';
+      },
+      failed: (failure) => this.feedback.loadFailed(failure),
+      settled: () => {
+        this.showContent = 'y';
+        this.loading = false;
+      },
+    });
+    if ((outcome === 'remote' || outcome === 'fresh') && this.user) void this.loadMyCestino();
+  }
+
+  async loadMyCestino(): Promise<void> {
+    const version = ++this.binVersion;
+    this.squadreCestino = [];
+    try {
+      const bin = readEnvelope(await this.cache.api.getMySquadre(true), teamListShape);
+      if (version === this.binVersion) this.squadreCestino = bin;
+    } catch (failure) {
+      // The bin is a side list: a failed fetch leaves it empty without an alert.
+      console.warn('bin not loaded', failure);
+    }
+  }
+
+  async loadSquadre(refresher?: RefreshEvent): Promise<void> {
+    this.listGeneration++;
+    this.squadre = [];
+    this.pag = 1;
+    this.loading = true;
+    const search = this.filterargs.search;
+    await this.loader.load<Team[]>({
+      key: LEAGUE_KEYS.squadre,
+      stored: teamListShape,
+      force: true,
+      slot: this.listSlot,
+      refresher,
+      fetch: async () => readEnvelope(await this.cache.api.getSquadre(search, 1, PAGE_LENGTH), teamListShape),
+      show: (teams) => {
+        this.squadre = teams;
+        this.showContent = 'y';
+      },
+      failed: (failure) => this.feedback.loadFailed(failure),
+      settled: () => {
+        this.showContent = 'y';
+        this.loading = false;
+      },
+    });
+  }
+
+  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    const generation = this.listGeneration;
+    const page = ++this.pag;
+    try {
+      const teams = readEnvelope(
+        await this.cache.api.getSquadre(this.filterargs.search, page, PAGE_LENGTH),
+        teamListShape,
+      );
+      if (generation === this.listGeneration) this.squadre = [...this.squadre, ...teams];
+    } catch (failure) {
+      if (generation === this.listGeneration) void this.feedback.failed(failure);
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  doRefresh(refresher: RefreshEvent): void {
+    void this.load(refresher);
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value !== 'my' && value !== 'squadre') return;
+    if (value === this.filterargs.segment) return;
+    this.filterargs.segment = value;
+    void this.load();
+  }
+
+  onSearchInput(value: string | null | undefined): void {
+    this.searchTyped.next(value ?? '');
+  }
+
+  onSearchChange(): void {
+    void this.load();
+  }
+
+  // --- bin ----------------------------------------------------------------------------------
+
+  toggleCestino(): void {
+    this.show_cestino = !this.show_cestino;
+  }
+
+  async restoreSquadra(team: Team): Promise<void> {
+    const sure = await this.feedback.confirm(
+      'Conferma ripristino squadra',
+      'Sei sicuro di ripristinare questa squadra?',
+    );
+    if (!sure) return;
+    let answer: unknown;
+    try {
+      answer = await this.cache.api.restoreSquadra(toInt(team.id) ?? 0);
+    } catch (failure) {
+      void this.notice.showError('Errore: ' + failureAsJson(failure));
+      return;
+    }
+    if (isDone(answer)) {
+      await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+      void this.loadMy();
+      void this.notice.show(answerMessage(answer));
+    } else {
+      void this.notice.showError('Errore: ' + (answerMessage(answer) || UNEXPECTED_ANSWER_MESSAGE));
+    }
+  }
+
+  async deleteFinalSquadra(team: Team): Promise<void> {
+    const sure = await this.feedback.confirm(
+      'Conferma elimina squadra',
+      'Sei sicuro di eliminare questa squadra definitivamente?',
+    );
+    if (!sure) return;
+    let answer: unknown;
+    try {
+      answer = await this.cache.api.deleteFinalSquadra(toInt(team.id) ?? 0);
+    } catch (failure) {
+      void this.notice.showError('Errore: ' + failureAsJson(failure));
+      return;
+    }
+    if (isDone(answer)) {
+      void this.loadMyCestino();
+      void this.notice.show(answerMessage(answer));
+    } else {
+      void this.notice.showError('Errore: ' + (answerMessage(answer) || UNEXPECTED_ANSWER_MESSAGE));
+    }
+  }
+
+  // --- navigation and accounts --------------------------------------------------------------
+
+  squadra(id: unknown): void {
+    void this.nav.forward('/squadra/' + (toInt(id) ?? 0));
+  }
+
+  formazione(id: unknown): void {
+    const team = toInt(id);
+    if (team !== null) void this.nav.forward('/formazione/' + team);
+  }
+
+  login(): void {
+    void this.loginLauncher.open();
+  }
+
+  register(): void {
+    void this.accounts.register();
+  }
+
+  // --- what the template reads --------------------------------------------------------------
+
+  get market(): string {
+    return marketLabel(this.config);
+  }
+
+  get budget(): string {
+    return configText(this.config, 'ftavora_budget_squadra');
+  }
+
+  get homeMessage(): string {
+    const message = this.config['ftavora_home_message'];
+    return typeof message === 'string' ? message : '';
+  }
+
+  get pageId(): number {
+    return toInt(this.config['ftavora_page_id']) ?? 0;
+  }
+
+  picture(team: Team): string {
+    return typeof team.img === 'string' && team.img !== '' ? team.img : NO_IMAGE;
+  }
+
+  ownerName(team: Team): string {
+    const name = team.user_insert?.display_name;
+    return typeof name === 'string' ? name : '';
+  }
+
+  usePlaceholder(event: Event): void {
+    const img = event.target as HTMLImageElement | null;
+    if (img && !img.src.endsWith(NO_IMAGE)) img.src = NO_IMAGE;
+  }
+}

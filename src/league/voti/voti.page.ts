@@ -1,0 +1,138 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { readEnvelope } from '../../core/answers/answer-shape';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { AppNavigation } from '../../core/nav/app-navigation';
+import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page';
+import { intOr0, toInt } from '../shared/ids';
+import { currentChapter, firstChapter } from '../shared/league-config';
+import { LeagueFeedback } from '../shared/league-feedback';
+import { LEAGUE_KEYS } from '../shared/league-keys';
+import { BonusType, ChapterVoteRow, ChapterVotes, chapterVotesShape } from '../shared/league-records';
+import { earnedBonuses, isPositive } from './earned-bonuses';
+
+export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
+
+/** A character's result with the bonuses behind its vote worked out. */
+export interface VoteRow extends ChapterVoteRow {
+  bonus?: BonusType[];
+}
+export interface ShownVotes extends ChapterVotes {
+  rows: VoteRow[];
+}
+
+/** Gives every row the catalogue's bonuses that its character earned in the chapter. */
+export function setBonus(votes: ChapterVotes): ShownVotes {
+  return {
+    ...votes,
+    rows: votes.rows.map((row) => ({ ...row, bonus: earnedBonuses(votes.voti, row.id_personaggio, votes.bonus) })),
+  };
+}
+
+/** The votes of one chapter: each character's vote, note and bonuses, and notes on the chapter. */
+@Component({
+  selector: 'app-voti',
+  standalone: false,
+  templateUrl: './voti.page.html',
+  styleUrl: './voti.page.scss',
+})
+export class VotiPage extends BasePage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly loader = inject(CachedLoader);
+  private readonly feedback = inject(LeagueFeedback);
+  private readonly nav = inject(AppNavigation);
+  private readonly slot = new LoadSlot();
+
+  title = 'Voti';
+  capitolo = 0;
+  json: ShownVotes | null = null;
+  showContent: 'n' | 'y' = 'n';
+
+  readonly noImage = NO_IMAGE;
+  readonly isPositive = isPositive;
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => this.slot.cancel());
+  }
+
+  ngOnInit(): void {
+    void this.loadConfig();
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    const asked = intOr0(this.route.snapshot.paramMap.get('capitolo'));
+    if (asked > 0) this.capitolo = asked;
+    if (this.capitolo > 0) void this.load();
+  }
+
+  override configLoaded(_source: ConfigSource): void {
+    const current = currentChapter(this.config);
+    if (this.capitolo === 0 && current !== null && current > 0) {
+      this.capitolo = current;
+      void this.load();
+    }
+  }
+
+  /**
+   * The site's configuration could not be fetched: an older stored one still tells the chapter;
+   * without any, the server is asked for its current chapter.
+   */
+  override confiNotLoaded(source: ConfigSource, _detail: unknown): void {
+    if (source === 'remote') void this.loadConfigLocal();
+    else if (this.capitolo === 0) void this.load();
+  }
+
+  get lower(): number | null {
+    return firstChapter(this.config);
+  }
+
+  get upper(): number | null {
+    return currentChapter(this.config);
+  }
+
+  override async load(refresher?: RefreshEvent): Promise<void> {
+    super.load(refresher);
+    const asked = this.capitolo;
+    await this.loader.load<ShownVotes>({
+      key: asked > 0 ? LEAGUE_KEYS.voti(asked) : undefined,
+      stored: chapterVotesShape as (value: unknown) => ShownVotes | undefined,
+      force: true,
+      slot: this.slot,
+      refresher,
+      fetch: async () => setBonus(readEnvelope(await this.cache.api.getAnalisi(asked), chapterVotesShape)),
+      show: (votes, source) => {
+        this.json = votes;
+        this.title = 'Voti - ' + (toInt(votes.capitolo) ?? votes.capitolo);
+        this.showContent = 'y';
+        // Asked without a chapter (no configuration): the answer tells which one it is.
+        if (source === 'remote' && asked === 0 && (toInt(votes.capitolo) ?? 0) > 0) {
+          this.capitolo = toInt(votes.capitolo)!;
+          void this.cache.setLocal(LEAGUE_KEYS.voti(this.capitolo), votes);
+        }
+      },
+      failed: (failure) => this.feedback.failed(failure),
+      settled: () => (this.showContent = 'y'),
+    });
+  }
+
+  doRefresh(refresher: RefreshEvent): void {
+    void this.load(refresher);
+  }
+
+  goCapitolo(capitolo: unknown): void {
+    const chapter = toInt(capitolo);
+    if (chapter !== null) void this.nav.forward('/voti/' + chapter);
+  }
+
+  picture(row: VoteRow): string {
+    const img = row.personaggio?.img;
+    return typeof img === 'string' && img !== '' ? img : NO_IMAGE;
+  }
+
+  usePlaceholder(event: Event): void {
+    const img = event.target as HTMLImageElement | null;
+    if (img && !img.src.endsWith(NO_IMAGE)) img.src = NO_IMAGE;
+  }
+}
