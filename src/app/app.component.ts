@@ -2,7 +2,6 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { filter, merge } from 'rxjs';
 import { LoginLauncher } from '../accounts/login-launcher.service';
 import { AdService } from '../core/ads/ad.service';
@@ -113,7 +112,7 @@ export class AppShell {
   /** Renders the side menu's content, with the icons of its social row. */
   showMenuContent(): Promise<void> {
     this.menuContent ??= import('./menu-icons')
-      .then(({ MENU_ICONS }) => addIcons(MENU_ICONS))
+      .then(({ registerMenuIcons }) => registerMenuIcons())
       .catch((e: unknown) => console.warn('menu icons unavailable', (e as Error)?.message ?? e))
       .then(() => {
         this.menuReady = true;

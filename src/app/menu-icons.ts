@@ -1,4 +1,7 @@
+import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, paperPlane } from 'ionicons/icons';
 
-/** The icons of the side menu's social row; loaded with the menu's content, after the first screen. */
-export const MENU_ICONS = { logoFacebook, logoInstagram, paperPlane };
+/** Registers the icons of the side menu's social row; loaded with the menu's content, after the first screen. */
+export function registerMenuIcons(): void {
+  addIcons({ logoFacebook, logoInstagram, paperPlane });
+}
