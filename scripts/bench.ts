@@ -1,5 +1,5 @@
 /**
- * `npm run bench [-- --runs N] [-- --no-build]`: start-up and paint figures of the production
+ * `npm run bench [-- --runs N] [-- --no-build] [-- --app DIR]`: start-up and paint figures of the production
  * build, side by side with an empty Ionic app built from the same framework versions.
  *
  * Both builds are served as static files; headless Chromium opens them at 390×844, scale 2,
@@ -11,7 +11,7 @@
 import { chromium, devices } from '@playwright/test';
 import { execFileSync, execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStandIn } from '../server/src/standin';
 import { initialModules, initialTotal, statsFile } from './bench/bundle';
@@ -26,6 +26,9 @@ const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 7;
 const BUILD = !args.includes('--no-build');
+// A build made elsewhere (its folder, holding the build's printout as build.log), e.g. an older commit's.
+const appArg = args.indexOf('--app');
+const APP_DIR = appArg >= 0 ? resolve(args[appArg + 1]) : null;
 const CPU_SLOWDOWN = 4;
 
 function chromiumPath(): string {
@@ -34,6 +37,7 @@ function chromiumPath(): string {
 }
 
 function buildApp(): { dist: string; log: string } {
+  if (APP_DIR) return { dist: APP_DIR, log: readFileSync(join(APP_DIR, 'build.log'), 'utf8') };
   const out = join(ROOT, 'tmp', 'bench', 'app');
   writeDeployment();
   const log = BUILD
