@@ -83,7 +83,9 @@ function summary(values: number[], unit: string): string {
   if (values.length === 0) return '—';
   const lo = Math.min(...values);
   const hi = Math.max(...values);
-  return lo === hi ? fmt(lo, unit) : `${fmt(median(values), unit)} (${fmt(lo, unit)}–${fmt(hi, unit)})`;
+  return fmt(lo, unit) === fmt(hi, unit)
+    ? fmt(lo, unit)
+    : `${fmt(median(values), unit)} (${fmt(lo, unit)}–${fmt(hi, unit)})`;
 }
 
 function verdict(figure: Figure, value: number | undefined, ratio: number | undefined): string {

@@ -62,7 +62,8 @@ export class HttpTransport {
    */
   get<T = unknown>(url: string, headers: ClientHeaders = {}): Promise<T> {
     const onDevice = this.platform.isNative;
-    const set = this.useNoCache && onDevice ? this.headerMap(this.getHeadersNoCache(headers)) : this.headerMap(headers);
+    const set =
+      this.useNoCache && onDevice ? this.headerMap(this.getHeadersNoCache(headers)) : this.headerMap(headers);
     return this.send<T>('GET', url, set, undefined, this.useNoCache && !onDevice);
   }
 
