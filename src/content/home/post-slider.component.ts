@@ -48,17 +48,17 @@ export class PostSlider implements AfterViewInit, OnDestroy {
   readonly useDefaultPicture = useDefaultPicture;
 
   ngAfterViewInit(): void {
-    // The slider's code comes after the screen's first drawing, so that it does not delay it.
+    // The slider's code is fetched once the slider is in place: the home screen does not wait for it.
     void this.zone.runOutsideAngular(async () => {
       let loaded;
       try {
-        loaded = await Promise.all([import('swiper'), import('swiper/modules')]);
+        loaded = await import('./slider-code');
       } catch (e) {
         console.warn('slider unavailable', (e as Error)?.message ?? e);
         return;
       }
       if (this.destroyed) return;
-      const [{ default: SwiperClass }, { Pagination }] = loaded;
+      const { Swiper: SwiperClass, Pagination } = loaded;
       // Touch handling runs outside Angular: a drag needs no change detection.
       this.swiper = new SwiperClass(this.slider.nativeElement, {
         modules: [Pagination],
