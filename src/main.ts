@@ -1,11 +1,18 @@
 import { platformBrowser } from '@angular/platform-browser';
+import { routes } from './app/app-routing.module';
 import { AppModule } from './app/app.module';
+import { startLoadingScreen } from './app/first-route';
 import { finishSocialSignInReturn, isSocialSignInReturn } from './core/native/social-login-return';
 
 if (isSocialSignInReturn(window)) {
   void finishSocialSignInReturn();
 } else {
-  platformBrowser()
-    .bootstrapModule(AppModule)
-    .catch((err: unknown) => console.error(err));
+  // The first screen's code travels while the framework starts.
+  startLoadingScreen(routes, location.pathname);
+  // Starting in a task of its own keeps the start from adding to the long task that runs the code.
+  setTimeout(() => {
+    platformBrowser()
+      .bootstrapModule(AppModule)
+      .catch((err: unknown) => console.error(err));
+  });
 }

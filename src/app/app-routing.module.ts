@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
 
 const home = () => import('../content/home/home.module').then((m) => m.HomePageModule);
 const articolo = () => import('../content/articolo/articolo.module').then((m) => m.ArticoloPageModule);
@@ -83,7 +84,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterFirstScreenPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -8,6 +8,7 @@ import { PlatformName } from '../core/native/platform-info';
 import { SplashAdapter } from '../core/native/splash.adapter';
 import { CoreFakes, createFakes, fakeProviders, settle } from '../core/testing/fakes';
 import { AppShell, SPLASH_MS } from './app.component';
+import { FirstScreen } from './first-screen';
 
 @Component({ template: '' })
 class Screen {}
@@ -106,5 +107,39 @@ describe('AppShell', () => {
     injector.destroy();
     await router.navigateByUrl('/home');
     expect(offered).toHaveBeenCalledTimes(2);
+  });
+
+  describe('side menu content', () => {
+    /** Lets the menu's icon module arrive and the frames pass. */
+    const frames = () => vi.advanceTimersByTimeAsync(100);
+
+    it('stays out until the first screen is drawn, then comes in two steps', async () => {
+      const shell = createShell('android');
+      await frames();
+      expect([shell.menuReady, shell.menuComplete]).toEqual([false, false]);
+
+      shell.screenShown();
+      await vi.waitFor(() => expect(shell.menuReady).toBe(true));
+      await frames();
+      expect(shell.menuComplete).toBe(true);
+    });
+
+    it('comes in whole as soon as the menu starts opening, before any screen is drawn', async () => {
+      const shell = createShell('android');
+      shell.menuWillOpen();
+      await vi.waitFor(() => expect([shell.menuReady, shell.menuComplete]).toEqual([true, true]));
+    });
+
+    it('comes in when the overlay lifts, should no screen ever have been shown', async () => {
+      const shell = createShell('web');
+      await shell.initializeApp();
+      vi.advanceTimersByTime(SPLASH_MS);
+      await frames();
+      await vi.waitFor(() => expect(shell.menuComplete).toBe(true));
+      let shown = false;
+      void TestBed.inject(FirstScreen).shown.then(() => (shown = true));
+      await settle();
+      expect(shown).toBe(true);
+    });
   });
 });

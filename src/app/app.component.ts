@@ -2,8 +2,6 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { logoFacebook, logoInstagram, paperPlane } from 'ionicons/icons';
 import { filter, merge } from 'rxjs';
 import { LoginLauncher } from '../accounts/login-launcher.service';
 import { AdService } from '../core/ads/ad.service';
@@ -17,6 +15,7 @@ import { SplashAdapter } from '../core/native/splash.adapter';
 import { AppNavigation } from '../core/nav/app-navigation';
 import { PushService } from '../core/push/push.service';
 import { KeyValueStorage } from '../core/storage/key-value-storage';
+import { FirstScreen, afterNextPaint } from './first-screen';
 import { MenuEntry, NEWS_TITLE, leagueMenu, mainMenu } from './menu-entries';
 
 export const SPLASH_MS = 6000;
@@ -43,6 +42,7 @@ export class AppShell {
   private readonly ads = inject(AdService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FirstScreen);
   readonly config = inject(CONFIGURATION);
 
   showSplash = true;
@@ -51,9 +51,17 @@ export class AppShell {
     main: mainMenu(String(this.config.cat_tavora)),
     league: leagueMenu(),
   };
+  /**
+   * The side menu's content is put in once the first screen is drawn (or the menu opens), in two
+   * steps that each stay short: the header with the main list, then the league list and the social row.
+   */
+  menuReady = false;
+  menuComplete = false;
+  private menuContent: Promise<void> | null = null;
+  private menuOpening = false;
 
   constructor() {
-    addIcons({ logoFacebook, logoInstagram, paperPlane });
+    void this.firstScreen.shown.then(() => this.showMenuContent());
     void this.platform.ready().then(() => this.initializeApp());
     // An interstitial is offered after every completed navigation.
     this.router.events
@@ -85,6 +93,8 @@ export class AppShell {
     const timer = setTimeout(() => {
       this.showSplash = false;
       void this.splash.hide();
+      // Should the first navigation have shown nothing, what waits for the first screen starts now.
+      this.firstScreen.markShown();
     }, SPLASH_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
@@ -92,6 +102,31 @@ export class AppShell {
   /** Starts the advertising and, where it runs, the bottom banner. Start-up does not wait for it. */
   async prepareAdmob(): Promise<void> {
     if (await this.ads.init()) await this.ads.showBanner();
+  }
+
+  /** The router outlet has shown a screen. */
+  screenShown(): void {
+    this.firstScreen.markShown();
+  }
+
+  /** Renders the side menu's content, with the icons of its social row. */
+  showMenuContent(): Promise<void> {
+    this.menuContent ??= import('./menu-icons')
+      .then(({ registerMenuIcons }) => registerMenuIcons())
+      .catch((e: unknown) => console.warn('menu icons unavailable', (e as Error)?.message ?? e))
+      .then(() => {
+        this.menuReady = true;
+        return this.menuOpening ? undefined : new Promise<void>((drawn) => afterNextPaint(drawn));
+      })
+      .then(() => void (this.menuComplete = true));
+    return this.menuContent;
+  }
+
+  /** The menu is about to open: its whole content goes in at once. */
+  menuWillOpen(): void {
+    this.menuOpening = true;
+    if (this.menuReady) this.menuComplete = true;
+    void this.showMenuContent();
   }
 
   login(): void {

@@ -1,7 +1,12 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
 import localeIt from '@angular/common/locales/it';
-import { LOCALE_ID, NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import {
+  LOCALE_ID,
+  NgModule,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -10,13 +15,21 @@ import { AppShell } from './app.component';
 
 registerLocaleData(localeIt);
 
+/**
+ * Lets the browser breathe between the framework's start (the screen components' registration)
+ * and the first drawing of the shell, so that neither makes one long task of both.
+ */
+function yieldBeforeFirstRender(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 @NgModule({
   declarations: [AppShell],
   imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), AppRoutingModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(),
+    provideAppInitializer(yieldBeforeFirstRender),
     { provide: LOCALE_ID, useValue: 'it' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],

@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnChanges, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
@@ -8,6 +8,9 @@ import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { failureMessage } from '../../core/util/failure-message';
 import { THREAD_SIZE, ThreadComment, fetchThread, smallAvatar } from './arrange-comments';
+
+/** Comments put on screen at a time: a long thread appears in steps that each stay short. */
+export const COMMENTS_PER_STEP = 8;
 
 /** The comments of one post or page of the main site, two levels deep, with replying. */
 @Component({
@@ -27,6 +30,11 @@ export class CommentsComponent implements OnChanges {
   @Input() showCreateButtonInput = false;
 
   comments: ThreadComment[] = [];
+  /** The part of `comments` on screen: it grows a step per frame until it is the whole thread. */
+  shown: ThreadComment[] = [];
+  private nextStep: ReturnType<typeof setTimeout> | undefined;
+  /** Bumped by every new thread, so that the steps of an older one stop. */
+  private thread = 0;
   user: UserRecord | false = false;
   pageId = 0;
   showCreateButton = true;
@@ -35,6 +43,10 @@ export class CommentsComponent implements OnChanges {
 
   constructor() {
     addIcons({ send });
+    inject(DestroyRef).onDestroy(() => {
+      this.thread++;
+      clearTimeout(this.nextStep);
+    });
   }
 
   ngOnChanges(): void {
@@ -47,10 +59,33 @@ export class CommentsComponent implements OnChanges {
   async getComments(): Promise<void> {
     try {
       const thread = await fetchThread(this.pageId, (id) => this.api.getComments(id, 1, THREAD_SIZE));
-      if (thread) this.comments = thread;
+      if (thread) this.showThread(thread);
     } catch (failure) {
       void this.notice.showError(failureMessage(failure));
     }
+  }
+
+  private showThread(thread: ThreadComment[]): void {
+    clearTimeout(this.nextStep);
+    this.comments = thread;
+    this.shown = thread.slice(0, COMMENTS_PER_STEP);
+    this.showMore(++this.thread);
+  }
+
+  /** Adds the next step of comments once the browser has drawn the ones before. */
+  private showMore(thread: number): void {
+    const current = () => thread === this.thread && this.shown.length < this.comments.length;
+    if (!current()) return;
+    const afterFrame = (next: () => void) =>
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : next();
+    afterFrame(() => {
+      if (!current()) return;
+      this.nextStep = setTimeout(() => {
+        if (!current()) return;
+        this.shown = this.comments.slice(0, this.shown.length + COMMENTS_PER_STEP);
+        this.showMore(thread);
+      }, 0);
+    });
   }
 
   /** Asks for the text of a new comment, or of a reply to `parent`, and posts it. */

@@ -11,8 +11,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { PostRecord } from '../shared/post-record';
 import { NO_IMAGE, useDefaultPicture } from './pictures';
 
@@ -43,28 +42,39 @@ export class PostSlider implements AfterViewInit, OnDestroy {
   @ViewChild('slider', { static: true }) private slider!: ElementRef<HTMLElement>;
   @ViewChild('dots', { static: true }) private dots!: ElementRef<HTMLElement>;
   private swiper: Swiper | null = null;
+  private destroyed = false;
 
   readonly coverOf = coverOf;
   readonly useDefaultPicture = useDefaultPicture;
 
   ngAfterViewInit(): void {
-    // Touch handling runs outside Angular: a drag needs no change detection.
-    this.swiper = this.zone.runOutsideAngular(
-      () =>
-        new Swiper(this.slider.nativeElement, {
-          modules: [Pagination],
-          slidesPerView: 2,
-          slidesPerGroup: 2,
-          spaceBetween: 12,
-          // Slides come and go with the answers: follow the list.
-          observer: true,
-          observeSlideChildren: true,
-          pagination: { el: this.dots.nativeElement, clickable: true },
-        }),
-    );
+    // The slider's code is fetched once the slider is in place: the home screen does not wait for it.
+    void this.zone.runOutsideAngular(async () => {
+      let loaded;
+      try {
+        loaded = await import('./slider-code');
+      } catch (e) {
+        console.warn('slider unavailable', (e as Error)?.message ?? e);
+        return;
+      }
+      if (this.destroyed) return;
+      const { Swiper: SwiperClass, Pagination } = loaded;
+      // Touch handling runs outside Angular: a drag needs no change detection.
+      this.swiper = new SwiperClass(this.slider.nativeElement, {
+        modules: [Pagination],
+        slidesPerView: 2,
+        slidesPerGroup: 2,
+        spaceBetween: 12,
+        // Slides come and go with the answers: follow the list.
+        observer: true,
+        observeSlideChildren: true,
+        pagination: { el: this.dots.nativeElement, clickable: true },
+      });
+    });
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.swiper?.destroy(true, false);
     this.swiper = null;
   }

@@ -1,5 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { failureCode, failureMessage } from '../util/failure-message';
 import { CoreFakes, createFakes, fakeProviders, respond, silence, track } from '../testing/fakes';
@@ -181,44 +179,59 @@ describe('HttpTransport', () => {
   });
 
   describe('on the web-view client', () => {
-    let backend: HttpTestingController;
-
-    beforeEach(() => {
-      backend = TestBed.inject(HttpTestingController);
-      http.setUsePlugin(false);
-    });
-
-    afterEach(() => backend.verify());
+    beforeEach(() => http.setUsePlugin(false));
 
     it("sends a GET with the caller's and the no-cache headers, bypassing the native client", async () => {
-      const answer = http.get(URL_GET, http.getHeadersToken('tok'));
-      const req = backend.expectOne(URL_GET);
-      expect(req.request.method).toBe('GET');
-      expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
-      expect(req.request.headers.get('Cache-control')).toBe('no-cache');
-      expect(req.request.headers.get('Expires')).toBe('0');
-      req.flush([{ id: 1 }]);
-      await expect(answer).resolves.toEqual([{ id: 1 }]);
+      fakes.webView.handler = () => ({ status: 200, statusText: 'OK', data: [{ id: 1 }] });
+      await expect(http.get(URL_GET, http.getHeadersToken('tok'))).resolves.toEqual([{ id: 1 }]);
+      expect(fakes.webView.last).toMatchObject({ method: 'GET', url: URL_GET, timeoutMs: 25000 });
+      expect(fakes.webView.last.headers).toEqual({
+        Authorization: 'Bearer tok',
+        'Cache-control': 'no-cache',
+        Expires: '0',
+      });
       expect(fakes.native.requests).toHaveLength(0);
     });
 
-    it('fails a 404 with the body in error and "Not Found" in errorMsg', async () => {
-      const answer = http.post(URL_POST, { a: 1 });
-      const req = backend.expectOne(URL_POST);
-      expect(req.request.headers.has('Cache-control')).toBe(false);
-      req.flush({ code: 'rest_no_route', message: 'Nessun percorso' }, { status: 404, statusText: 'Not Found' });
-
-      const failure = await answer.catch((f: unknown) => f);
-      expect(failure).toBeInstanceOf(HttpErrorResponse);
-      expect(failureMessage(failure)).toBe('Nessun percorso');
-      expect(http.errorMsg).toBe('Not Found: ' + (failure as HttpErrorResponse).message);
+    it('sends a POST with its body and without the no-cache headers', async () => {
+      const body = { post: 12, content: 'Bel capitolo' };
+      await http.post(URL_POST, body);
+      expect(fakes.webView.last).toMatchObject({ method: 'POST', url: URL_POST, body, headers: {} });
     });
 
-    it('records a client-side error event as "Error: " and its message', async () => {
-      const answer = http.get(URL_GET);
-      backend.expectOne(URL_GET).error(new ErrorEvent('error', { message: 'rete assente' }));
-      await expect(answer).rejects.toBeInstanceOf(HttpErrorResponse);
-      expect(http.errorMsg).toBe('Error: rete assente');
+    it('fails a 404 with the body in error and "Not Found" in errorMsg', async () => {
+      fakes.webView.handler = () => ({
+        status: 404,
+        statusText: 'Not Found',
+        data: { code: 'rest_no_route', message: 'Nessun percorso' },
+      });
+      const failure = await http.post(URL_POST, { a: 1 }).catch((f: unknown) => f);
+      expect(failure).toMatchObject({ status: 404, error: { code: 'rest_no_route' } });
+      expect(failureMessage(failure)).toBe('Nessun percorso');
+      expect(failureCode(failure)).toBe('rest_no_route');
+      expect(http.errorMsg).toBe('Not Found: ' + (failure as { message: string }).message);
+    });
+
+    it('passes an answer that never came on unchanged, shown as no connection', async () => {
+      const offline = new TypeError('Failed to fetch');
+      fakes.webView.handler = () => Promise.reject(offline);
+      const failure = await http.get(URL_GET).catch((f: unknown) => f);
+      expect(failure).toBe(offline);
+      expect(http.errorMsg).toBe('Unknown Server Error: Failed to fetch');
+      expect(failureMessage(failure)).toBe('Impossibile contattare il server. Controlla la connessione e riprova.');
+    });
+
+    it('fails a successful answer whose JSON does not parse as unreadable', async () => {
+      fakes.webView.handler = () => Promise.reject(new SyntaxError('Unexpected token <'));
+      await expect(http.get(URL_GET)).rejects.toBeInstanceOf(UnreadableAnswer);
+    });
+
+    it('ends a request that hangs at the time limit', async () => {
+      vi.useFakeTimers();
+      fakes.webView.handler = () => new Promise(() => undefined);
+      const answer = track(http.get(URL_GET));
+      await vi.advanceTimersByTimeAsync(25000);
+      expect(answer.current()).toBeInstanceOf(RequestTimeoutError);
     });
   });
 });

@@ -1,9 +1,8 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { CONFIGURATION } from '../config/configuration';
 import { NativeHttpAdapter } from '../native/native-http.adapter';
 import { PlatformInfo } from '../native/platform-info';
+import { WebViewHttpAdapter } from '../native/web-view-http.adapter';
 import { HttpFailure, RequestTimeoutError, UnreadableAnswer } from './http-failure';
 
 export type HeaderSet = Record<string, string>;
@@ -31,7 +30,7 @@ export function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
 @Injectable({ providedIn: 'root' })
 export class HttpTransport {
   private readonly native = inject(NativeHttpAdapter);
-  private readonly webView = inject(HttpClient);
+  private readonly webView = inject(WebViewHttpAdapter);
   private readonly platform = inject(PlatformInfo);
 
   usePlugin = true;
@@ -121,10 +120,22 @@ export class HttpTransport {
   }
 
   private async sendWebView<T>(method: 'GET' | 'POST', url: string, headers: HeaderSet, body?: unknown): Promise<T> {
-    const options = { headers: new HttpHeaders(headers) };
-    const request =
-      method === 'GET' ? this.webView.get<T>(url, options) : this.webView.post<T>(url, body ?? {}, options);
-    return firstValueFrom(request);
+    let response;
+    try {
+      response = await this.webView.request({ method, url, headers, body, timeoutMs: this.urltimeout });
+    } catch (failure) {
+      // A body declared as JSON that does not parse: the server answered, but unreadably.
+      if (failure instanceof SyntaxError) throw new UnreadableAnswer();
+      // No answer at all (no network, refused by the browser): passed on as the native one is.
+      throw failure;
+    }
+    if (response.status >= 200 && response.status <= 299) return response.data as T;
+    const failure: HttpFailure = {
+      error: response.data,
+      status: response.status,
+      message: `Http failure response for ${url}: ${response.status} ${response.statusText}`,
+    };
+    throw failure;
   }
 
   private report(failure: unknown): void {

@@ -1,8 +1,6 @@
 // Stand-ins for the native adapters, shared by the unit tests of the core services.
 // Kept free of test-runner imports so that it type-checks with the app as well.
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { HttpResponse } from '@capacitor/core';
 import { CONFIGURATION, Configuration, buildConfiguration } from '../config/configuration';
 import { DeploymentSettings } from '../config/deployment-settings';
@@ -12,6 +10,7 @@ import { NativeHttpAdapter, NativeHttpRequest } from '../native/native-http.adap
 import { PlatformInfo, PlatformName } from '../native/platform-info';
 import { MigrationReport, PreferencesAdapter } from '../native/preferences.adapter';
 import { PushAdapter, PushEventName, PushEvents, PushPermission } from '../native/push.adapter';
+import { WebViewHttpAdapter, WebViewHttpRequest, WebViewHttpResponse } from '../native/web-view-http.adapter';
 
 export const MAIN = 'https://main.test/';
 export const NERD = 'https://nerd.test/';
@@ -84,6 +83,25 @@ export class ScriptedNativeHttp implements Pick<NativeHttpAdapter, 'request'> {
   }
 }
 
+export type WebViewHandler = (request: WebViewHttpRequest) => Promise<WebViewHttpResponse> | WebViewHttpResponse;
+
+/** The web view's HTTP client: records every request and answers through `handler`. */
+export class ScriptedWebViewHttp implements Pick<WebViewHttpAdapter, 'request'> {
+  readonly requests: WebViewHttpRequest[] = [];
+  handler: WebViewHandler = () => ({ status: 200, statusText: 'OK', data: { code: 'ok' } });
+
+  async request(request: WebViewHttpRequest): Promise<WebViewHttpResponse> {
+    this.requests.push(request);
+    return this.handler(request);
+  }
+
+  get last(): WebViewHttpRequest {
+    const last = this.requests[this.requests.length - 1];
+    if (!last) throw new Error('no request was sent');
+    return last;
+  }
+}
+
 export function respond(status: number, data: unknown, headers: Record<string, string> = {}): HttpResponse {
   return { status, data, headers, url: '' };
 }
@@ -115,6 +133,7 @@ export function makeToken(claims: Record<string, unknown>): string {
 export interface CoreFakes {
   preferences: MemoryPreferences;
   native: ScriptedNativeHttp;
+  webView: ScriptedWebViewHttp;
   platform: FakePlatform;
   config: Configuration;
   push: FakePushAdapter;
@@ -125,6 +144,7 @@ export function createFakes(): CoreFakes {
   return {
     preferences: new MemoryPreferences(),
     native: new ScriptedNativeHttp(),
+    webView: new ScriptedWebViewHttp(),
     platform: new FakePlatform(),
     config: testConfiguration(),
     push: new FakePushAdapter(),
@@ -138,11 +158,10 @@ export function fakeProviders(fakes: CoreFakes): (Provider | EnvironmentProvider
     { provide: CONFIGURATION, useValue: fakes.config },
     { provide: PreferencesAdapter, useValue: fakes.preferences },
     { provide: NativeHttpAdapter, useValue: fakes.native },
+    { provide: WebViewHttpAdapter, useValue: fakes.webView },
     { provide: PlatformInfo, useValue: fakes.platform },
     { provide: PushAdapter, useValue: fakes.push },
     { provide: AdMobAdapter, useValue: fakes.admob },
-    provideHttpClient(),
-    provideHttpClientTesting(),
   ];
 }
 

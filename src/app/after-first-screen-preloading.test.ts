@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { Route } from '@angular/router';
+import { Observable, Subject, defer, of, throwError } from 'rxjs';
+import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
+import { FirstScreen } from './first-screen';
+
+describe('AfterFirstScreenPreloading', () => {
+  let strategy: AfterFirstScreenPreloading;
+  let firstScreen: FirstScreen;
+  let started: string[];
+
+  /** A module load that completes when `done` fires. */
+  function loader(name: string, done?: Subject<string>): () => Observable<unknown> {
+    return () =>
+      defer(() => {
+        started.push(name);
+        return done ?? of(name);
+      });
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    started = [];
+    TestBed.configureTestingModule({});
+    strategy = TestBed.inject(AfterFirstScreenPreloading);
+    firstScreen = TestBed.inject(FirstScreen);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('loads nothing until the first screen has been drawn, then one module at a time in order', async () => {
+    const first = new Subject<string>();
+    const results: unknown[] = [];
+    for (const [name, done] of [
+      ['home', first],
+      ['articoli', undefined],
+      ['info', undefined],
+    ] as const) {
+      strategy.preload({ path: name } as Route, loader(name, done)).subscribe((r) => results.push(r));
+    }
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(started).toEqual([]);
+
+    firstScreen.markShown();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(started).toEqual(['home']);
+
+    first.next('home');
+    first.complete();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(started).toEqual(['home', 'articoli', 'info']);
+    expect(results).toEqual(['home', 'articoli', 'info']);
+  });
+
+  it('goes on with the next module when one fails to load', async () => {
+    const results: unknown[] = [];
+    strategy
+      .preload({ path: 'rotto' } as Route, () => throwError(() => new Error('offline')))
+      .subscribe((r) => results.push(r));
+    strategy.preload({ path: 'info' } as Route, loader('info')).subscribe((r) => results.push(r));
+    firstScreen.markShown();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(results).toEqual([null, 'info']);
+  });
+});
