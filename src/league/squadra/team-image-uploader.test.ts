@@ -1,18 +1,17 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthSession } from '../../core/auth/auth-session';
 import { UserRecord } from '../../core/auth/user-record';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { HttpTransport } from '../../core/http/http-transport';
 import { CameraAdapter, PickedPhoto } from '../../core/native/camera.adapter';
-import { createFakes, fakeProviders, makeToken, settle } from '../../core/testing/fakes';
+import { CoreFakes, createFakes, fakeProviders, makeToken } from '../../core/testing/fakes';
 import { TeamImageUploader, freshPicture } from './team-image-uploader';
 
 const TARGET = 'https://main.test/wp-json/fantatavora/v1/save/?C=squadre&action=upload&id_squadra=7';
 
 describe('TeamImageUploader', () => {
   let uploader: TeamImageUploader;
-  let backend: HttpTestingController;
+  let fakes: CoreFakes;
   let http: HttpTransport;
   let picked: PickedPhoto | null;
   const loading = {
@@ -30,7 +29,7 @@ describe('TeamImageUploader', () => {
     };
     loading.shown = loading.hidden = 0;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const fakes = createFakes();
+    fakes = createFakes();
     TestBed.configureTestingModule({
       providers: [
         ...fakeProviders(fakes),
@@ -48,31 +47,37 @@ describe('TeamImageUploader', () => {
     vi.spyOn(TestBed.inject(AuthSession), 'getUser').mockReturnValue(user);
     uploader = TestBed.inject(TeamImageUploader);
     uploader.url = TARGET;
-    backend = TestBed.inject(HttpTestingController);
     http = TestBed.inject(HttpTransport);
   });
 
-  afterEach(() => {
-    backend.verify();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
-  async function sent(): Promise<ReturnType<HttpTestingController['expectOne']>> {
-    await settle();
-    return backend.expectOne(TARGET);
+  /** The site's answer to the upload; the client in use is noted when it is sent. */
+  let clientWhenSent: boolean | null;
+  function answer(data: unknown, status = 200): void {
+    clientWhenSent = null;
+    fakes.webView.handler = () => {
+      clientWhenSent = http.usePlugin;
+      return { status, statusText: 'OK', data };
+    };
+  }
+
+  function sentForm(): FormData {
+    const last = fakes.webView.last;
+    expect(last.url).toBe(TARGET);
+    expect(last.method).toBe('POST');
+    return last.body as FormData;
   }
 
   it('sends the picture as a multipart form with the token, through the web client, and shows the stored one', async () => {
-    const result = uploader.getImage('library');
-    const req = await sent();
-    expect(http.usePlugin).toBe(false);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.headers.get('Authorization')).toMatch(/^Bearer /);
-    const form = req.request.body as FormData;
+    answer({ code: 'ok', message: '', data: { img: 'https://main.test/s/7.png' } });
+    expect(await uploader.getImage('library')).toEqual({ img: 'https://main.test/s/7.png' });
+    expect(clientWhenSent).toBe(false);
+    expect(fakes.webView.last.headers['Authorization']).toMatch(/^Bearer /);
+    const form = sentForm();
     expect((form.get('file') as File).name).toBe('myimage.png');
     expect(form.get('name')).toBe('file');
-    req.flush({ code: 'ok', message: '', data: { img: 'https://main.test/s/7.png' } });
-    expect(await result).toEqual({ img: 'https://main.test/s/7.png' });
+    expect(fakes.native.requests).toHaveLength(0);
     expect(uploader.photo).toMatch(/^https:\/\/main\.test\/s\/7\.png\?\d+$/);
     expect(uploader.logs).toBe('');
     expect(http.usePlugin).toBe(true);
@@ -80,17 +85,15 @@ describe('TeamImageUploader', () => {
   });
 
   it('logs a refusal whole and keeps the chosen picture on screen', async () => {
-    const result = uploader.getImage('camera');
-    (await sent()).flush({ code: 'error', message: 'Il file non è un\u2019immagine.' });
-    expect(await result).toBeNull();
+    answer({ code: 'error', message: 'Il file non è un\u2019immagine.' });
+    expect(await uploader.getImage('camera')).toBeNull();
     expect(uploader.logs).toBe('{"code":"error","message":"Il file non è un\u2019immagine."}\n');
     expect(uploader.photo).toBe('data:image/png;base64,AAAA');
   });
 
   it('puts the native client back after a failure at the network level, and logs it', async () => {
-    const result = uploader.getImage('library');
-    (await sent()).error(new ProgressEvent('error'));
-    expect(await result).toBeNull();
+    fakes.webView.handler = () => Promise.reject(new TypeError('Failed to fetch'));
+    expect(await uploader.getImage('library')).toBeNull();
     expect(uploader.logs).toMatch(/^ERROR upload: \{.*\}\n$/);
     expect(http.usePlugin).toBe(true);
     expect(loading.hidden).toBe(1);
@@ -98,11 +101,9 @@ describe('TeamImageUploader', () => {
 
   it('sends a chosen file under its own name, without the indicator; a cancelled choice sends nothing', async () => {
     const file = new File([new Uint8Array([1, 2])], 'stemma.jpg', { type: 'image/jpeg' });
-    const result = uploader.uploadFile(file);
-    const req = await sent();
-    expect(((req.request.body as FormData).get('file') as File).name).toBe('stemma.jpg');
-    req.flush({ code: 'ok', data: { img: 'https://main.test/s/7.jpg?v=2' } });
-    await result;
+    answer({ code: 'ok', data: { img: 'https://main.test/s/7.jpg?v=2' } });
+    await uploader.uploadFile(file);
+    expect((sentForm().get('file') as File).name).toBe('stemma.jpg');
     expect(uploader.photo).toMatch(/\?v=2&\d+$/);
     expect(loading.shown).toBe(0);
 
