@@ -64,6 +64,9 @@ export class ClassificaPage extends BasePage implements OnInit {
   }
 
   ngOnInit(): void {
+    // The chapter of the address comes first: the configuration only fills in a missing one.
+    const asked = intOr0(this.route.snapshot.paramMap.get('capitolo'));
+    if (asked > 0) this.capitolo = asked;
     void this.loadConfig();
   }
 

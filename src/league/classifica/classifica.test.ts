@@ -162,4 +162,31 @@ describe('ClassificaPage opened on a chapter', () => {
     expect(page.title).toBe('Classifica - 105');
     expect(page.upper).toBe(119);
   });
+
+  it('asks for the chapter of the address even when the configuration arrives before the screen is shown', async () => {
+    localStorage.clear();
+    const fakes = createFakes();
+    const urls: string[] = [];
+    fakes.native.handler = (request) => {
+      urls.push(request.url);
+      return answer([]);
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakeProviders(fakes),
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ capitolo: '105' }) } } },
+        { provide: AppNavigation, useValue: { forward: vi.fn() } },
+        { provide: LeagueFeedback, useValue: { failed: vi.fn() } },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new ClassificaPage());
+    page.ngOnInit();
+    page.config = { ftavora_capitolo: 120, ftavora_capitolo_inizio: 100 };
+    page.configLoaded('local');
+    await settle(30);
+    page.ionViewWillEnter();
+    await settle(30);
+    const ranking = urls.filter((url) => url.includes('action=classifica'));
+    expect(ranking).toEqual([expect.stringContaining('capitolo=105')]);
+  });
 });

@@ -57,6 +57,9 @@ export class VotiPage extends BasePage implements OnInit {
   }
 
   ngOnInit(): void {
+    // The chapter of the address comes first: the configuration only fills in a missing one.
+    const asked = intOr0(this.route.snapshot.paramMap.get('capitolo'));
+    if (asked > 0) this.capitolo = asked;
     void this.loadConfig();
   }
 
