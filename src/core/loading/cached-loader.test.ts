@@ -48,7 +48,7 @@ describe('CachedLoader', () => {
     if (stampedAt !== undefined) fakes.preferences.data.set(key + '_t', String(stampedAt));
   };
 
-  function spec(fetch: () => Promise<Row[]>, extra: Partial<CachedLoad<Row[]>> = {}): CachedLoad<Row[]> {
+  function job(fetch: () => Promise<Row[]>, extra: Partial<CachedLoad<Row[]>> = {}): CachedLoad<Row[]> {
     return {
       key: 'squadre',
       stored: ROWS,
@@ -61,14 +61,14 @@ describe('CachedLoader', () => {
   it('shows a fresh stamped copy and asks nothing', async () => {
     store('squadre', '[{"id":1}]', NOW_S - 300);
     const fetch = vi.fn();
-    expect(await loader.load(spec(fetch))).toBe('fresh');
+    expect(await loader.load(job(fetch))).toBe('fresh');
     expect(shown).toEqual([['local', [1]]]);
     expect(fetch).not.toHaveBeenCalled();
   });
 
   it('shows a stale copy, then the answer, and stores the answer with a new stamp', async () => {
     store('squadre', '[{"id":1}]', NOW_S - 301);
-    expect(await loader.load(spec(async () => [{ id: 2 }, { id: 3 }]))).toBe('remote');
+    expect(await loader.load(job(async () => [{ id: 2 }, { id: 3 }]))).toBe('remote');
     expect(shown).toEqual([
       ['local', [1]],
       ['remote', [2, 3]],
@@ -80,7 +80,7 @@ describe('CachedLoader', () => {
   it('asks the server for a fresh copy when the user pulls to refresh, and ends the gesture', async () => {
     store('squadre', '[{"id":1}]', NOW_S);
     const refresher = { complete: vi.fn() };
-    await loader.load(spec(async () => [{ id: 2 }], { refresher }));
+    await loader.load(job(async () => [{ id: 2 }], { refresher }));
     expect(shown.map(([source]) => source)).toEqual(['local', 'remote']);
     expect(refresher.complete).toHaveBeenCalledTimes(1);
   });
@@ -91,7 +91,7 @@ describe('CachedLoader', () => {
     ['a list of nulls', '[null]'],
   ])('treats a stored copy that is %s as absent, even with a fresh stamp', async (_case, text) => {
     store('squadre', text, NOW_S);
-    await loader.load(spec(async () => [{ id: 2 }]));
+    await loader.load(job(async () => [{ id: 2 }]));
     expect(shown).toEqual([['remote', [2]]]);
   });
 
@@ -100,7 +100,7 @@ describe('CachedLoader', () => {
     const refresher = { complete: vi.fn() };
     const settled = vi.fn();
     const outcome = await loader.load(
-      spec(() => Promise.reject({ error: { code: 'x', message: 'Mercato chiuso' } }), {
+      job(() => Promise.reject({ error: { code: 'x', message: 'Mercato chiuso' } }), {
         refresher,
         settled,
         indicator: 'Caricamento...',
@@ -117,14 +117,14 @@ describe('CachedLoader', () => {
 
   it("uses the screen's own failure rule instead of the alert", async () => {
     const failed = vi.fn();
-    await loader.load(spec(() => Promise.reject(new TypeError('offline')), { failed }));
+    await loader.load(job(() => Promise.reject(new TypeError('offline')), { failed }));
     expect(failed).toHaveBeenCalledWith(expect.any(TypeError));
     expect(alerts).toEqual([]);
   });
 
   it('always asks the server for a plain copy, which it stores without a stamp', async () => {
     store('articoli-null-null', '[{"id":1}]');
-    await loader.load(spec(async () => [{ id: 2 }], { key: 'articoli-null-null', store: 'plain' }));
+    await loader.load(job(async () => [{ id: 2 }], { key: 'articoli-null-null', store: 'plain' }));
     expect(shown.map(([source]) => source)).toEqual(['local', 'remote']);
     expect(fakes.preferences.data.get('articoli-null-null')).toBe('[{"id":2}]');
     expect(fakes.preferences.data.has('articoli-null-null_t')).toBe(false);
@@ -132,15 +132,15 @@ describe('CachedLoader', () => {
 
   it('does not store an answer it is told not to keep (a search)', async () => {
     store('squadre', '[{"id":1}]', 0);
-    await loader.load(spec(async () => [{ id: 9 }], { keep: false }));
+    await loader.load(job(async () => [{ id: 9 }], { keep: false }));
     expect(fakes.preferences.data.get('squadre')).toBe('[{"id":1}]');
   });
 
   it('drops the late answer of an earlier load of the same slot', async () => {
     const slot = new LoadSlot();
     const first = deferred<Row[]>();
-    const older = loader.load(spec(() => first.promise, { key: undefined, slot }));
-    await loader.load(spec(async () => [{ id: 2 }], { key: undefined, slot }));
+    const older = loader.load(job(() => first.promise, { key: undefined, slot }));
+    await loader.load(job(async () => [{ id: 2 }], { key: undefined, slot }));
     first.resolve([{ id: 1 }]);
     expect(await older).toBe('dropped');
     expect(shown).toEqual([['remote', [2]]]);

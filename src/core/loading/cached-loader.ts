@@ -82,44 +82,43 @@ export class CachedLoader {
   private readonly notice = inject(NoticeService);
   private readonly loading = inject(LoadingIndicator);
 
-  async load<T>(spec: CachedLoad<T>): Promise<LoadOutcome> {
-    const current = spec.slot?.begin() ?? (() => true);
-    const stamped = (spec.store ?? 'stamped') === 'stamped';
+  async load<T>(job: CachedLoad<T>): Promise<LoadOutcome> {
+    const current = job.slot?.begin() ?? (() => true);
+    const stamped = (job.store ?? 'stamped') === 'stamped';
     let indicator = false;
     try {
-      if (spec.key) {
-        const copy = spec.showStored === false ? null : await this.readCopy(spec.key, spec.stored);
+      if (job.key) {
+        const copy = job.showStored === false ? null : await this.readCopy(job.key, job.stored);
         if (!current()) return 'dropped';
-        if (copy !== null) spec.show(copy, 'local');
-        const forced = !!spec.force || !!spec.refresher;
-        if (copy !== null && stamped && !forced && (await this.cache.isValidKey(spec.key, spec.age))) return 'fresh';
+        if (copy !== null) job.show(copy, 'local');
+        const forced = !!job.force || !!job.refresher;
+        if (copy !== null && stamped && !forced && (await this.cache.isValidKey(job.key, job.age))) return 'fresh';
       }
       if (!current()) return 'dropped';
-      if (spec.indicator) {
+      if (job.indicator) {
         indicator = true;
-        await this.loading.show(spec.indicator);
+        await this.loading.show(job.indicator);
       }
       let value: T;
       try {
-        value = await spec.fetch();
+        value = await job.fetch();
       } catch (failure) {
         if (indicator) {
           indicator = false;
           await this.loading.hide();
         }
         if (!current()) return 'dropped';
-        await this.reportFailure(spec, failure);
+        await this.reportFailure(job, failure);
         return 'failed';
       }
       if (!current()) return 'dropped';
-      spec.show(value, 'remote');
-      if (spec.key && spec.keep !== false)
-        await this.keep(spec.key, spec.toStore ? spec.toStore(value) : value, stamped);
+      job.show(value, 'remote');
+      if (job.key && job.keep !== false) await this.keep(job.key, job.toStore ? job.toStore(value) : value, stamped);
       return 'remote';
     } finally {
       if (indicator) await this.loading.hide();
-      endRefresh(spec.refresher);
-      spec.settled?.();
+      endRefresh(job.refresher);
+      job.settled?.();
     }
   }
 
@@ -142,9 +141,9 @@ export class CachedLoader {
     }
   }
 
-  private async reportFailure<T>(spec: CachedLoad<T>, failure: unknown): Promise<void> {
+  private async reportFailure<T>(job: CachedLoad<T>, failure: unknown): Promise<void> {
     try {
-      if (spec.failed) await spec.failed(failure);
+      if (job.failed) await job.failed(failure);
       else void this.notice.showError(failureMessage(failure));
     } catch (e) {
       console.warn('failure report failed', e);
