@@ -97,6 +97,16 @@ export const FAULT_SCREENS: FaultScreen[] = [
     stored: false,
   },
   {
+    // The user's saved choices: a failure leaves the configured defaults, without a word.
+    name: 'preferences, signed in',
+    path: '/info',
+    spoil: mainRest,
+    content: 'app-info .topics ion-select',
+    report: 'quiet',
+    stored: false,
+    signedIn: true,
+  },
+  {
     name: 'sister-site reader',
     path: `/nerd-articolo/${NERD_POST_WITHOUT_PICTURE}`,
     spoil: nerdRest,

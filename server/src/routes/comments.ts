@@ -3,20 +3,20 @@
  * of a comment, which on the main site requires a signed-in reader.
  */
 import { localDate } from '../dates';
-import { WpError, invalidPageNumber, invalidParams } from '../errors';
+import { WpError, invalidParams } from '../errors';
 import { type Answer, type Router, enumParam, idListParam, intParam, json, param } from '../http';
 import { commentRecord, restBase } from '../records';
 import type { SiteContext } from '../site-context';
 import type { CommentRow } from '../store';
 import { filterCommentHtml } from '../text';
+import { orderedBy, pageOf, paging } from './wp-rest';
 
 const REST = '/wp-json/wp/v2';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function listComments(ctx: SiteContext): Answer {
-  const page = intParam(ctx, 'page', { default: 1, min: 1 });
-  const perPage = intParam(ctx, 'per_page', { default: 10, min: 1, max: 100 });
+  const { page, perPage } = paging(ctx);
   const order = enumParam(ctx, 'order', ['asc', 'desc'] as const, 'desc');
   const orderby = enumParam(
     ctx,
@@ -43,19 +43,17 @@ function listComments(ctx: SiteContext): Answer {
         return comment.date;
     }
   };
-  const sign = order === 'asc' ? 1 : -1;
-  rows = [...rows].sort((a, b) => {
-    const [ka, kb] = [key(a), key(b)];
-    if (ka < kb) return -sign;
-    if (ka > kb) return sign;
-    return sign * (a.id - b.id);
-  });
-
-  const total = rows.length;
-  const pages = Math.ceil(total / perPage);
-  if (page > pages && total > 0) throw invalidPageNumber('rest_comment_invalid_page_number');
-  const shown = rows.slice((page - 1) * perPage, page * perPage).map((comment) => commentRecord(ctx.site, comment));
-  return json(200, shown, { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(pages) });
+  const { shown, total, pages } = pageOf(
+    orderedBy(rows, key, order),
+    page,
+    perPage,
+    'rest_comment_invalid_page_number',
+  );
+  return json(
+    200,
+    shown.map((comment) => commentRecord(ctx.site, comment)),
+    { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(pages) },
+  );
 }
 
 function createComment(ctx: SiteContext): Answer {

@@ -6,15 +6,15 @@
  * ranking) answer envelopes `{ code, message, data }`.
  */
 import { type Controllers, type Envelope, endpoint, error, isRecord, noAuth, ok } from '../envelope';
-import { WpError, invalidPageNumber, invalidParams, invalidPostId } from '../errors';
-import { type Answer, type Router, boolParam, idListParam, intParam, json, param } from '../http';
+import { WpError, invalidParams, invalidPostId } from '../errors';
+import { type Answer, type Router, boolParam, idListParam, json, param } from '../http';
 import { type LogFilter, type QuizBank, timeLimitOf, totalsOf } from '../quiz';
 import { quizRecord } from '../quiz-records';
 import type { SiteContext } from '../site-context';
 import { type QuizQuestionSeed, sagaOf } from '../data/quiz-questions';
 import type { TermRow, UserRow } from '../store';
 import { escapeHtml, stripTags } from '../text';
-import { pagingHeaders } from './wp-rest';
+import { pageOf, paging, pagingHeaders } from './wp-rest';
 import { localDate } from '../dates';
 
 const QUIZ_TYPE_PREFIX = 'quiz-';
@@ -80,8 +80,7 @@ const ORDERBY = ['date', 'id', 'title', 'rand'] as const;
 
 function listQuestions(ctx: SiteContext): Answer {
   const bank = bankOf(ctx);
-  const page = intParam(ctx, 'page', { default: 1, min: 1 });
-  const perPage = intParam(ctx, 'per_page', { default: 10, min: 1, max: 100 });
+  const { page, perPage } = paging(ctx);
   const mine = boolParam(ctx, 'my_quiz') ?? false;
   const notMine = boolParam(ctx, 'exclude_my_quiz') ?? false;
   const tags = idListParam(ctx, 'tags');
@@ -126,12 +125,13 @@ function listQuestions(ctx: SiteContext): Answer {
   else if (order === 'id') rows = [...rows].sort((a, b) => b.id - a.id);
   else if (order === 'title') rows = [...rows].sort((a, b) => a.domanda.localeCompare(b.domanda, 'it'));
 
-  const total = rows.length;
-  const pages = Math.ceil(total / perPage);
-  if (page > pages && total > 0) throw invalidPageNumber('rest_post_invalid_page_number');
+  const { shown, total, pages } = pageOf(rows, page, perPage, 'rest_post_invalid_page_number');
   const embed = ctx.query.has('_embed');
-  const shown = rows.slice((page - 1) * perPage, page * perPage).map((q) => quizRecord(ctx.site, q, embed));
-  return json(200, shown, pagingHeaders(ctx, 'kib_quiz', total, pages, page));
+  return json(
+    200,
+    shown.map((q) => quizRecord(ctx.site, q, embed)),
+    pagingHeaders(ctx, 'kib_quiz', total, pages, page),
+  );
 }
 
 function oneQuestion(ctx: SiteContext): Answer {

@@ -4,13 +4,13 @@
  * same limits, the same refusal past the last page). The plug-in orders the type by
  * `menu_order`, the order of the story.
  */
-import { invalidPageNumber, invalidPostId } from '../errors';
+import { invalidPostId } from '../errors';
 import { type Answer, type Router, enumParam, json, param } from '../http';
 import { authorRecord, mediaRecord, restBase } from '../records';
 import type { Site, SiteContext } from '../site-context';
 import type { TimelineRow } from '../store';
 import { autoExcerpt, texturize } from '../text';
-import { REST_PATH, paging, pagingHeaders, searchTerms } from './wp-rest';
+import { REST_PATH, orderedBy, pageOf, paging, pagingHeaders, searchTerms } from './wp-rest';
 import { fromLocal, gmtDate } from '../dates';
 
 const ROUTE = 'kib_timeline';
@@ -93,19 +93,13 @@ function listTimeline(ctx: SiteContext): Answer {
         return event.menuOrder;
     }
   };
-  const sign = order === 'asc' ? 1 : -1;
-  rows = [...rows].sort((a, b) => {
-    const [ka, kb] = [key(a), key(b)];
-    if (ka < kb) return -sign;
-    if (ka > kb) return sign;
-    return sign * (a.id - b.id);
-  });
-  const total = rows.length;
-  const pages = Math.ceil(total / perPage);
-  if (page > pages && total > 0) throw invalidPageNumber('rest_post_invalid_page_number');
+  const { shown, total, pages } = pageOf(orderedBy(rows, key, order), page, perPage, 'rest_post_invalid_page_number');
   const embed = ctx.query.has('_embed');
-  const shown = rows.slice((page - 1) * perPage, page * perPage).map((event) => timelineRecord(ctx.site, event, embed));
-  return json(200, shown, pagingHeaders(ctx, ROUTE, total, pages, page));
+  return json(
+    200,
+    shown.map((event) => timelineRecord(ctx.site, event, embed)),
+    pagingHeaders(ctx, ROUTE, total, pages, page),
+  );
 }
 
 function oneEvent(ctx: SiteContext): Answer {

@@ -47,6 +47,37 @@ export function pagingHeaders(
   return headers;
 }
 
+/**
+ * One page of a list, cut as WordPress cuts it: a page past the last one is refused with the
+ * route's code (an empty list has no last page, so its page 1 is simply empty).
+ */
+export function pageOf<T>(
+  rows: readonly T[],
+  page: number,
+  perPage: number,
+  refusal: 'rest_post_invalid_page_number' | 'rest_comment_invalid_page_number',
+): { shown: T[]; total: number; pages: number } {
+  const total = rows.length;
+  const pages = Math.ceil(total / perPage);
+  if (page > pages && total > 0) throw invalidPageNumber(refusal);
+  return { shown: rows.slice((page - 1) * perPage, page * perPage), total, pages };
+}
+
+/** The rows ordered by a key, ties broken by id in the same direction, as WordPress's queries do. */
+export function orderedBy<T extends { id: number }>(
+  rows: readonly T[],
+  key: (row: T) => string | number,
+  order: 'asc' | 'desc',
+): T[] {
+  const sign = order === 'asc' ? 1 : -1;
+  return [...rows].sort((a, b) => {
+    const [ka, kb] = [key(a), key(b)];
+    if (ka < kb) return -sign;
+    if (ka > kb) return sign;
+    return sign * (a.id - b.id);
+  });
+}
+
 export function paging(ctx: SiteContext): { page: number; perPage: number } {
   return {
     page: intParam(ctx, 'page', { default: 1, min: 1 }),

@@ -16,8 +16,8 @@ import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../c
 import { cutExcerpt } from '../shared/excerpt';
 import { POST_LIST, PostRecord } from '../shared/post-record';
 import { pictureOf, useDefaultPicture } from './pictures';
-import { QuizType, withTypeInfo } from '../../quiz/quiz-type';
-import { QUIZ_TYPES_KEY } from '../../quiz/quiz-types.service';
+import { QuizType, quizTagShape, storedQuizTypeShape, withTypeInfo } from '../../quiz/quiz-type';
+import { QUIZ_TYPES_KEY, QUIZ_TYPE_PREFIX } from '../../quiz/quiz-types.service';
 
 export const POSTS_KEY = 'ultimi-articoli';
 export const MY_TEAMS_KEY = 'squadre-my';
@@ -30,12 +30,8 @@ export interface TeamTile {
 }
 
 const TEAM_TILE_LIST = listOf(recordWhere<TeamTile>((team) => isId(team['id'])));
-/** Quiz tags as the server sends them; `json` is added from each description. */
-const QUIZ_TAG_LIST = listOf(recordWhere<Record<string, unknown>>((tag) => isId(tag['term_id'])));
-/** Quiz types as stored, with their parsed `json`. */
-const QUIZ_TYPE_LIST = listOf(
-  recordWhere<QuizType>((type) => isId(type['term_id']) && !!type['json'] && typeof type['json'] === 'object'),
-);
+const QUIZ_TAG_LIST = listOf(quizTagShape);
+const QUIZ_TYPE_LIST = listOf(storedQuizTypeShape);
 
 /** Links inside the community message may leave the app only towards these. */
 const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -142,7 +138,7 @@ export class HomePage extends BasePage implements OnInit {
       key: QUIZ_TYPES_KEY,
       stored: QUIZ_TYPE_LIST,
       fetch: async () =>
-        withTypeInfo(readEnvelope(await this.cache.api.getQuizAllTags<unknown>('quiz-'), QUIZ_TAG_LIST)),
+        withTypeInfo(readEnvelope(await this.cache.api.getQuizAllTags<unknown>(QUIZ_TYPE_PREFIX), QUIZ_TAG_LIST)),
       show: (types) => (this.quiz_types = types),
       refresher,
       // Failures and refusals change nothing: the stored tiles stay.
