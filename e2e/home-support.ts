@@ -29,6 +29,8 @@ export function countHomeRequests(page: Page): HomeRequests {
 
 /** Drags the home screen down from its top, as a thumb does to refresh it. */
 export async function pullToRefresh(page: Page): Promise<void> {
+  // The refresher comes with the screen's first drawn frame, like a thumb's first chance to pull.
+  await page.locator('app-home ion-refresher.hydrated').waitFor({ state: 'attached' });
   const content = page.locator('app-home ion-content');
   await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
   const box = await content.boundingBox();

@@ -65,6 +65,10 @@ function add(title: string, code: number, tally: Tally | null): void {
 const lintCode = step('Lint', bin('ng'), ['lint']);
 if (lintCode !== 0) broken = true;
 
+// The production build, with its limit on the start-up files' weight.
+const buildCode = step('Production build', bin('tsx'), [join('scripts', 'build.ts'), '--output-path', join('tmp', 'build')]);
+if (buildCode !== 0) broken = true;
+
 const unitReport = join(out, 'unit.json');
 const unitCode = step('Unit tests (app)', bin('ng'), [
   'test',
@@ -89,6 +93,7 @@ const e2eCode = step('Browser tests', bin('playwright'), ['test', '--reporter=li
 
 console.log('\n=== Summary');
 console.log(`Lint: ${lintCode === 0 ? 'clean' : 'problems found'}`);
+console.log(`Production build: ${buildCode === 0 ? 'within its limits' : 'failed'}`);
 add('Unit tests (app)', unitCode, vitestTally(unitReport));
 add('Unit tests (stand-in)', serverCode, vitestTally(serverReport));
 add('Browser tests', e2eCode, playwrightTally(e2eReport));

@@ -5,6 +5,7 @@
  * per app it names; the runner alternates the apps and prints medians and ranges.
  */
 import type { BrowserContext, Page } from '@playwright/test';
+import { INITIAL_TRANSFER_LIMIT_KB } from '../initial-budget';
 import { blocking, filesLoadedBy, longTasks, now, painted } from './probe';
 
 export type AppName = 'app' | 'empty';
@@ -24,7 +25,7 @@ export const FIGURES: Figure[] = [
     key: 'initialTransfer',
     title: 'initial total, estimated transfer (build output)',
     unit: 'kB',
-    limit: { max: 170, of: 'value' },
+    limit: { max: INITIAL_TRANSFER_LIMIT_KB, of: 'value' },
   },
   { key: 'jsCssGzip', title: 'JS+CSS loaded before the shell paints, gzip', unit: 'kB' },
   { key: 'jsCssFiles', title: 'JS+CSS files loaded before the shell paints', unit: 'files' },

@@ -58,26 +58,38 @@ describe('AppShell', () => {
     localStorage.clear();
   });
 
+  /** Lets the lazily fetched modules arrive and the frames pass. */
+  const frames = () => vi.advanceTimersByTimeAsync(100);
+
   describe('start-up', () => {
     it.each<[PlatformName, number, string[]]>([
       ['android', 1, ['initialize', 'showBanner']],
       ['web', 0, []],
-    ])('on %s asks for notices %i time(s) and starts the advertising with %j', async (platform, asked, calls) => {
-      const shell = createShell(platform);
-      expect(fakes.push.asked).toBe(0);
+    ])(
+      'on %s asks for notices %i time(s) and starts the advertising with %j, once the first screen is drawn',
+      async (platform, asked, calls) => {
+        const shell = createShell(platform);
+        const adsStarted = vi.spyOn(TestBed.inject(AdService), 'init');
 
-      await shell.initializeApp();
-      await settle();
+        await shell.initializeApp();
+        await frames();
+        expect([fakes.push.asked, fakes.admob.calls.length, adsStarted.mock.calls.length]).toEqual([0, 0, 0]);
 
-      expect(fakes.push.asked).toBe(asked);
-      expect(fakes.admob.calls.map((c) => c.call)).toEqual(calls);
-    });
+        shell.screenShown();
+        await vi.waitFor(() => expect(adsStarted).toHaveBeenCalled());
+        await settle();
+        expect(fakes.push.asked).toBe(asked);
+        expect(fakes.admob.calls.map((c) => c.call)).toEqual(calls);
+      },
+    );
 
     it('shows no banner when the advertising service fails to start', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fakes.admob.failing.add('initialize');
       const shell = createShell('ios');
       await shell.initializeApp();
+      shell.screenShown();
+      await vi.waitFor(() => expect(fakes.admob.calls.map((c) => c.call)).toEqual(['initialize']));
       await settle();
       expect(fakes.admob.calls.map((c) => c.call)).toEqual(['initialize']);
     });
@@ -87,7 +99,9 @@ describe('AppShell', () => {
       vi.spyOn(TestBed.inject(AdService), 'init').mockReturnValue(new Promise(() => undefined));
 
       await shell.initializeApp();
-      vi.advanceTimersByTime(SPLASH_MS - 1);
+      shell.screenShown();
+      await frames();
+      vi.advanceTimersByTime(SPLASH_MS - 101);
       expect([shell.showSplash, splashHidden]).toEqual([true, 0]);
       vi.advanceTimersByTime(1);
       expect([shell.showSplash, splashHidden]).toEqual([false, 1]);
@@ -95,24 +109,24 @@ describe('AppShell', () => {
   });
 
   it('offers an interstitial after every completed navigation, for as long as the shell lives', async () => {
-    createShell('android');
+    const shell = createShell('android');
     const router = TestBed.inject(Router);
     const offered = vi.spyOn(TestBed.inject(AdService), 'showInterstitial');
 
     await router.navigateByUrl('/home');
     await router.navigateByUrl('/nessuna-pagina').catch(() => false);
     await router.navigateByUrl('/articolo/3');
-    expect(offered).toHaveBeenCalledTimes(2);
+    // The advertising's code comes once the first screen is drawn; the offers wait for it.
+    shell.screenShown();
+    await vi.waitFor(() => expect(offered).toHaveBeenCalledTimes(2));
 
     injector.destroy();
     await router.navigateByUrl('/home');
+    await frames();
     expect(offered).toHaveBeenCalledTimes(2);
   });
 
   describe('side menu content', () => {
-    /** Lets the menu's icon module arrive and the frames pass. */
-    const frames = () => vi.advanceTimersByTimeAsync(100);
-
     it('stays out until the first screen is drawn, then comes in two steps', async () => {
       const shell = createShell('android');
       await frames();

@@ -1,24 +1,14 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, Injector, Type, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { MenuController, Platform } from '@ionic/angular';
-import { filter, merge } from 'rxjs';
-import { LoginLauncher } from '../accounts/login-launcher.service';
-import { AdService } from '../core/ads/ad.service';
-import { AuthSession } from '../core/auth/auth-session';
-import { UserRecord } from '../core/auth/user-record';
-import { CategoriesService } from '../core/categories/categories.service';
-import { CONFIGURATION } from '../core/config/configuration';
-import { SharedEvents } from '../core/events/shared-events';
-import { BrowserAdapter } from '../core/native/browser.adapter';
-import { SplashAdapter } from '../core/native/splash.adapter';
-import { AppNavigation } from '../core/nav/app-navigation';
-import { PushService } from '../core/push/push.service';
-import { KeyValueStorage } from '../core/storage/key-value-storage';
-import { FirstScreen, afterNextPaint } from './first-screen';
-import { MenuEntry, NEWS_TITLE, leagueMenu, mainMenu } from './menu-entries';
+import { Platform } from '@ionic/angular';
+import { filter } from 'rxjs';
+import { nextPaint } from '../core/render/after-next-paint';
+import { FirstScreen } from './first-screen';
 
 export const SPLASH_MS = 6000;
+
+type StartUpServices = typeof import('./start-up-services');
+type NativeStart = typeof import('./native-start');
 
 /** Root of the app: the page area, the side menu and the start-up overlay. */
 @Component({
@@ -29,79 +19,75 @@ export const SPLASH_MS = 6000;
 })
 export class AppShell {
   private readonly platform = inject(Platform);
-  private readonly storage = inject(KeyValueStorage);
-  private readonly session = inject(AuthSession);
-  private readonly events = inject(SharedEvents);
-  private readonly categories = inject(CategoriesService);
-  private readonly browser = inject(BrowserAdapter);
-  private readonly splash = inject(SplashAdapter);
-  private readonly navigation = inject(AppNavigation);
-  private readonly menu = inject(MenuController);
-  private readonly loginLauncher = inject(LoginLauncher);
-  private readonly push = inject(PushService);
-  private readonly ads = inject(AdService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstScreen = inject(FirstScreen);
-  readonly config = inject(CONFIGURATION);
 
   showSplash = true;
-  user: UserRecord | false = false;
-  appPages = {
-    main: mainMenu(String(this.config.cat_tavora)),
-    league: leagueMenu(),
-  };
   /**
-   * The side menu's content is put in once the first screen is drawn (or the menu opens), in two
-   * steps that each stay short: the header with the main list, then the league list and the social row.
+   * The side menu's content is fetched and put in once the first screen is drawn (or the menu
+   * opens), in two steps that each stay short: the header with the main list, then the league
+   * list and the social row.
    */
-  menuReady = false;
+  menuContent: Type<unknown> | null = null;
   menuComplete = false;
-  private menuContent: Promise<void> | null = null;
+  private menuLoading: Promise<void> | null = null;
   private menuOpening = false;
+  /** The native bridge, fetched as the shell starts. */
+  private readonly natives: Promise<NativeStart> = import('./native-start');
+  /** Notices and advertising: their code arrives after the first screen. */
+  private readonly services: Promise<StartUpServices> = this.firstScreen.shown.then(
+    () => import('./start-up-services'),
+  );
+  private destroyed = false;
 
   constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     void this.firstScreen.shown.then(() => this.showMenuContent());
     void this.platform.ready().then(() => this.initializeApp());
     // An interstitial is offered after every completed navigation.
-    this.router.events
-      .pipe(
-        filter((e) => e instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => void this.ads.showInterstitial());
+    const navigations = this.router.events
+      .pipe(filter((e) => e instanceof NavigationEnd))
+      .subscribe(() => void this.offerInterstitial());
+    this.destroyRef.onDestroy(() => navigations.unsubscribe());
+  }
+
+  /** Whether the side menu's content has arrived. */
+  get menuReady(): boolean {
+    return this.menuContent !== null;
   }
 
   async initializeApp(): Promise<void> {
+    const { KeyValueStorage, SplashAdapter } = await this.natives;
     try {
-      console.log('storage migrate', await this.storage.migrate());
+      console.log('storage migrate', await this.injector.get(KeyValueStorage).migrate());
     } catch (e) {
       console.warn('storage migrate failed', e);
     }
-    this.user = this.session.getUser();
-    this.events.userLogin
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => (this.user = this.session.getUser()));
-    this.events.userLogout.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => (this.user = false));
-    this.push.initPush();
-    merge(this.events.categoriesTavoraLocal, this.events.categoriesTavoraServer)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.setNewsUrl(this.categories.tavora));
-    // Start-up may have read the stored list before anyone listened.
-    this.setNewsUrl(this.categories.tavora);
-    void this.prepareAdmob();
+    const splash = this.injector.get(SplashAdapter);
     const timer = setTimeout(() => {
       this.showSplash = false;
-      void this.splash.hide();
+      void splash.hide();
       // Should the first navigation have shown nothing, what waits for the first screen starts now.
       this.firstScreen.markShown();
     }, SPLASH_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
+    void this.startServices();
+  }
+
+  /** Once the first screen is drawn: notices, then the advertising. */
+  async startServices(): Promise<void> {
+    const { PushService } = await this.services;
+    if (this.destroyed) return;
+    this.injector.get(PushService).initPush();
+    await this.prepareAdmob();
   }
 
   /** Starts the advertising and, where it runs, the bottom banner. Start-up does not wait for it. */
   async prepareAdmob(): Promise<void> {
-    if (await this.ads.init()) await this.ads.showBanner();
+    const ads = this.injector.get((await this.services).AdService);
+    if (await ads.init()) await ads.showBanner();
   }
 
   /** The router outlet has shown a screen. */
@@ -109,17 +95,20 @@ export class AppShell {
     this.firstScreen.markShown();
   }
 
-  /** Renders the side menu's content, with the icons of its social row. */
+  /** Fetches and renders the side menu's content. */
   showMenuContent(): Promise<void> {
-    this.menuContent ??= import('./menu-icons')
-      .then(({ registerMenuIcons }) => registerMenuIcons())
-      .catch((e: unknown) => console.warn('menu icons unavailable', (e as Error)?.message ?? e))
-      .then(() => {
-        this.menuReady = true;
-        return this.menuOpening ? undefined : new Promise<void>((drawn) => afterNextPaint(drawn));
+    this.menuLoading ??= import('./menu/menu-content.component')
+      .then(({ MenuContent }) => {
+        this.menuContent = MenuContent;
+        return this.menuOpening ? undefined : nextPaint();
       })
-      .then(() => void (this.menuComplete = true));
-    return this.menuContent;
+      .then(() => void (this.menuComplete = true))
+      .catch((e: unknown) => {
+        // Not fetched (offline with a stale cache, say): the menu tries again when next opened.
+        console.warn('side menu unavailable', (e as Error)?.message ?? e);
+        this.menuLoading = null;
+      });
+    return this.menuLoading;
   }
 
   /** The menu is about to open: its whole content goes in at once. */
@@ -129,21 +118,10 @@ export class AppShell {
     void this.showMenuContent();
   }
 
-  login(): void {
-    void this.loginLauncher.open();
-  }
-
-  link(address: string): void {
-    void this.browser.openInApp(address);
-  }
-
-  open(entry: MenuEntry): void {
-    void this.menu.close();
-    void this.navigation.root(entry.url);
-  }
-
-  private setNewsUrl(list: string): void {
-    const news = this.appPages.main.find((e) => e.title === NEWS_TITLE);
-    if (news) news.url = '/articoli/' + list;
+  private async offerInterstitial(): Promise<void> {
+    const { AdService } = await this.services;
+    // A navigation just before the shell went: nothing more to offer.
+    if (this.destroyed) return;
+    await this.injector.get(AdService).showInterstitial();
   }
 }

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeIt from '@angular/common/locales/it';
 import {
   LOCALE_ID,
   NgModule,
@@ -12,8 +10,6 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppShell } from './app.component';
-
-registerLocaleData(localeIt);
 
 /**
  * Lets the browser breathe between the framework's start (the screen components' registration)

@@ -1,14 +1,5 @@
 import { Injectable } from '@angular/core';
-
-/** Calls `done` once the browser has drawn the frame in which the current DOM shows. */
-export function afterNextPaint(done: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(done, 0);
-    return;
-  }
-  // A task queued from a frame callback runs once that frame has been drawn.
-  requestAnimationFrame(() => setTimeout(done, 0));
-}
+import { afterNextPaint } from '../core/render/after-next-paint';
 
 /**
  * Knows when the first screen has been drawn. Work that the first screen does not need (the

@@ -17,6 +17,7 @@ import { failureMessage } from '../../core/util/failure-message';
 import { cutExcerpt } from '../shared/excerpt';
 import { POST_LIST, PostRecord } from '../shared/post-record';
 import { isComicRoot, isFilterSet, isSingleCategory, listStorageKey } from './list-filters';
+import { FirstView } from '../../core/render/first-view';
 
 /** A category or tag as shown in the filter chips. */
 export interface TermRecord {
@@ -78,6 +79,13 @@ export class ArticoliPage {
         this.filterargs.search = text;
         this.onSearchChange();
       });
+  }
+
+  /** The pull-to-refresh comes once the screen's first frame is drawn. */
+  readonly firstView = new FirstView();
+
+  ionViewDidEnter(): void {
+    this.firstView.entered();
   }
 
   ionViewWillEnter(): void {

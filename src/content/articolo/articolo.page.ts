@@ -13,6 +13,7 @@ import { readAnswer } from '../../core/answers/answer-shape';
 import { failureMessage } from '../../core/util/failure-message';
 import { CommentsComponent } from '../comments/comments.component';
 import { POST_RECORD, PostRecord, PostTerm, authorName, featuredPicture, postTerms } from '../shared/post-record';
+import { FirstView } from '../../core/render/first-view';
 
 /** How long the body is shown before its links are rewired. */
 export const LINK_REWIRE_DELAY_MS = 1000;
@@ -69,6 +70,13 @@ export class ArticoloPage extends BasePage {
     super();
     addIcons({ shareSocial });
     inject(DestroyRef).onDestroy(() => this.cancelRewiring());
+  }
+
+  /** The pull-to-refresh comes once the screen's first frame is drawn. */
+  readonly firstView = new FirstView();
+
+  ionViewDidEnter(): void {
+    this.firstView.entered();
   }
 
   override ionViewWillEnter(): void {

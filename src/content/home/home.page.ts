@@ -10,6 +10,7 @@ import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { BasePage, ConfigSource, RefreshEvent, endRefresh } from '../../core/page/base-page';
 import { PushService } from '../../core/push/push.service';
+import { FirstView } from '../../core/render/first-view';
 import { EnvelopeRefusal, isId, listOf, readAnswer, readEnvelope, recordWhere } from '../../core/answers/answer-shape';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
@@ -69,6 +70,8 @@ export class HomePage extends BasePage implements OnInit {
   squadre: TeamTile[] = [];
   /** No post to show yet and the first answer is still awaited. */
   postsPending = true;
+  /** The sections below the first view, the pull-to-refresh and the slider's touch handling wait for it. */
+  readonly firstView = new FirstView();
 
   readonly pictureOf = pictureOf;
   readonly useDefaultPicture = useDefaultPicture;
@@ -96,6 +99,10 @@ export class HomePage extends BasePage implements OnInit {
     void this.categories.getFromServer();
     void this.push.saveServer();
     void this.load();
+  }
+
+  ionViewDidEnter(): void {
+    this.firstView.entered();
   }
 
   override async load(refresher?: RefreshEvent): Promise<void> {

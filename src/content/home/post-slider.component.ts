@@ -1,10 +1,10 @@
 import {
-  AfterViewInit,
   Component,
   ElementRef,
   EventEmitter,
   Input,
   NgZone,
+  OnChanges,
   OnDestroy,
   Output,
   ViewChild,
@@ -31,24 +31,34 @@ export function coverOf(post: PostRecord): string | null {
   // Swiper builds the dots itself, outside the template: its styles must reach them.
   encapsulation: ViewEncapsulation.None,
 })
-export class PostSlider implements AfterViewInit, OnDestroy {
+export class PostSlider implements OnChanges, OnDestroy {
   private readonly zone = inject(NgZone);
 
   @Input() posts: PostRecord[] = [];
   /** Nothing to show yet and a first answer is awaited: placeholders stand in. */
   @Input() pending = false;
+  /**
+   * The screen around the slider has been drawn. Until then the slides lie in a plain row laid out
+   * as the slider lays them; then the slider's code is fetched and takes the row over.
+   */
+  @Input() started = false;
   @Output() readonly opened = new EventEmitter<PostRecord>();
 
   @ViewChild('slider', { static: true }) private slider!: ElementRef<HTMLElement>;
   @ViewChild('dots', { static: true }) private dots!: ElementRef<HTMLElement>;
   private swiper: Swiper | null = null;
   private destroyed = false;
+  private swiperRequested = false;
 
   readonly coverOf = coverOf;
   readonly useDefaultPicture = useDefaultPicture;
 
-  ngAfterViewInit(): void {
-    // The slider's code is fetched once the slider is in place: the home screen does not wait for it.
+  ngOnChanges(): void {
+    if (this.started && !this.swiperRequested) this.startSwiper();
+  }
+
+  private startSwiper(): void {
+    this.swiperRequested = true;
     void this.zone.runOutsideAngular(async () => {
       let loaded;
       try {

@@ -1,8 +1,12 @@
-import { CommonModule } from '@angular/common';
+import { CommonModule, registerLocaleData } from '@angular/common';
+import localeIt from '@angular/common/locales/it';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { LoadingSkeleton } from './loading-skeleton.component';
+
+// The Italian formats of dates and numbers come with the screens, the only ones that show them.
+registerLocaleData(localeIt);
 
 /** What every screen module imports: the screen framework, forms and the loading placeholder. */
 @NgModule({
