@@ -66,7 +66,11 @@ const lintCode = step('Lint', bin('ng'), ['lint']);
 if (lintCode !== 0) broken = true;
 
 // The production build, with its limit on the start-up files' weight.
-const buildCode = step('Production build', bin('tsx'), [join('scripts', 'build.ts'), '--output-path', join('tmp', 'build')]);
+const buildCode = step('Production build', bin('tsx'), [
+  join('scripts', 'build.ts'),
+  '--output-path',
+  join('tmp', 'build'),
+]);
 if (buildCode !== 0) broken = true;
 
 const unitReport = join(out, 'unit.json');

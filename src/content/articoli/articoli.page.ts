@@ -62,6 +62,8 @@ export class ArticoliPage {
 
   /** The placeholder and the large title belong to the main-site list only. */
   showSkeleton = true;
+  /** The stored copy has been looked for, and none is shown: the placeholder may come. */
+  noCopyShown = false;
   largeTitle = true;
 
   /** True when the server's latest page 1 held no post: the list says so instead of staying blank. */
@@ -81,7 +83,7 @@ export class ArticoliPage {
       });
   }
 
-  /** The pull-to-refresh comes once the screen's first frame is drawn. */
+  /** The pull-to-refresh and the next-page loader come once the first frame is drawn. */
   readonly firstView = new FirstView();
 
   ionViewDidEnter(): void {
@@ -123,6 +125,7 @@ export class ArticoliPage {
         this.showContent = 'y';
         if (source === 'remote') this.nothingFound = posts.length === 0;
       },
+      noCopy: () => (this.noCopyShown = true),
       refresher,
       slot: this.listSlot,
       settled: () => (this.showContent = 'y'),

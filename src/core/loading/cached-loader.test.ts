@@ -58,6 +58,30 @@ describe('CachedLoader', () => {
     };
   }
 
+  it.each<[string, (() => void) | null, Partial<CachedLoad<Row[]>>, string[]]>([
+    ['a stored copy', () => store('squadre', '[{"id":1}]', NOW_S - 301), {}, ['local', 'remote']],
+    ['no stored copy', null, {}, ['no copy', 'remote']],
+    ['a copy of the wrong shape', () => store('squadre', '{"id":1}', NOW_S - 301), {}, ['no copy', 'remote']],
+    [
+      'a copy not to be shown',
+      () => store('squadre', '[{"id":1}]', NOW_S - 301),
+      { showStored: false },
+      ['no copy', 'remote'],
+    ],
+    ['no storage key', null, { key: undefined }, ['no copy', 'remote']],
+  ])('with %s, asks for a placeholder only when nothing stored is shown', async (_case, given, extra, events) => {
+    given?.();
+    const seen: string[] = [];
+    await loader.load(
+      job(async () => [{ id: 2 }], {
+        ...extra,
+        show: (_rows, source) => seen.push(source),
+        noCopy: () => seen.push('no copy'),
+      }),
+    );
+    expect(seen).toEqual(events);
+  });
+
   it('shows a fresh stamped copy and asks nothing', async () => {
     store('squadre', '[{"id":1}]', NOW_S - 300);
     const fetch = vi.fn();

@@ -48,6 +48,11 @@ export interface CachedLoad<T> {
   fetch: () => Promise<T>;
   /** Shows the value; `source` tells a stored copy from the server's answer. */
   show: (value: T, source: LoadSource) => void;
+  /**
+   * Called when no stored copy is shown (none kept, unreadable, or not asked for), before the
+   * server is asked: the moment for a placeholder, which a stored copy makes needless.
+   */
+  noCopy?: () => void;
   /** Ask the server even when the copy is fresh (a search, a forced reload). */
   force?: boolean;
   /** Whether the server's answer is stored (false for searches); true by default. */
@@ -91,8 +96,11 @@ export class CachedLoader {
         const copy = job.showStored === false ? null : await this.readCopy(job.key, job.stored);
         if (!current()) return 'dropped';
         if (copy !== null) job.show(copy, 'local');
+        else job.noCopy?.();
         const forced = !!job.force || !!job.refresher;
         if (copy !== null && stamped && !forced && (await this.cache.isValidKey(job.key, job.age))) return 'fresh';
+      } else {
+        job.noCopy?.();
       }
       if (!current()) return 'dropped';
       if (job.indicator) {
