@@ -1,5 +1,5 @@
 import { UnexpectedAnswer } from '../../core/answers/answer-shape';
-import { CommentRecord, arrangeComments, fetchThread } from './arrange-comments';
+import { CommentRecord, ThreadComment, arrangeComments, fetchThread, stepEnd } from './arrange-comments';
 
 const c = (id: number, parent: number): CommentRecord => ({ id, parent, author_name: 'u' + id });
 
@@ -30,6 +30,26 @@ describe('arrangeComments', () => {
     const [first, second] = arrangeComments([c(1, 0), c(2, 0), c(3, 2)]);
     expect('child' in first).toBe(false);
     expect(second.child?.map((r) => r.id)).toEqual([3]);
+  });
+});
+
+describe('stepEnd', () => {
+  /** A thread whose top-level comments have the given numbers of replies. */
+  const thread = (...replies: number[]): ThreadComment[] =>
+    replies.map((n, i) => ({
+      ...c(i + 1, 0),
+      ...(n > 0 ? { child: Array.from({ length: n }, (_, k) => c(100 * (i + 1) + k, i + 1)) } : {}),
+    }));
+
+  it.each<[string, ThreadComment[], number, number, number]>([
+    ['comments without replies fill the budget', thread(0, 0, 0, 0, 0, 0, 0, 0), 0, 6, 6],
+    ['replies count with their comment', thread(2, 2, 2, 0), 0, 6, 2],
+    ['a comment with more replies than the budget still comes alone', thread(9, 0), 0, 6, 1],
+    ['the step starts where the last ended', thread(0, 0, 1, 1, 0), 2, 4, 4],
+    ['the end of the thread ends the step', thread(0, 0), 1, 6, 2],
+    ['nothing left, nothing added', thread(0, 0), 2, 6, 2],
+  ])('%s', (_case, comments, start, budget, end) => {
+    expect(stepEnd(comments, start, budget)).toBe(end);
   });
 });
 

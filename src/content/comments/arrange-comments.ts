@@ -29,6 +29,25 @@ export const COMMENT_LIST = listOf(
 /** How many comments the thread ever shows: the first page of the server's answer. */
 export const THREAD_SIZE = 50;
 
+/** Comments and replies put on screen at a time: a long thread appears in steps that each stay short. */
+export const ENTRIES_PER_STEP = 6;
+
+/**
+ * Where the step of the thread that starts at `start` ends: as many top-level comments as fit,
+ * with their replies, in `budget` entries, and always at least one.
+ */
+export function stepEnd(thread: ThreadComment[], start: number, budget = ENTRIES_PER_STEP): number {
+  let end = start;
+  let used = 0;
+  while (end < thread.length) {
+    const weight = 1 + (thread[end].child?.length ?? 0);
+    if (end > start && used + weight > budget) break;
+    used += weight;
+    end++;
+  }
+  return end;
+}
+
 /**
  * Arranges an answer two levels deep, keeping the server's order: the top-level comments,
  * each with its direct replies. Replies to replies and replies whose parent is not in the

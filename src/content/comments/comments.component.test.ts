@@ -4,8 +4,8 @@ import { AlertController } from '@ionic/angular';
 import { BackendApi } from '../../core/api/backend-api';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
-import { CommentRecord } from './arrange-comments';
-import { COMMENTS_PER_STEP, CommentsComponent } from './comments.component';
+import { CommentRecord, ENTRIES_PER_STEP } from './arrange-comments';
+import { CommentsComponent } from './comments.component';
 
 const thread = (count: number, from = 1): CommentRecord[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, parent: 0, author_name: 'u' + (from + i) }));
@@ -33,18 +33,18 @@ describe('CommentsComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   it('puts a long thread on screen a step at a time until all of it shows, in order', async () => {
-    answer = thread(3 * COMMENTS_PER_STEP + 2);
+    answer = thread(3 * ENTRIES_PER_STEP + 2);
     const comments = create();
     comments.ngOnChanges();
     await vi.advanceTimersByTimeAsync(0);
-    expect(comments.shown.map((c) => c.id)).toEqual(answer.slice(0, COMMENTS_PER_STEP).map((c) => c.id));
+    expect(comments.shown.map((c) => c.id)).toEqual(answer.slice(0, ENTRIES_PER_STEP).map((c) => c.id));
 
     await vi.advanceTimersByTimeAsync(1000);
     expect(comments.shown.map((c) => c.id)).toEqual(answer.map((c) => c.id));
   });
 
   it('shows a short thread at once, and a thread that arrives mid-way replaces the older one', async () => {
-    answer = thread(3 * COMMENTS_PER_STEP);
+    answer = thread(3 * ENTRIES_PER_STEP);
     const comments = create();
     comments.ngOnChanges();
     await vi.advanceTimersByTimeAsync(0);
@@ -56,13 +56,13 @@ describe('CommentsComponent', () => {
   });
 
   it('stops adding steps once the screen is gone', async () => {
-    answer = thread(3 * COMMENTS_PER_STEP);
+    answer = thread(3 * ENTRIES_PER_STEP);
     const comments = create();
     comments.ngOnChanges();
     await vi.advanceTimersByTimeAsync(0);
     injector.destroy();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(comments.shown).toHaveLength(COMMENTS_PER_STEP);
+    expect(comments.shown).toHaveLength(ENTRIES_PER_STEP);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -7,10 +7,7 @@ import { UserRecord } from '../../core/auth/user-record';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { failureMessage } from '../../core/util/failure-message';
-import { THREAD_SIZE, ThreadComment, fetchThread, smallAvatar } from './arrange-comments';
-
-/** Comments put on screen at a time: a long thread appears in steps that each stay short. */
-export const COMMENTS_PER_STEP = 8;
+import { THREAD_SIZE, ThreadComment, fetchThread, smallAvatar, stepEnd } from './arrange-comments';
 
 /** The comments of one post or page of the main site, two levels deep, with replying. */
 @Component({
@@ -68,7 +65,7 @@ export class CommentsComponent implements OnChanges {
   private showThread(thread: ThreadComment[]): void {
     clearTimeout(this.nextStep);
     this.comments = thread;
-    this.shown = thread.slice(0, COMMENTS_PER_STEP);
+    this.shown = thread.slice(0, stepEnd(thread, 0));
     this.showMore(++this.thread);
   }
 
@@ -82,7 +79,7 @@ export class CommentsComponent implements OnChanges {
       if (!current()) return;
       this.nextStep = setTimeout(() => {
         if (!current()) return;
-        this.shown = this.comments.slice(0, this.shown.length + COMMENTS_PER_STEP);
+        this.shown = this.comments.slice(0, stepEnd(this.comments, this.shown.length));
         this.showMore(thread);
       }, 0);
     });
