@@ -6,6 +6,7 @@ import { BackendApi } from '../../core/api/backend-api';
 import { UserRecord } from '../../core/auth/user-record';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
+import { afterNextPaint } from '../../core/render/after-next-paint';
 import { failureMessage } from '../../core/util/failure-message';
 import { THREAD_SIZE, ThreadComment, fetchThread, smallAvatar, stepEnd } from './arrange-comments';
 
@@ -29,7 +30,7 @@ export class CommentsComponent implements OnChanges {
   comments: ThreadComment[] = [];
   /** The part of `comments` on screen: it grows a step per frame until it is the whole thread. */
   shown: ThreadComment[] = [];
-  private nextStep: ReturnType<typeof setTimeout> | undefined;
+  private cancelStep: () => void = () => undefined;
   /** Bumped by every new thread, so that the steps of an older one stop. */
   private thread = 0;
   user: UserRecord | false = false;
@@ -42,7 +43,7 @@ export class CommentsComponent implements OnChanges {
     addIcons({ send });
     inject(DestroyRef).onDestroy(() => {
       this.thread++;
-      clearTimeout(this.nextStep);
+      this.cancelStep();
     });
   }
 
@@ -63,7 +64,7 @@ export class CommentsComponent implements OnChanges {
   }
 
   private showThread(thread: ThreadComment[]): void {
-    clearTimeout(this.nextStep);
+    this.cancelStep();
     this.comments = thread;
     this.shown = thread.slice(0, stepEnd(thread, 0));
     this.showMore(++this.thread);
@@ -73,15 +74,10 @@ export class CommentsComponent implements OnChanges {
   private showMore(thread: number): void {
     const current = () => thread === this.thread && this.shown.length < this.comments.length;
     if (!current()) return;
-    const afterFrame = (next: () => void) =>
-      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : next();
-    afterFrame(() => {
+    this.cancelStep = afterNextPaint(() => {
       if (!current()) return;
-      this.nextStep = setTimeout(() => {
-        if (!current()) return;
-        this.shown = this.comments.slice(0, stepEnd(this.comments, this.shown.length));
-        this.showMore(thread);
-      }, 0);
+      this.shown = this.comments.slice(0, stepEnd(this.comments, this.shown.length));
+      this.showMore(thread);
     });
   }
 

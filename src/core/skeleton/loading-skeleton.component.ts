@@ -12,19 +12,19 @@ import { Component } from '@angular/core';
   template: `
     <div class="skeleton-head" aria-busy="true" aria-label="Caricamento">
       @for (width of bars; track $index) {
-        <div class="bar" [style.width]="width"></div>
+        <div class="bar skeleton-bar" [style.width]="width"></div>
       }
     </div>
     <div class="skeleton-list">
-      <div class="skeleton-list-header"><div class="bar" style="width: 20%"></div></div>
+      <div class="skeleton-list-header"><div class="bar skeleton-bar" style="width: 20%"></div></div>
       @for (row of rows; track $index) {
         <div class="skeleton-row">
-          <div class="bar picture"></div>
+          <div class="bar skeleton-bar picture"></div>
           <div class="skeleton-row-inner">
             <div class="skeleton-lines">
-              <div class="line first"><div class="bar" style="width: 50%"></div></div>
-              <div class="line"><div class="bar" style="width: 80%"></div></div>
-              <div class="line"><div class="bar" style="width: 60%"></div></div>
+              <div class="line first"><div class="bar skeleton-bar" style="width: 50%"></div></div>
+              <div class="line"><div class="bar skeleton-bar" style="width: 80%"></div></div>
+              <div class="line"><div class="bar skeleton-bar" style="width: 60%"></div></div>
             </div>
           </div>
         </div>
@@ -35,22 +35,10 @@ import { Component } from '@angular/core';
     `
       :host {
         display: block;
-        --skeleton-faint: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.065);
-        --skeleton-bright: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.135);
       }
       .bar {
         height: 14px;
         margin: 4px 0;
-        background: linear-gradient(
-          to right,
-          var(--skeleton-faint) 8%,
-          var(--skeleton-bright) 18%,
-          var(--skeleton-faint) 33%
-        );
-        background-size: 800px 104px;
-        animation: skeleton-shimmer 1s linear infinite forwards;
-        pointer-events: none;
-        user-select: none;
       }
       .skeleton-head {
         padding: 16px;
@@ -96,14 +84,6 @@ import { Component } from '@angular/core';
       }
       .line.first {
         margin-top: 2px;
-      }
-      @keyframes skeleton-shimmer {
-        0% {
-          background-position: -400px 0;
-        }
-        100% {
-          background-position: 400px 0;
-        }
       }
     `,
   ],
