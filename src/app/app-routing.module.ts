@@ -1,5 +1,5 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
 import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
 
 const home = () => import('../content/home/home.module').then((m) => m.HomePageModule);
@@ -83,8 +83,20 @@ export const routes: Routes = [
   { path: 'regolamento', loadChildren: regolamento },
 ];
 
+/**
+ * The first navigation starts in a task of its own once the shell is drawn, rather than in the
+ * long task that creates the shell.
+ */
+function startNavigatingAfterBootstrap(): () => void {
+  const router = inject(Router);
+  return () => void setTimeout(() => router.initialNavigation());
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterFirstScreenPreloading })],
+  imports: [
+    RouterModule.forRoot(routes, { preloadingStrategy: AfterFirstScreenPreloading, initialNavigation: 'disabled' }),
+  ],
   exports: [RouterModule],
+  providers: [{ provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: startNavigatingAfterBootstrap }],
 })
 export class AppRoutingModule {}

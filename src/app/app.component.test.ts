@@ -130,10 +130,11 @@ describe('AppShell', () => {
     it('stays out until the first screen is drawn, then comes in two steps', async () => {
       const shell = createShell('android');
       await frames();
-      expect([shell.menuReady, shell.menuComplete]).toEqual([false, false]);
+      expect([shell.menuFrame, shell.menuReady, shell.menuComplete]).toEqual([false, false, false]);
 
       shell.screenShown();
       await vi.waitFor(() => expect(shell.menuReady).toBe(true));
+      expect(shell.menuFrame).toBe(true);
       await frames();
       expect(shell.menuComplete).toBe(true);
     });

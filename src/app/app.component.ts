@@ -26,6 +26,11 @@ export class AppShell {
 
   showSplash = true;
   /**
+   * The side menu itself joins the page once the first screen is drawn: until then it would
+   * hold back the app's frame, and the start-up overlay covers its button anyway.
+   */
+  menuFrame = false;
+  /**
    * The side menu's content is fetched and put in once the first screen is drawn (or the menu
    * opens), in two steps that each stay short: the header with the main list, then the league
    * list and the social row.
@@ -44,7 +49,10 @@ export class AppShell {
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    void this.firstScreen.shown.then(() => this.showMenuContent());
+    void this.firstScreen.shown.then(() => {
+      this.menuFrame = true;
+      return this.showMenuContent();
+    });
     void this.platform.ready().then(() => this.initializeApp());
     // An interstitial is offered after every completed navigation.
     const navigations = this.router.events
