@@ -1,15 +1,8 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, lastValueFrom, of } from 'rxjs';
+import { whenIdle } from '../core/render/when-idle';
 import { FirstScreen } from './first-screen';
-
-/** Resolves when the browser has a moment with nothing else to do (or after `limitMs` anyway). */
-function whenIdle(limitMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: limitMs });
-    else setTimeout(resolve, 50);
-  });
-}
 
 /**
  * Preloads every lazily loaded screen, but only once the first screen has been drawn, and one

@@ -2,6 +2,7 @@ import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext }
 import { TestBed } from '@angular/core/testing';
 import { afterNextPaint } from './after-next-paint';
 import { FirstView } from './first-view';
+import { whenIdle } from './when-idle';
 
 describe('after the next paint', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -55,5 +56,36 @@ describe('after the next paint', () => {
       expect(view.drawn).toBe(false);
       expect(vi.getTimerCount()).toBe(0);
     });
+  });
+});
+
+describe('when idle', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('waits for the idle callback, with the limit handed to it', async () => {
+    let idle: (() => void) | null = null;
+    const request = vi.fn((callback: () => void, _options?: IdleRequestOptions) => ((idle = callback), 1));
+    vi.stubGlobal('requestIdleCallback', request);
+    let done = false;
+    void whenIdle(1500).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([done, request.mock.calls[0][1]]).toEqual([false, { timeout: 1500 }]);
+    idle!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+  });
+
+  it('waits a short while where the browser has no idle callbacks', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    let done = false;
+    void whenIdle(1500).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(49);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
   });
 });
