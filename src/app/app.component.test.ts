@@ -139,6 +139,16 @@ describe('AppShell', () => {
       expect(shell.menuComplete).toBe(true);
     });
 
+    it('is there from the start on a wide screen, where it stands beside the page', () => {
+      const wide = vi.fn((query: string) => ({ matches: query === '(min-width: 992px)' }));
+      vi.stubGlobal('matchMedia', wide);
+      try {
+        expect(createShell('web').menuFrame).toBe(true);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it('comes in whole as soon as the menu starts opening, before any screen is drawn', async () => {
       const shell = createShell('android');
       shell.menuWillOpen();

@@ -7,6 +7,13 @@ import { FirstScreen } from './first-screen';
 
 export const SPLASH_MS = 6000;
 
+/** Ionic's "lg" breakpoint: from this width on, the split pane shows the menu beside the page. */
+const MENU_BESIDE_PAGE = '(min-width: 992px)';
+
+function menuBesidePage(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(MENU_BESIDE_PAGE).matches;
+}
+
 type StartUpServices = typeof import('./start-up-services');
 type NativeStart = typeof import('./native-start');
 
@@ -26,10 +33,12 @@ export class AppShell {
 
   showSplash = true;
   /**
-   * The side menu itself joins the page once the first screen is drawn: until then it would
-   * hold back the app's frame, and the start-up overlay covers its button anyway.
+   * On a narrow screen the closed side menu joins the page once the first screen is drawn: until
+   * then it would hold back the app's frame, and the start-up overlay covers its button anyway.
+   * On a wide screen it stands beside the page, so it is part of the first frame: the screens
+   * take their size with it.
    */
-  menuFrame = false;
+  menuFrame = menuBesidePage();
   /**
    * The side menu's content is fetched and put in once the first screen is drawn (or the menu
    * opens), in two steps that each stay short: the header with the main list, then the league
