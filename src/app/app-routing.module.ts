@@ -84,8 +84,8 @@ export const routes: Routes = [
 ];
 
 /**
- * The first navigation starts in a task of its own once the shell is drawn, rather than in the
- * long task that creates the shell.
+ * The first navigation starts in a task of its own once the shell has been created, rather than
+ * in the long task that creates it.
  */
 function startNavigatingAfterBootstrap(): () => void {
   const router = inject(Router);

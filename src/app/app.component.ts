@@ -54,10 +54,8 @@ export class AppShell {
   private readonly services: Promise<StartUpServices> = this.firstScreen.shown.then(
     () => import('./start-up-services'),
   );
-  private destroyed = false;
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
     void this.firstScreen.shown.then(() => {
       this.menuFrame = true;
       return this.showMenuContent();
@@ -96,7 +94,7 @@ export class AppShell {
   /** Once the first screen is drawn: notices, then the advertising. */
   async startServices(): Promise<void> {
     const { PushService } = await this.services;
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     this.injector.get(PushService).initPush();
     await this.prepareAdmob();
   }
@@ -138,7 +136,7 @@ export class AppShell {
   private async offerInterstitial(): Promise<void> {
     const { AdService } = await this.services;
     // A navigation just before the shell went: nothing more to offer.
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     await this.injector.get(AdService).showInterstitial();
   }
 }

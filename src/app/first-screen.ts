@@ -17,7 +17,10 @@ export class FirstScreen {
   /** Resolves once, after the first screen has been drawn and the browser has had a quiet moment. */
   readonly shown: Promise<void> = new Promise<void>((resolve) => (this.settle = resolve));
 
-  /** The first screen is on its way to the display: `shown` resolves once it is drawn. Later calls do nothing. */
+  /**
+   * The first screen is on its way to the display: `shown` resolves once it is drawn and the
+   * browser has had a quiet moment. Later calls do nothing.
+   */
   markShown(): void {
     if (this.marked) return;
     this.marked = true;
