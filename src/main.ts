@@ -2,6 +2,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { routes } from './app/app-routing.module';
 import { AppModule } from './app/app.module';
 import { startLoadingScreen } from './app/first-route';
+import { startLoadingToolbarComponents } from './app/toolbar-components';
 import { finishSocialSignInReturn, isSocialSignInReturn } from './core/native/social-login-return';
 
 if (isSocialSignInReturn(window)) {
@@ -9,6 +10,7 @@ if (isSocialSignInReturn(window)) {
 } else {
   // The first screen's code travels while the framework starts.
   startLoadingScreen(routes, location.pathname);
+  startLoadingToolbarComponents();
   // Starting in a task of its own keeps the start from adding to the long task that runs the code.
   setTimeout(() => {
     platformBrowser()
