@@ -1,22 +1,37 @@
+/** Fetches the code of one of Ionic's components. */
+export type ComponentLoad = () => Promise<unknown>;
+
 /**
- * Every screen's toolbar has the menu button, and the button draws an icon and a ripple of its
- * own. Ionic fetches a component's code once the component is on the page, so this code came in
- * three rounds, one after another, each after a frame of its own: the last thing the first frame
- * waited for. Asking for it as the app starts makes it one round, fetched with the shell's.
+ * Ionic fetches a component's code once the component is on the page, so the code of a
+ * component drawn by another one comes in a round of its own, after the first one's, and each
+ * round costs the first frame a frame of its own. The menu button, on every screen's toolbar,
+ * draws an icon and a ripple: three rounds, the last thing the first frame waited for.
  */
-const TOOLBAR_COMPONENTS: (() => Promise<unknown>)[] = [
+const MENU_BUTTON: ComponentLoad[] = [
   () => import('@ionic/core/dist/esm/ion-menu_3.entry.js'),
   () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
   () => import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
 ];
 
-/** Starts fetching the toolbar's components; Ionic later finds them loaded. A failure changes nothing. */
-export function startLoadingToolbarComponents(loads = TOOLBAR_COMPONENTS): void {
+/** The back button, on every screen's toolbar but the home screen's. */
+const BACK_BUTTON: ComponentLoad = () => import('@ionic/core/dist/esm/ion-back-button.entry.js');
+
+/** The components of the toolbar of the screen at `path` (a route's path; null: not known). */
+export function toolbarComponentsOf(path: string | null): ComponentLoad[] {
+  return path === 'home' ? MENU_BUTTON : [...MENU_BUTTON, BACK_BUTTON];
+}
+
+/**
+ * Asks for the first screen's toolbar components as the app starts, so that they travel with the
+ * shell's code in one round; Ionic later finds them loaded. A failure changes nothing: Ionic then
+ * fetches them itself.
+ */
+export function startLoadingToolbarComponents(loads: ComponentLoad[]): void {
   for (const load of loads) {
     try {
       void load().catch(() => undefined);
     } catch {
-      // Ionic fetches it itself once the button is on the page
+      // Ionic fetches it itself once the component is on the page
     }
   }
 }
