@@ -1,9 +1,8 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { loadSettings } from '../scripts/settings';
 import { openLoginModal } from './home-support';
-import { openApp, site, storeSignedInUser } from './support';
+import { STANDIN_CONTROLS, openApp, site, storeSignedInUser } from './support';
 
 const VERSION = (JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')) as { version: string })
   .version;
@@ -25,15 +24,9 @@ const alert = (page: Page) => page.locator('ion-alert');
 /** Something nobody else sends, to find this test's mail among the others. */
 const unique = (what: string) => `${what} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 
-/** The mails the test site has sent, read with the service account as only it may. */
+/** The mails the test site has sent, read with the stand-in's controls secret as only it may. */
 async function sentMails(request: APIRequestContext): Promise<Mail[]> {
-  const { admin_username, admin_password } = loadSettings().app;
-  const signIn = await request.post(site.url + 'wp-json/jwt-auth/v1/token', {
-    data: { username: admin_username, password: admin_password },
-  });
-  expect(signIn.ok()).toBeTruthy();
-  const token = String(((await signIn.json()) as { token?: unknown }).token);
-  const answer = await request.get(site.url + 'standin/mails', { headers: { Authorization: 'Bearer ' + token } });
+  const answer = await request.get(site.url + 'standin/mails', { headers: STANDIN_CONTROLS });
   expect(answer.ok()).toBeTruthy();
   return (await answer.json()) as Mail[];
 }

@@ -6,7 +6,7 @@ import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import { loadSettings } from '../scripts/settings';
 import { type StandIn, startStandIn } from '../server/src/standin';
 import { Account, createAccount } from './accounts-support';
-import { site } from './support';
+import { STANDIN_CONTROLS, site } from './support';
 
 const READ = 'wp-json/fantatavora/v1/read/';
 const SAVE = 'wp-json/fantatavora/v1/save/';
@@ -22,17 +22,14 @@ export async function tokenOf(
   return String(((await answer.json()) as { token?: unknown }).token);
 }
 
-/** Runs one of the stand-in's league controls with the service account. */
+/** Runs one of the stand-in's league controls with the controls' own secret. */
 export async function leagueControl(
   request: APIRequestContext,
   control: 'close-chapter' | 'reset' | 'market',
   query = '',
   base = site.url,
 ): Promise<Record<string, unknown>> {
-  const token = await tokenOf(request, site.admin_username, site.admin_password, base);
-  const answer = await request.post(base + 'standin/league/' + control + query, {
-    headers: { Authorization: 'Bearer ' + token },
-  });
+  const answer = await request.post(base + 'standin/league/' + control + query, { headers: STANDIN_CONTROLS });
   expect(answer.ok()).toBeTruthy();
   return (await answer.json()) as Record<string, unknown>;
 }

@@ -1,13 +1,21 @@
 /**
- * What the browser tests share: the stand-in's addresses and demo account from the local
- * settings, and a few steps every screen test needs.
+ * What the browser tests share: the stand-in's addresses, demo account and controls' secret
+ * from the local settings, and a few steps every screen test needs.
  */
 import { Page, expect } from '@playwright/test';
 import { appSettings, loadSettings } from '../scripts/settings';
+import { CONTROLS_HEADER } from '../server/src/controls-guard';
 
 const settings = loadSettings();
 export const site = appSettings(settings, 'e2e');
 export const DEMO_PASSWORD = settings.standin.demo_password;
+/**
+ * The header that opens the stand-in's controls under /standin/: sent from the tests' own
+ * requests only, never by a page.
+ */
+export const STANDIN_CONTROLS: Readonly<Record<string, string>> = {
+  [CONTROLS_HEADER]: settings.standin.controls_secret,
+};
 
 /** The start-up overlay stays 6 s: tests that do not look at it skip it by waiting it out once. */
 export async function openApp(page: Page, path = '/'): Promise<void> {

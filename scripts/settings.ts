@@ -7,7 +7,7 @@
  * addresses, the service account and the keys.
  */
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { DeploymentSettings } from '../src/core/config/deployment-settings';
 
@@ -21,6 +21,11 @@ export interface StandInSettings {
   token_ttl_s: number;
   /** Password of the seeded demo users. */
   demo_password: string;
+  /**
+   * Opens the stand-in's test controls under /standin/ (sent in the `X-Standin-Secret` header).
+   * Server and tests only: never part of the app's build, never printed.
+   */
+  controls_secret: string;
 }
 
 export interface Settings {
@@ -95,17 +100,37 @@ export function generateLocalSettings(): Settings {
       jwt_secret: secret(48),
       token_ttl_s: 7 * 24 * 3600,
       demo_password: secret(12),
+      controls_secret: controlsSecret(),
     },
   };
 }
 
-/** Reads the settings file, writing a fresh local one first when there is none. */
-export function loadSettings(): Settings {
-  if (!existsSync(SETTINGS_FILE)) {
-    writeFileSync(SETTINGS_FILE, JSON.stringify(generateLocalSettings(), null, 2) + '\n', { mode: 0o600 });
-    console.log(`Generated local settings for the stand-in sites: ${SETTINGS_FILE}`);
+const controlsSecret = (): string => secret(32);
+
+/** Writes the whole file at once (a reader never sees half of it), readable by its owner only. */
+function writeSettings(file: string, settings: Settings): void {
+  const partial = `${file}.${process.pid}.tmp`;
+  writeFileSync(partial, JSON.stringify(settings, null, 2) + '\n', { mode: 0o600 });
+  renameSync(partial, file);
+}
+
+/**
+ * Reads the settings file, writing a fresh local one first when there is none. A stand-in
+ * section written before the controls had a secret of their own gets one added; a file
+ * without a stand-in section (a real deployment's) is left as it is.
+ */
+export function loadSettings(file = SETTINGS_FILE): Settings {
+  if (!existsSync(file)) {
+    writeSettings(file, generateLocalSettings());
+    console.log(`Generated local settings for the stand-in sites: ${file}`);
   }
-  return JSON.parse(readFileSync(SETTINGS_FILE, 'utf8')) as Settings;
+  const settings = JSON.parse(readFileSync(file, 'utf8')) as Settings;
+  if (settings.standin && !settings.standin.controls_secret) {
+    settings.standin = { ...settings.standin, controls_secret: controlsSecret() };
+    writeSettings(file, settings);
+    console.log(`Added a secret for the stand-in's test controls to ${file}`);
+  }
+  return settings;
 }
 
 /** The app-facing settings of a profile: "dev" (npm start) or "e2e" (browser tests). */

@@ -1,11 +1,12 @@
 /**
  * Writes the app's deployment modules from the settings file:
  * `deployment.local.ts` for `npm start` and builds, `deployment.e2e.local.ts` for the
- * browser tests. Both are generated and kept out of git.
+ * browser tests. Both are generated and kept out of git. They carry the app's settings only:
+ * the stand-in's own secrets stay in the settings file.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, appSettings, loadSettings } from './settings';
+import { ROOT, type Settings, appSettings, loadSettings } from './settings';
 
 const dir = join(ROOT, 'src', 'core', 'config');
 
@@ -17,15 +18,19 @@ function moduleText(settings: object): string {
   );
 }
 
+/** The text of each deployment module, by file name. */
+export function deploymentModules(settings: Settings, app_version: string): Record<string, string> {
+  return {
+    'deployment.local.ts': moduleText({ ...appSettings(settings, 'dev'), app_version }),
+    'deployment.e2e.local.ts': moduleText({ ...appSettings(settings, 'e2e'), app_version }),
+  };
+}
+
 export function writeDeployment(): void {
-  const settings = loadSettings();
   const app_version = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
-  writeFileSync(join(dir, 'deployment.local.ts'), moduleText({ ...appSettings(settings, 'dev'), app_version }), {
-    mode: 0o600,
-  });
-  writeFileSync(join(dir, 'deployment.e2e.local.ts'), moduleText({ ...appSettings(settings, 'e2e'), app_version }), {
-    mode: 0o600,
-  });
+  for (const [name, text] of Object.entries(deploymentModules(loadSettings(), app_version))) {
+    writeFileSync(join(dir, name), text, { mode: 0o600 });
+  }
 }
 
 if (require.main === module) writeDeployment();

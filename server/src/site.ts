@@ -6,6 +6,7 @@
  * sign-in with a platform).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { controlsGuard } from './controls-guard';
 import { WpError, noRoute } from './errors';
 import { DeviceRegistry } from './devices';
 import {
@@ -60,6 +61,8 @@ export interface SiteOptions {
   encyclopedia?: Encyclopedia;
   /** The community's plug-ins; they need the token sign-in. */
   community?: CommunitySeed;
+  /** The secret that opens the stand-in's controls under /standin/; without one they open to nobody. */
+  controlsSecret?: string;
   /** Called with one line per answered request (method, path, status), never with queries or headers. */
   log?: (line: string) => void;
 }
@@ -118,8 +121,9 @@ export function buildSite(options: SiteOptions): BuiltSite {
     registerDeviceRoutes(rest, new DeviceRegistry());
     registerMailRoutes(rest, mailbox);
     registerSocialLoginRoutes(rest, site.tokens, new SocialPlatforms(community.socialIdentities));
-    registerInspectionRoutes(pages, site.tokens, mailbox);
-    if (site.league) registerLeagueControls(pages, site.tokens, site.league);
+    const opens = controlsGuard(options.controlsSecret ?? '');
+    registerInspectionRoutes(pages, opens, mailbox);
+    if (site.league) registerLeagueControls(pages, opens, site.league);
   }
   if (site.league) registerLeagueRoutes(rest);
   rest.get('/wp-json', () =>

@@ -117,6 +117,7 @@ export async function startStandIn(
       league: leagueSeed(options.leagueSize ?? 'normal'),
       quiz: mainQuizSeed(),
       community: { staffEmail: STAFF_EMAIL, socialIdentities: SOCIAL_SEED },
+      controlsSecret: settings.standin.controls_secret,
       log: options.log,
     });
     const nerd = buildSite({

@@ -39,7 +39,7 @@ const retrieve = (login: string) =>
   request(h.main(`${SAVE}?C=login&action=retrieve_password&user_login=${encodeURIComponent(login)}`));
 
 const mails = async (): Promise<{ to: string; subject: string; email: string; message: string }[]> =>
-  (await request(h.main('standin/mails'), { headers: bearer(service) })).body;
+  (await request(h.main('standin/mails'), { headers: h.controls })).body;
 
 describe('password change', () => {
   it('replaces the password: the new one signs in, the old one no longer does', async () => {

@@ -15,15 +15,15 @@ beforeAll(async () => {
 afterAll(() => h.standIn.close());
 // Every test starts from the seeded league.
 afterEach(async () => {
-  await request(h.main('standin/league/reset'), { method: 'POST', headers: bearer(service) });
+  await request(h.main('standin/league/reset'), { method: 'POST', headers: h.controls });
 });
 
 const save = (query: string, body: unknown, token?: string) =>
   postJson(h.main(`wp-json/fantatavora/v1/save/?C=squadre&${query}`), body, token ? bearer(token) : {});
 const read = (query: string, token?: string) =>
   request(h.main(`wp-json/fantatavora/v1/read/?${query}`), token ? { headers: bearer(token) } : {});
-const control = (path: string, token = service) =>
-  request(h.main(`standin/league/${path}`), { method: 'POST', headers: bearer(token) });
+const control = (path: string, headers = h.controls) =>
+  request(h.main(`standin/league/${path}`), { method: 'POST', headers });
 
 const teamOf = async (id: number, token?: string): Promise<Json> =>
   (await read(`C=squadre&id=${id}`, token)).body.data[0];
@@ -285,8 +285,11 @@ describe('team pictures', () => {
 });
 
 describe('closing a chapter', () => {
-  it('is refused without the service account', async () => {
-    expect((await control('close-chapter', marco)).status).toBe(401);
+  it.each([
+    ['a player', () => bearer(marco)],
+    ['the service account', () => bearer(service)],
+  ])("is refused to %s's token, without the controls' secret", async (_, headers) => {
+    expect((await control('close-chapter', headers())).status).toBe(401);
     expect((await read('C=dashboard')).body.data.ftavora_capitolo).toBe(LEAGUE.CURRENT_CHAPTER);
   });
 

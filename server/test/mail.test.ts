@@ -21,7 +21,7 @@ const message = (overrides: Record<string, unknown> = {}) => ({
 });
 
 const kept = async (): Promise<Record<string, string>[]> =>
-  (await request(h.main(MAILS), { headers: bearer(service) })).body;
+  (await request(h.main(MAILS), { headers: h.controls })).body;
 
 describe('contact mail', () => {
   it("sends the service account's message to the staff and keeps it", async () => {
@@ -89,6 +89,6 @@ describe('the kept mails', () => {
   });
 
   it('are listed only on the main site', async () => {
-    expect((await request(h.nerd(MAILS), { headers: bearer(service) })).status).toBe(404);
+    expect((await request(h.nerd(MAILS), { headers: h.controls })).status).toBe(404);
   });
 });

@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Settings } from '../../scripts/settings';
+import { CONTROLS_HEADER } from '../src/controls-guard';
 import { type StandIn, startStandIn } from '../src/standin';
 
 /** Answer bodies: the tests check them field by field, so they are read without a declared shape. */
@@ -39,7 +40,13 @@ export function testSettings(overrides: Partial<Settings['standin']> = {}): Sett
       social_links: { facebook: '', telegram: '', instagram: '', twitter: '' },
     },
     e2e: {},
-    standin: { jwt_secret: random(48), token_ttl_s: 3600, demo_password: random(12), ...overrides },
+    standin: {
+      jwt_secret: random(48),
+      token_ttl_s: 3600,
+      demo_password: random(12),
+      controls_secret: random(32),
+      ...overrides,
+    },
   };
 }
 
@@ -80,6 +87,8 @@ export interface Harness {
   nerd(path: string): string;
   video(path: string): string;
   signIn(username: string, password?: string): Promise<string>;
+  /** The header that opens the stand-in's controls under /standin/. */
+  controls: Record<string, string>;
 }
 
 export async function startHarness(settings: Settings = testSettings()): Promise<Harness> {
@@ -90,6 +99,7 @@ export async function startHarness(settings: Settings = testSettings()): Promise
     main: (path) => standIn.mainUrl + path,
     nerd: (path) => standIn.nerdUrl + path,
     video: (path) => standIn.videoUrl + path,
+    controls: { [CONTROLS_HEADER]: settings.standin.controls_secret },
     async signIn(username, password = settings.standin.demo_password) {
       const reply = await postJson<{ token: string }>(harness.main('wp-json/jwt-auth/v1/token'), {
         username,

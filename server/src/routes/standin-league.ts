@@ -1,7 +1,7 @@
 /**
  * The league's routes outside the REST interface: the team pictures users uploaded, and the
- * stand-in's own controls for the browser tests, which answer only the service account (as
- * GET /standin/mails does):
+ * stand-in's own controls for the browser tests, which answer only a request that carries the
+ * controls' secret (as GET /standin/mails does; see controls-guard.ts):
  *
  * - POST /standin/league/close-chapter scores the current chapter and opens the next;
  * - POST /standin/league/market?aperto=0|1 closes or opens the market;
@@ -10,16 +10,15 @@
 import { type Answer, type Router, html, json } from '../http';
 import type { League } from '../league';
 import type { SiteContext } from '../site-context';
-import type { TokenIssuer } from '../token-guard';
-import { isServiceAccount, refused } from './standin-mails';
+import { type ControlsGuard, refused } from '../controls-guard';
 
 const NO_STORE = { 'Cache-Control': 'no-store' };
 
-export function registerLeagueControls(router: Router<SiteContext>, tokens: TokenIssuer, league: League): void {
+export function registerLeagueControls(router: Router<SiteContext>, opens: ControlsGuard, league: League): void {
   const guarded =
     (run: (ctx: SiteContext) => Answer) =>
     (ctx: SiteContext): Answer =>
-      isServiceAccount(tokens, ctx) ? run(ctx) : refused();
+      opens(ctx.headers) ? run(ctx) : refused();
   router
     .post(
       '/standin/league/close-chapter',
