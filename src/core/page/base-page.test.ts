@@ -12,7 +12,7 @@ const CONFIG_URL = 'https://main.test/wp-json/fantatavora/v1/read/?C=dashboard';
 
 type HookCall = { hook: 'loaded' | 'notLoaded'; source: ConfigSource; detail?: unknown; storedAtCall?: string };
 type Step =
-  | { step: 'refreshed'; before: Record<string, unknown>; now: Record<string, unknown> }
+  | { step: 'refreshed'; config: Record<string, unknown> }
   | { step: 'load'; config: Record<string, unknown>; refresher?: RefreshEvent; requests: number };
 
 @Component({ selector: 'app-probe-page', template: '' })
@@ -29,8 +29,8 @@ class ProbePage extends BasePage {
     this.steps.push({ step: 'load', config: this.config, refresher, requests: this.requests() });
   }
 
-  override configRefreshed(before: Record<string, unknown>): void {
-    this.steps.push({ step: 'refreshed', before, now: this.config });
+  override configRefreshed(): void {
+    this.steps.push({ step: 'refreshed', config: this.config });
   }
 
   override configLoaded(source: ConfigSource): void {
@@ -176,7 +176,7 @@ describe('BasePage', () => {
 
       expect(fakes.native.requests.map((r) => r.url)).toEqual([CONFIG_URL]);
       expect(page.steps).toEqual([
-        { step: 'refreshed', before: { ftavora_capitolo: 11 }, now: { ftavora_capitolo: 12 } },
+        { step: 'refreshed', config: { ftavora_capitolo: 12 } },
         { step: 'load', config: { ftavora_capitolo: 12 }, refresher, requests: 1 },
       ]);
       // The ordinary load hooks are not run: the screen's load is the refresh's own.

@@ -118,9 +118,8 @@ export abstract class BasePage {
       return false;
     }
     if (this.destroyRef.destroyed) return false;
-    const before = this.config;
     this.config = config;
-    this.configRefreshed(before);
+    this.configRefreshed();
     try {
       await this.cache.setLocal('config', config);
     } catch (e) {
@@ -141,11 +140,10 @@ export abstract class BasePage {
   configLoaded(source: ConfigSource): void {}
 
   /**
-   * Hook, empty in the base: `refreshConfig` took a new configuration; `before` is the one
-   * held until then. The screen's data are loaded by whoever asked for the refresh.
+   * Hook, empty in the base: `refreshConfig` took a new configuration, for the screen to
+   * follow. The screen's data are loaded by whoever asked for the refresh.
    */
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  configRefreshed(before: Record<string, unknown>): void {}
+  configRefreshed(): void {}
 
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   confiNotLoaded(source: ConfigSource, detail: unknown): void {}

@@ -88,7 +88,7 @@ export class ClassificaPage extends BasePage implements OnInit {
   }
 
   /** A chapter closed since: a screen opened without a chapter moves on to the one just scored. */
-  override configRefreshed(_before: Record<string, unknown>): void {
+  override configRefreshed(): void {
     const chapter = defaultChapter(0, currentChapter(this.config));
     if (this.followsCurrent && chapter > 0) this.capitolo = chapter;
   }

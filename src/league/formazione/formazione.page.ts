@@ -89,7 +89,7 @@ export class FormazionePage extends BasePage {
   }
 
   /** A chapter closed since: a screen opened on the current chapter moves on to the new one. */
-  override configRefreshed(_before: Record<string, unknown>): void {
+  override configRefreshed(): void {
     this.followConfig();
   }
 

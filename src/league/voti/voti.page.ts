@@ -84,7 +84,7 @@ export class VotiPage extends BasePage implements OnInit {
   }
 
   /** A chapter closed since: a screen opened without a chapter moves on to the new one. */
-  override configRefreshed(_before: Record<string, unknown>): void {
+  override configRefreshed(): void {
     const current = currentChapter(this.config);
     if (this.followsCurrent && current !== null && current > 0) this.capitolo = current;
   }
