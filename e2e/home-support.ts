@@ -27,16 +27,20 @@ export function countHomeRequests(page: Page): HomeRequests {
   return counts;
 }
 
-/** Drags the home screen down from its top, as a thumb does to refresh it. */
-export async function pullToRefresh(page: Page): Promise<void> {
+/**
+ * Drags a screen (the home screen unless told) down from near its top, as a thumb does to
+ * refresh it; `from` is how far below the content's top the drag starts (a mouse pressed on a
+ * link drags the link instead).
+ */
+export async function pullToRefresh(page: Page, screen = 'app-home', from = 30): Promise<void> {
   // The refresher comes with the screen's first drawn frame, like a thumb's first chance to pull.
-  await page.locator('app-home ion-refresher.hydrated').waitFor({ state: 'attached' });
-  const content = page.locator('app-home ion-content');
+  await page.locator(screen + ' ion-refresher.hydrated').waitFor({ state: 'attached' });
+  const content = page.locator(screen + ' ion-content');
   await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
   const box = await content.boundingBox();
-  if (!box) throw new Error('home content not laid out');
+  if (!box) throw new Error(screen + ' content not laid out');
   const x = box.x + box.width / 2;
-  const y = box.y + 30;
+  const y = box.y + from;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 15; step++) await page.mouse.move(x, y + step * 20);

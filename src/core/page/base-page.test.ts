@@ -4,23 +4,33 @@ import { AuthSession } from '../auth/auth-session';
 import { UserRecord } from '../auth/user-record';
 import { SharedEvents } from '../events/shared-events';
 import { CoreFakes, createFakes, fakeProviders, makeToken, respond, settle } from '../testing/fakes';
-import { BasePage, ConfigSource } from './base-page';
+import { BasePage, ConfigSource, RefreshEvent } from './base-page';
 
 const NOW_MS = 1_700_000_000_000;
 const NOW_S = NOW_MS / 1000;
 const CONFIG_URL = 'https://main.test/wp-json/fantatavora/v1/read/?C=dashboard';
 
 type HookCall = { hook: 'loaded' | 'notLoaded'; source: ConfigSource; detail?: unknown; storedAtCall?: string };
+type Step =
+  | { step: 'refreshed'; config: Record<string, unknown> }
+  | { step: 'load'; config: Record<string, unknown>; refresher?: RefreshEvent; requests: number };
 
 @Component({ selector: 'app-probe-page', template: '' })
 class ProbePage extends BasePage {
   loads = 0;
   hooks: HookCall[] = [];
+  steps: Step[] = [];
+  requests: () => number = () => 0;
   storedConfig: () => string | undefined = () => undefined;
 
-  override load(): void {
-    super.load();
+  override load(refresher?: RefreshEvent): void {
+    super.load(refresher);
     this.loads++;
+    this.steps.push({ step: 'load', config: this.config, refresher, requests: this.requests() });
+  }
+
+  override configRefreshed(): void {
+    this.steps.push({ step: 'refreshed', config: this.config });
   }
 
   override configLoaded(source: ConfigSource): void {
@@ -46,6 +56,7 @@ describe('BasePage', () => {
     fixture = TestBed.createComponent(ProbePage);
     page = fixture.componentInstance;
     page.storedConfig = () => fakes.preferences.data.get('config');
+    page.requests = () => fakes.native.requests.length;
   });
 
   afterEach(() => {
@@ -143,6 +154,74 @@ describe('BasePage', () => {
       expect(page.hooks[0]).toMatchObject({ hook: 'notLoaded', source: 'remote' });
       expect(page.config).toEqual({});
       expect(fakes.preferences.data.get('config')).toBe('{"ftavora_capitolo":11}');
+    });
+  });
+
+  describe('refreshPage (pull-to-refresh)', () => {
+    const gesture = (): RefreshEvent & { ended: number } => {
+      const event = { ended: 0, complete: () => void event.ended++ };
+      return event;
+    };
+
+    it.each([
+      ['stored 10 s ago', 10],
+      ['stored 900 s ago', 900],
+    ])('asks the site for the configuration first when the copy was %s, then loads as a refresh', async (_l, ago) => {
+      storeConfig('{"ftavora_capitolo":11}', ago);
+      page.config = { ftavora_capitolo: 11 };
+      fakes.native.handler = () => respond(200, { code: 'ok', data: { ftavora_capitolo: 12 } });
+      const refresher = gesture();
+
+      await page.refreshPage(refresher);
+
+      expect(fakes.native.requests.map((r) => r.url)).toEqual([CONFIG_URL]);
+      expect(page.steps).toEqual([
+        { step: 'refreshed', config: { ftavora_capitolo: 12 } },
+        { step: 'load', config: { ftavora_capitolo: 12 }, refresher, requests: 1 },
+      ]);
+      // The ordinary load hooks are not run: the screen's load is the refresh's own.
+      expect(page.hooks).toEqual([]);
+      expect(fakes.preferences.data.get('config')).toBe('{"ftavora_capitolo":12}');
+      expect(fakes.preferences.data.get('config_t')).toBe(String(NOW_S));
+
+      // The next ordinary load takes the copy just stored, without asking again.
+      await page.loadConfig();
+      expect(fakes.native.requests).toHaveLength(1);
+      expect(page.hooks).toEqual([{ hook: 'loaded', source: 'local', storedAtCall: '{"ftavora_capitolo":12}' }]);
+    });
+
+    it.each([
+      ['a failure', () => respond(503, { code: 'down', message: 'Manutenzione' })],
+      ['a refusal', () => respond(200, { code: 'error', message: 'No' })],
+    ])('after %s keeps the configuration held and still refreshes the screen', async (_label, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      storeConfig('{"ftavora_capitolo":11}', 10);
+      page.config = { ftavora_capitolo: 11 };
+      fakes.native.handler = answer;
+      const refresher = gesture();
+
+      await page.refreshPage(refresher);
+
+      expect(page.steps).toEqual([{ step: 'load', config: { ftavora_capitolo: 11 }, refresher, requests: 1 }]);
+      expect(page.hooks).toEqual([]);
+      expect(fakes.preferences.data.get('config')).toBe('{"ftavora_capitolo":11}');
+      expect(fakes.preferences.data.get('config_t')).toBe(String(NOW_S - 10));
+    });
+
+    it('of a page that goes while the configuration is asked for only ends the gesture', async () => {
+      let answer: (value: ReturnType<typeof respond>) => void = () => undefined;
+      fakes.native.handler = () => new Promise((resolve) => (answer = resolve));
+      const refresher = gesture();
+
+      const refreshing = page.refreshPage(refresher);
+      await settle();
+      fixture.destroy();
+      answer(respond(200, { code: 'ok', data: { ftavora_capitolo: 12 } }));
+      await refreshing;
+
+      expect(page.steps).toEqual([]);
+      expect(refresher.ended).toBe(1);
+      expect(fakes.preferences.data.has('config')).toBe(false);
     });
   });
 

@@ -82,6 +82,17 @@ export class ClassificaPage extends BasePage implements OnInit {
     void this.load();
   }
 
+  /** Opened without a chapter (or with 0): the screen follows the chapter before the current one. */
+  private get followsCurrent(): boolean {
+    return intOr0(this.route.snapshot.paramMap.get('capitolo')) === 0;
+  }
+
+  /** A chapter closed since: a screen opened without a chapter moves on to the one just scored. */
+  override configRefreshed(): void {
+    const chapter = defaultChapter(0, currentChapter(this.config));
+    if (this.followsCurrent && chapter > 0) this.capitolo = chapter;
+  }
+
   /**
    * The site's configuration could not be fetched: an older stored one still tells the chapter;
    * without any, the server's own latest ranking is asked for.
@@ -145,7 +156,7 @@ export class ClassificaPage extends BasePage implements OnInit {
   }
 
   doRefresh(refresher: RefreshEvent): void {
-    void this.load(refresher);
+    void this.refreshPage(refresher);
   }
 
   onSearchInput(value: string | null | undefined): void {

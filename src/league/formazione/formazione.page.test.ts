@@ -6,7 +6,7 @@ import { NoticeService } from '../../core/feedback/notice.service';
 import { NativeHttpRequest } from '../../core/native/native-http.adapter';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { CoreFakes, createFakes, fakeProviders, makeToken, respond, settle } from '../../core/testing/fakes';
-import { LeagueFeedback } from '../shared/league-feedback';
+import { LeagueFeedback, isRefusal } from '../shared/league-feedback';
 import { FormazionePage } from './formazione.page';
 
 const NOW_MS = 1_700_000_000_000;
@@ -34,6 +34,9 @@ function lineup(capitolo: number) {
 describe('FormazionePage', () => {
   let fakes: CoreFakes;
   const refusals: string[] = [];
+  /** What the site says now: the stored copy of the configuration may be behind it. */
+  let siteConfig: Record<string, unknown>;
+  let saveAnswer: Record<string, unknown>;
   const route = { snapshot: { paramMap: convertToParamMap({}) } };
 
   function open(params: Record<string, string>): FormazionePage {
@@ -53,9 +56,13 @@ describe('FormazionePage', () => {
     fakes = createFakes();
     fakes.preferences.data.set('config', JSON.stringify(CONFIG));
     fakes.preferences.data.set('config_t', String(NOW_S - 10));
+    siteConfig = CONFIG;
+    saveAnswer = { code: 'ok', message: 'Formazione salvata' };
     fakes.native.handler = (request: NativeHttpRequest) => {
-      if (request.method === 'POST') return respond(200, { code: 'ok', message: 'Formazione salvata' });
-      const chapter = Number(new URL(request.url).searchParams.get('capitolo') ?? 1096);
+      if (request.method === 'POST') return respond(200, saveAnswer);
+      const query = new URL(request.url).searchParams;
+      if (query.get('C') === 'dashboard') return respond(200, { code: 'ok', message: '', data: siteConfig });
+      const chapter = Number(query.get('capitolo') ?? siteConfig['ftavora_capitolo']);
       return respond(200, { code: 'ok', message: '', data: lineup(chapter) });
     };
     TestBed.configureTestingModule({
@@ -70,7 +77,10 @@ describe('FormazionePage', () => {
           useValue: {
             loadFailed: async () => undefined,
             refused: async (m: string) => void refusals.push(m),
-            save: async (send: () => Promise<unknown>) => ({ kind: 'accepted', answer: await send() }),
+            save: async (send: () => Promise<unknown>) => {
+              const answer = await send();
+              return { kind: isRefusal(answer) ? 'refused' : 'accepted', answer };
+            },
           },
         },
       ],
@@ -138,5 +148,67 @@ describe('FormazionePage', () => {
     await settle(40);
     expect(lineupRequests().length).toBe(before);
     expect(again.roster).toHaveLength(10);
+  });
+  describe('after the chapter closed on the site', () => {
+    const CLOSED = { ...CONFIG, ftavora_capitolo: 1097 };
+    const lineupLoads = () => lineupRequests().filter((r) => r.method === 'GET');
+    const fullLineup = (page: FormazionePage): void => {
+      page.json.row!.personaggio = Array.from({ length: 10 }, (_, i) => ({
+        id_personaggio: i + 1,
+        nome: 'P' + (i + 1),
+        stato_sel: i < 7 ? 't0' : 'r' + (i - 6),
+      }));
+      page.json.row!.id_capitano = 1;
+      page.json.row!.id_vice = 2;
+    };
+
+    it.each([
+      ['without a chapter', { id: '311' }, 1097, true],
+      ['on the current chapter 0', { id: '311', capitolo: '0' }, 1097, true],
+      ['on chapter 1096', { id: '311', capitolo: '1096' }, 1096, false],
+    ])(
+      'a pull-to-refresh of the lineup opened %s shows the league as it is now',
+      async (_l, params, shown, editable) => {
+        const page = open(params);
+        await settle(40);
+        expect(page.canSave()).toBe(true);
+        siteConfig = CLOSED;
+        const refresher = { complete: vi.fn() };
+
+        page.doRefresh(refresher);
+        await settle(60);
+
+        expect(page.upper).toBe(1097);
+        expect(page.capitolo).toBe(shown);
+        expect(lineupLoads().map((r) => new URL(r.url).searchParams.get('capitolo'))).toEqual(['1096', String(shown)]);
+        expect(page.json.capitolo).toBe(shown);
+        expect(page.canSave()).toBe(editable);
+        expect(refresher.complete).toHaveBeenCalledTimes(1);
+        expect(JSON.parse(fakes.preferences.data.get('config')!)).toEqual(CLOSED);
+      },
+    );
+
+    it.each([
+      ['the chapter moved on', CLOSED, 1097, 1],
+      ['the chapter is still open (a rule of the site)', CONFIG, 1096, 10],
+    ])('a refused save asks for the configuration again; when %s', async (_l, now, shown, rows) => {
+      const page = open({ id: '311' });
+      await settle(40);
+      fullLineup(page);
+      siteConfig = now;
+      saveAnswer = { code: 'error', message: 'Si può schierare solo la formazione del capitolo 1097.', data: null };
+
+      await page.save();
+      await settle(60);
+
+      expect(fakes.native.requests.filter((r) => r.url.includes('C=dashboard'))).toHaveLength(1);
+      expect(page.capitolo).toBe(shown);
+      expect(page.json.capitolo).toBe(shown);
+      // A refusal for the site's own reasons leaves the edits on screen, unsent copies untouched.
+      expect(page.roster).toHaveLength(rows);
+      expect(lineupLoads()).toHaveLength(shown === 1096 ? 1 : 2);
+      expect(fakes.preferences.data.has('formazione-311-1097')).toBe(shown === 1097);
+      expect(JSON.parse(fakes.preferences.data.get('formazione-311-1096')!).row.personaggio).toHaveLength(1);
+    });
   });
 });

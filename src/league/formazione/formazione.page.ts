@@ -6,7 +6,7 @@ import { readEnvelope } from '../../core/answers/answer-shape';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page';
+import { BasePage, ConfigSource, FORCED_LOAD, RefreshEvent } from '../../core/page/base-page';
 import { chapterRange } from '../shared/chapter-bar/chapter-range';
 import { intOr0, isOwner, sameId, toInt } from '../shared/ids';
 import { currentChapter, firstChapter } from '../shared/league-config';
@@ -79,11 +79,25 @@ export class FormazionePage extends BasePage {
   }
 
   override configLoaded(_source: ConfigSource): void {
+    this.followConfig();
+    void this.load();
+  }
+
+  /** Opened without a chapter (or with 0): the screen follows the current chapter. */
+  private get followsCurrent(): boolean {
+    return intOr0(this.route.snapshot.paramMap.get('capitolo')) === 0;
+  }
+
+  /** A chapter closed since: a screen opened on the current chapter moves on to the new one. */
+  override configRefreshed(): void {
+    this.followConfig();
+  }
+
+  private followConfig(): void {
     const first = firstChapter(this.config);
     const current = currentChapter(this.config);
     this.capitoli = first === null ? [] : chapterRange(first, current);
-    if (this.capitolo === 0 && current !== null) this.capitolo = current;
-    void this.load();
+    if (this.followsCurrent && current !== null) this.capitolo = current;
   }
 
   /**
@@ -144,7 +158,7 @@ export class FormazionePage extends BasePage {
   }
 
   doRefresh(refresher: RefreshEvent): void {
-    void this.load(refresher);
+    void this.refreshPage(refresher);
   }
 
   goCapitolo(capitolo: number): void {
@@ -191,6 +205,7 @@ export class FormazionePage extends BasePage {
     };
     const key = LEAGUE_KEYS.formazione(this.id_squadra, this.capitolo);
     const outcome = await this.feedback.save(() => this.cache.api.saveFormazione(this.id_squadra, body));
+    if (outcome.kind === 'refused') await this.afterRefusal(body.capitolo);
     if (outcome.kind !== 'accepted') return;
     void this.notice.show(answerMessage(outcome.answer) || 'Formazione salvata');
     try {
@@ -198,5 +213,17 @@ export class FormazionePage extends BasePage {
     } catch (e) {
       console.warn('lineup copy not stored', e);
     }
+  }
+
+  /**
+   * The site refuses a lineup of a chapter that has closed, and its answer says no more than
+   * its message: the configuration is asked for again, and when the current chapter is no
+   * longer the one sent the screen shows the league as it is now. Otherwise (a rule of the
+   * site's own) the edits stay on screen as they were.
+   */
+  private async afterRefusal(sent: unknown): Promise<void> {
+    if (!(await this.refreshConfig())) return;
+    const current = currentChapter(this.config);
+    if (current !== null && !sameId(current, sent)) await this.load(FORCED_LOAD);
   }
 }

@@ -77,7 +77,7 @@ export class RosaPage extends BasePage {
   }
 
   doRefresh(refresher: RefreshEvent): void {
-    void this.load(refresher);
+    void this.refreshPage(refresher);
   }
 
   get roster(): RosterEntry[] {

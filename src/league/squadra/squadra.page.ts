@@ -98,7 +98,7 @@ export class SquadraPage extends BasePage {
   }
 
   doRefresh(refresher: RefreshEvent): void {
-    void this.load(refresher);
+    void this.refreshPage(refresher);
   }
 
   canSave(): boolean {

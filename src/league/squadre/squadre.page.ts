@@ -178,7 +178,7 @@ export class SquadrePage extends BasePage implements OnInit {
   }
 
   doRefresh(refresher: RefreshEvent): void {
-    void this.load(refresher);
+    void this.refreshPage(refresher);
   }
 
   segmentChanged(value: unknown): void {

@@ -28,6 +28,10 @@ function open(routeChapter?: string): { page: VotiPage; urls: string[]; stored: 
   const urls: string[] = [];
   fakes.native.handler = (request): HttpResponse => {
     urls.push(request.url);
+    // The site has moved on to chapter 97 (a page that asks for the configuration sees it).
+    if (request.url.includes('C=dashboard')) {
+      return respond(200, { code: 'ok', message: '', data: { ftavora_capitolo: 97, ftavora_capitolo_inizio: 85 } });
+    }
     const asked = /capitolo=(\d+)/.exec(request.url)?.[1];
     return votes(asked ? Number(asked) : 96);
   };
@@ -84,5 +88,26 @@ describe('VotiPage', () => {
     expect(page.capitolo).toBe(96);
     expect(page.showContent).toBe('y');
     expect(stored.get('voti-96')).toBeDefined();
+  });
+  it.each([
+    ['without a chapter follows the new current chapter', undefined, 97],
+    ['on chapter 90 stays on it', '90', 90],
+  ])('a pull-to-refresh asks for the configuration first; opened %s', async (_l, routeChapter, shown) => {
+    const { page, urls } = open(routeChapter);
+    page.ionViewWillEnter();
+    page.config = { ftavora_capitolo: 96, ftavora_capitolo_inizio: 85 };
+    page.configLoaded('local');
+    await settle(30);
+    const refresher = { complete: vi.fn() };
+
+    page.doRefresh(refresher);
+    await settle(40);
+
+    expect(urls.filter((url) => url.includes('C=dashboard'))).toHaveLength(1);
+    expect(page.upper).toBe(97);
+    expect(page.capitolo).toBe(shown);
+    expect(analisi(urls).at(-1)).toContain('capitolo=' + shown);
+    expect(page.title).toBe('Voti - ' + shown);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
   });
 });

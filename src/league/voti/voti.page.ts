@@ -78,6 +78,17 @@ export class VotiPage extends BasePage implements OnInit {
     }
   }
 
+  /** Opened without a chapter (or with 0): the screen follows the current chapter. */
+  private get followsCurrent(): boolean {
+    return intOr0(this.route.snapshot.paramMap.get('capitolo')) === 0;
+  }
+
+  /** A chapter closed since: a screen opened without a chapter moves on to the new one. */
+  override configRefreshed(): void {
+    const current = currentChapter(this.config);
+    if (this.followsCurrent && current !== null && current > 0) this.capitolo = current;
+  }
+
   /**
    * The site's configuration could not be fetched: an older stored one still tells the chapter;
    * without any, the server is asked for its current chapter.
@@ -121,7 +132,7 @@ export class VotiPage extends BasePage implements OnInit {
   }
 
   doRefresh(refresher: RefreshEvent): void {
-    void this.load(refresher);
+    void this.refreshPage(refresher);
   }
 
   goCapitolo(capitolo: unknown): void {
