@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_USERS, QUIZ_TYPE } from '../server/src/data/fixtures';
-import { limitOf, quizPage, tap, watchQuiz, wrongOf } from './quiz-support';
+import { limitOf, quizPage, rightAnswerNamed, tap, watchQuiz, wrongOf } from './quiz-support';
 import { openApp, site, storeSignedInUser } from './support';
 
 test.describe('quiz play', () => {
@@ -9,16 +9,28 @@ test.describe('quiz play', () => {
     await page.clock.install();
     const quiz = await watchQuiz(page);
 
-    await openApp(page, '/quiz/' + QUIZ_TYPE.CLASSICO);
+    // Opened straight on its address, the first question comes under the start-up overlay.
+    await page.goto('/quiz/' + QUIZ_TYPE.CLASSICO);
     const first = await quiz.question(1);
-    // From here on the page's time moves only when the test moves it.
-    await page.clock.pauseAt(Date.now() + 100);
+    // From here on the page's time moves only when the test moves it (a second on, for the
+    // page, busy starting, may take a while to hear of the pause).
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(200);
+          return page.locator('.startup-overlay').count();
+        },
+        { intervals: [50], timeout: 15_000 },
+      )
+      .toBe(0);
     await page.clock.runFor(1);
-    // The first question came while the start-up overlay was still up, so its time is running.
-    const shown = Number((await quizPage(page).locator('.quiz-seconds').innerText()).replace(' sec.', ''));
-    expect(shown).toBeGreaterThan(0);
-    expect(shown).toBeLessThanOrEqual(limitOf(first));
+    // Its time starts as the overlay goes: the whole limit is left.
+    await expect(quizPage(page).locator('.quiz-seconds')).toHaveText(limitOf(first) + ' sec.');
     await expect(quizPage(page).locator('.quiz-summary')).toContainText(' Il TUO riepilogo ');
+    await expect(quizPage(page).locator('.quiz-summary .score-note')).toHaveText(
+      ' * Il punteggio è calcolato sommando le risposte esatte moltiplicate per il livello di ciascuna domanda ',
+    );
 
     // the right answer
     const right = quizPage(page).locator(`.quiz-answer[data-answer="${first.kib_quiz_risposta_ok}"]`);
@@ -35,13 +47,14 @@ test.describe('quiz play', () => {
     await page.clock.runFor(3000);
     await expect(quizPage(page).locator('.quiz-seconds')).toHaveText(limitOf(second) - 3 + ' sec.');
 
-    // a wrong answer: only that cell turns red, the right one is named below
+    // a wrong answer: only that cell turns red, and the right one is not given away
+    const named = await rightAnswerNamed(page, second);
     const wrong = quizPage(page).locator(`.quiz-answer[data-answer="${wrongOf(second)}"]`);
     await tap(page, wrong);
     await expect(quizPage(page).locator('.quiz-message')).toHaveText('Risposta sbagliata :-(');
     await expect(wrong).toHaveClass(/wrong/);
     await expect(quizPage(page).locator('.quiz-answer.right')).toHaveCount(0);
-    await expect(quizPage(page).locator('.quiz-right-answer')).toBeVisible();
+    expect(await rightAnswerNamed(page, second)).toBe(named);
 
     // the pause button holds the next question until "NUOVA domanda"
     await page.clock.runFor(3000);
@@ -51,11 +64,14 @@ test.describe('quiz play', () => {
     await tap(page, quizPage(page).locator('.quiz-next'));
     const third = await quiz.question(3);
 
-    // the time running out
+    // the time running out, the right answer not given away either
     await expect(quizPage(page).locator('.quiz-seconds')).toHaveText(limitOf(third) + ' sec.');
+    const namedThird = await rightAnswerNamed(page, third);
     await page.clock.runFor(limitOf(third) * 1000);
     await expect(quizPage(page).locator('.quiz-message')).toHaveText('Tempo scaduto :-(');
     await expect(quizPage(page).locator('.quiz-seconds')).toHaveText('0 sec.');
+    await expect(quizPage(page).locator('.quiz-answer.right')).toHaveCount(0);
+    expect(await rightAnswerNamed(page, third)).toBe(namedThird);
     await tap(page, quizPage(page).locator(`.quiz-answer[data-answer="1"]`));
     await expect(page.locator('ion-alert')).toContainText('Tempo scaduto :-(');
     await tap(page, page.locator('ion-alert button'));
@@ -86,7 +102,7 @@ test.describe('quiz play', () => {
       livello: third.kib_quiz_livello,
     });
     // The taps came within a couple of seconds of each question.
-    expect(a.tempo).toBe(limitOf(first) - shown);
+    expect(a.tempo).toBe(0);
     expect(b.tempo).toBe(3);
     expect(quiz.saved).toEqual([0, 1, 2].map(() => expect.objectContaining({ code: 'ok' })));
   });

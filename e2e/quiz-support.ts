@@ -73,6 +73,24 @@ export function wrongOf(question: Question): number {
   return Number(question.kib_quiz_risposta_ok) === 1 ? 2 : 1;
 }
 
+/**
+ * How many times the text of the question's right answer shows on the play screen outside the
+ * answer cells (a question may name it itself, or one of its facts may).
+ */
+export async function rightAnswerNamed(page: Page, question: Question): Promise<number> {
+  const right =
+    (await quizPage(page).locator(`.quiz-answer[data-answer="${question.kib_quiz_risposta_ok}"]`).textContent()) ?? '';
+  expect(right.trim()).not.toBe('');
+  const beside = await quizPage(page)
+    .locator('ion-content')
+    .evaluate((content) => {
+      const copy = content.cloneNode(true) as HTMLElement;
+      copy.querySelector('.quiz-answers')?.remove();
+      return copy.textContent ?? '';
+    });
+  return beside.split(right.trim()).length - 1;
+}
+
 /** Seconds given to a question: 10 × level + 5. */
 export const limitOf = (question: Question) => 10 * Number(question.kib_quiz_livello) + 5;
 

@@ -6,6 +6,7 @@ import { LoginLauncher } from '../accounts/login-launcher.service';
 import { AdService } from '../core/ads/ad.service';
 import { PlatformName } from '../core/native/platform-info';
 import { SplashAdapter } from '../core/native/splash.adapter';
+import { StartUpOverlay } from '../core/render/start-up-overlay';
 import { CoreFakes, createFakes, fakeProviders, settle } from '../core/testing/fakes';
 import { AppShell, SPLASH_MS } from './app.component';
 import { FirstScreen } from './first-screen';
@@ -101,10 +102,11 @@ describe('AppShell', () => {
       await shell.initializeApp();
       shell.screenShown();
       await frames();
+      const overlay = TestBed.inject(StartUpOverlay);
       vi.advanceTimersByTime(SPLASH_MS - 101);
-      expect([shell.showSplash, splashHidden]).toEqual([true, 0]);
+      expect([shell.showSplash, splashHidden, overlay.gone]).toEqual([true, 0, false]);
       vi.advanceTimersByTime(1);
-      expect([shell.showSplash, splashHidden]).toEqual([false, 1]);
+      expect([shell.showSplash, splashHidden, overlay.gone]).toEqual([false, 1, true]);
     });
   });
 

@@ -74,16 +74,18 @@ export class AppShell {
   }
 
   async initializeApp(): Promise<void> {
-    const { KeyValueStorage, SplashAdapter } = await this.natives;
+    const { KeyValueStorage, SplashAdapter, StartUpOverlay } = await this.natives;
     try {
       console.log('storage migrate', await this.injector.get(KeyValueStorage).migrate());
     } catch (e) {
       console.warn('storage migrate failed', e);
     }
     const splash = this.injector.get(SplashAdapter);
+    const overlay = this.injector.get(StartUpOverlay);
     const timer = setTimeout(() => {
       this.showSplash = false;
       void splash.hide();
+      overlay.markGone();
       // Should the first navigation have shown nothing, what waits for the first screen starts now.
       this.firstScreen.markShown();
     }, SPLASH_MS);

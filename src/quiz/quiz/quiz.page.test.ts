@@ -1,3 +1,5 @@
+import { CommonModule } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
@@ -7,6 +9,7 @@ import { SharedEvents } from '../../core/events/shared-events';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { AudioAdapter } from '../../core/native/audio.adapter';
 import { NativeHttpRequest } from '../../core/native/native-http.adapter';
+import { StartUpOverlay } from '../../core/render/start-up-overlay';
 import { CoreFakes, createFakes, fakeProviders, makeToken, respond, settle } from '../../core/testing/fakes';
 import { QuizLogEntry } from '../quiz-log';
 import { ChallengeStep } from './challenge';
@@ -85,6 +88,8 @@ describe('QuizPage', () => {
   let interstitial: boolean;
   let params: Record<string, string>;
   let pages: QuizPage[];
+  /** Whether the screen opens under the start-up overlay, as when the app starts on its address. */
+  let underOverlay: boolean;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -98,7 +103,12 @@ describe('QuizPage', () => {
     interstitial = false;
     params = { id_tipo: '12', modalita: '0' };
     pages = [];
+    underOverlay = false;
     TestBed.configureTestingModule({
+      // The screen's own template, its framework components left as plain elements.
+      declarations: [QuizPage],
+      imports: [CommonModule],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         ...fakeProviders(fakes),
         {
@@ -139,9 +149,15 @@ describe('QuizPage', () => {
     localStorage.setItem('tavora_user', JSON.stringify({ token, username: 'marco', displayname: 'Marco' }));
   }
 
-  async function open(): Promise<QuizPage> {
+  function create(): QuizPage {
+    if (!underOverlay) TestBed.inject(StartUpOverlay).markGone();
     const page = TestBed.runInInjectionContext(() => new QuizPage());
     pages.push(page);
+    return page;
+  }
+
+  async function open(): Promise<QuizPage> {
+    const page = create();
     page.ngAfterViewInit();
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(0);
@@ -171,7 +187,6 @@ describe('QuizPage', () => {
       expect(page.logs_message).toBe('');
       await wait(1);
       expect([page.logs_timer, page.progress_value, page.logs_message]).toEqual(['0 sec.', 0, 'Tempo scaduto :-(']);
-      expect(page.right_answer).toBe('Due');
       expect(server.saved).toHaveLength(1);
     });
 
@@ -182,6 +197,146 @@ describe('QuizPage', () => {
       server.queue = [question(1, livello)];
       const page = await open();
       expect(page.logs_timer).toBe(shown);
+    });
+  });
+
+  describe('opened under the start-up overlay', () => {
+    beforeEach(() => {
+      underOverlay = true;
+      // As the shell does, 6000 ms after start.
+      setTimeout(() => TestBed.inject(StartUpOverlay).markGone(), 6000);
+    });
+
+    it("starts the question's time at its whole limit once the overlay has gone", async () => {
+      server.queue = [question(1, '3'), question(2)];
+      const page = await open();
+      expect(page.kib_quiz?.id).toBe(1);
+      await wait(5999);
+      expect([page.kib_quiz_current_timer, page.logs_message]).toEqual([35, '']);
+      await wait(1);
+      expect([page.logs_timer, page.progress_value]).toEqual(['35 sec.', 1]);
+      await wait(34_999);
+      expect([page.logs_timer, server.saved]).toEqual(['1 sec.', []]);
+      await wait(1);
+      expect(page.logs_message).toBe('Tempo scaduto :-(');
+      expect(server.saved.map((log) => log.tempo)).toEqual([35]);
+    });
+
+    it('starts the countdown of an answer given under the overlay only once it has gone', async () => {
+      server.queue = [question(1), question(2)];
+      const page = await open();
+      await wait(1000);
+      // A keyboard reaches the answers under the overlay.
+      await page.kib_quiz_verifica_risposta(4);
+      await wait(2000 + 2999);
+      expect(page.countdown).toBe(0);
+      await wait(1001);
+      expect(page.countdown).toBe(4);
+      await wait(3999);
+      expect(server.questionRequests).toHaveLength(1);
+      await wait(1);
+      expect(server.questionRequests).toHaveLength(2);
+    });
+
+    it('starts nothing when the screen is left before the overlay goes', async () => {
+      server.queue = [question(1), question(2)];
+      const page = await open();
+      await wait(2000);
+      page.ionViewWillLeave();
+      await wait(120_000);
+      expect(vi.getTimerCount()).toBe(0);
+      expect([page.logs_timer, server.saved]).toEqual(['', []]);
+    });
+  });
+
+  describe('what the screen shows', () => {
+    const RIGHT = 'Marta del Faro';
+    const withRight = (q: Question): Question => ({ ...q, kib_quiz_risposta_2: RIGHT, kib_quiz_risposta_ok: '2' });
+    const challengeRoute = { id_tipo: '12', modalita: '1', id_user_sfida: '9' };
+    const opponentEntry = {
+      id_quiz: '100',
+      risposta_esatta: '1',
+      tempo: '7',
+      livello: '1',
+      user: { display_name: 'Giulia' },
+    };
+
+    /** Opens the screen with its template; `screen()` redraws it and gives its element. */
+    async function show(): Promise<{ page: QuizPage; screen: () => HTMLElement }> {
+      TestBed.inject(StartUpOverlay).markGone();
+      const fixture = TestBed.createComponent(QuizPage);
+      pages.push(fixture.componentInstance);
+      fixture.detectChanges();
+      fixture.componentInstance.ionViewWillEnter();
+      await wait(0);
+      const screen = () => {
+        fixture.detectChanges();
+        return fixture.nativeElement as HTMLElement;
+      };
+      return { page: fixture.componentInstance, screen };
+    }
+
+    /** The screen's text but for the answer cells. */
+    function textBesideAnswers(screen: HTMLElement): string {
+      const copy = screen.cloneNode(true) as HTMLElement;
+      copy.querySelector('.quiz-answers')?.remove();
+      return copy.textContent ?? '';
+    }
+
+    it.each([
+      ['play', 'a wrong tap', 'Risposta sbagliata :-(', {}],
+      ['play', 'the time running out', 'Tempo scaduto :-(', {}],
+      ['a challenge', 'a wrong tap', 'Risposta sbagliata :-(', challengeRoute],
+      ['a challenge', 'the time running out', 'Tempo scaduto :-(', challengeRoute],
+    ])('in %s, after %s, does not reveal the right answer', async (_mode, event, message, route) => {
+      signIn();
+      params = { ...params, ...route };
+      server.queue = [withRight(question(1, '1'))];
+      server.byId.set(100, withRight(question(100, '1')));
+      server.opponent = [opponentEntry];
+      const { page, screen } = await show();
+      expect(screen().querySelector('.quiz-answer[data-answer="2"]')?.textContent).toBe(RIGHT);
+      if (event === 'a wrong tap') await page.kib_quiz_verifica_risposta(3);
+      else await wait(15_000);
+      await settle();
+      expect(screen().querySelector('.quiz-message')?.textContent).toBe(message);
+      expect(screen().querySelectorAll('.quiz-answer.right')).toHaveLength(0);
+      expect(textBesideAnswers(screen())).not.toContain(RIGHT);
+      expect(textBesideAnswers(screen())).not.toContain('Risposta giusta');
+    });
+
+    it.each([
+      [
+        "the player's summary",
+        {},
+        '.quiz-summary .score-note',
+        ' * Il punteggio è calcolato sommando le risposte esatte moltiplicate per il livello di ciascuna domanda ',
+      ],
+      [
+        "the challenge's final view",
+        challengeRoute,
+        '.challenge-final .score-note',
+        ' Il punteggio è calcolato sommando le risposte esatte moltiplicate per il livello di ciascuna domanda ',
+      ],
+    ])('%s has its own note under the table', async (_view, route, where, note) => {
+      signIn();
+      params = { ...params, ...route };
+      server.queue = [question(1)];
+      server.opponent = [opponentEntry];
+      const step: ChallengeStep = {
+        step_sfida: 0,
+        id_quiz: 100,
+        risposta_esatta: 1,
+        risposta: 2,
+        tempo: 4,
+        livello: '1',
+        time: 1,
+        id_user_sfida: 9,
+      };
+      fakes.preferences.data.set('quiz_sfida_con_9', JSON.stringify([step]));
+      const { screen } = await show();
+      expect(Array.from(screen().querySelectorAll('.score-note'), (p) => p.textContent)).toEqual([note]);
+      expect(screen().querySelector(where)?.textContent).toBe(note);
     });
   });
 
@@ -423,8 +578,7 @@ describe('QuizPage', () => {
         return server.answer(request);
       };
       server.queue = [question(1)];
-      const page = TestBed.runInInjectionContext(() => new QuizPage());
-      pages.push(page);
+      const page = create();
       page.ionViewWillEnter();
       await settle();
       page.ionViewWillLeave();

@@ -8,6 +8,7 @@ import { AdService } from '../../core/ads/ad.service';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { BasePage } from '../../core/page/base-page';
+import { StartUpOverlay } from '../../core/render/start-up-overlay';
 import { failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
 import {
   AnswerResult,
@@ -26,7 +27,6 @@ import {
   isRightAnswer,
   quizPicture,
   quizRecordShape,
-  rightAnswerText,
   timeLimit,
 } from '../quiz-record';
 import { QuizType } from '../quiz-type';
@@ -56,8 +56,12 @@ export const RIGHT_TEXT = 'Risposta ESATTA!';
 export const WRONG_TEXT = 'Risposta sbagliata :-(';
 export const TIME_OVER_TEXT = 'Tempo scaduto :-(';
 export const ALREADY_ANSWERED_TEXT = 'Hai già risposto!';
+/** Under the challenge's final table. */
 export const SCORE_NOTE =
   ' Il punteggio è calcolato sommando le risposte esatte moltiplicate per il livello di ciascuna domanda ';
+/** Under the player's summary table, whose " Punteg.* " header points to it. */
+export const SUMMARY_SCORE_NOTE =
+  ' * Il punteggio è calcolato sommando le risposte esatte moltiplicate per il livello di ciascuna domanda ';
 
 /** Pause after a tapped answer before the countdown, with and without an interstitial shown. */
 export const PAUSE_MS = 2000;
@@ -95,6 +99,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
   private readonly ads = inject(AdService);
   private readonly sounds = inject(SoundPlayer);
   private readonly loginLauncher = inject(LoginLauncher);
+  private readonly overlay = inject(StartUpOverlay);
 
   // --- route ---
   id_tipo = '';
@@ -119,8 +124,6 @@ export class QuizPage extends BasePage implements AfterViewInit {
   progress_value = 1;
   logs_timer = '';
   logs_message = '';
-  /** The right answer, shown after a wrong answer or a time-out. */
-  right_answer = '';
   countdown = 0;
   disableButton = false;
   riepilogo: QuizSummary = { ...EMPTY_SUMMARY };
@@ -137,14 +140,25 @@ export class QuizPage extends BasePage implements AfterViewInit {
   /** The challenge needs the opponent's log; true once it is there. */
   sfida_ready = false;
 
-  readonly answers = ANSWER_NUMBERS;
+  /**
+   * The answer cells. A getter, not a field: in the unit tests' bundle a field set from another
+   * module's constant was found unset when the screen was created.
+   */
+  get answers(): readonly number[] {
+    return ANSWER_NUMBERS;
+  }
   readonly answerText = answerText;
   readonly livello_text = livelloText;
   readonly scoreNote = SCORE_NOTE;
+  readonly summaryScoreNote = SUMMARY_SCORE_NOTE;
 
   private kib_quiz_id_timer: ReturnType<typeof setTimeout> | null = null;
+  /** Drops a question timer that waits for the start-up overlay to go. */
+  private timerAfterOverlay: (() => void) | null = null;
   /** One slot for the pause after an answer and the countdown steps that follow it. */
   private kib_quiz_id_countdown_nuova_domanda: ReturnType<typeof setTimeout> | null = null;
+  /** Drops a countdown that waits for the start-up overlay to go. */
+  private countdownAfterOverlay: (() => void) | null = null;
   /** Bumped by every load and by leaving: late answers of older loads are dropped. */
   private generation = 0;
   private indicatorUp = false;
@@ -227,7 +241,6 @@ export class QuizPage extends BasePage implements AfterViewInit {
     this.kib_quiz = null;
     this.placeholderText = LOADING_TEXT;
     this.logs_message = '';
-    this.right_answer = '';
     this.kib_quiz_stop_timer();
     this.kib_stop_countdown();
   }
@@ -293,8 +306,16 @@ export class QuizPage extends BasePage implements AfterViewInit {
 
   // --- question timer -------------------------------------------------------------------------
 
+  /**
+   * Starts the question's time. On a screen opened straight on its address the question is first
+   * seen when the start-up overlay goes: its time starts then, from the whole limit.
+   */
   kib_quiz_start_timer(): void {
-    this.kib_quiz_progress(this.kib_quiz_total_timer);
+    this.kib_quiz_stop_timer();
+    this.timerAfterOverlay = this.overlay.whenGone(() => {
+      this.timerAfterOverlay = null;
+      this.kib_quiz_progress(this.kib_quiz_total_timer);
+    });
   }
 
   kib_quiz_progress(left: number): void {
@@ -309,11 +330,12 @@ export class QuizPage extends BasePage implements AfterViewInit {
   kib_quiz_stop_timer(): void {
     if (this.kib_quiz_id_timer) clearTimeout(this.kib_quiz_id_timer);
     this.kib_quiz_id_timer = null;
+    this.timerAfterOverlay?.();
+    this.timerAfterOverlay = null;
   }
 
   private timeOver(): void {
     this.logs_message = TIME_OVER_TEXT;
-    this.right_answer = rightAnswerText(this.kib_quiz);
     this.save_log(0, 0, this.kib_quiz_total_timer);
     this.kib_quiz_start_nuovo_quiz();
   }
@@ -342,7 +364,6 @@ export class QuizPage extends BasePage implements AfterViewInit {
       this.sounds.play('success');
     } else {
       this.logs_message = WRONG_TEXT;
-      this.right_answer = rightAnswerText(quiz);
       this.save_log(-1, n, tempo);
       this.sounds.play('fail');
     }
@@ -374,10 +395,15 @@ export class QuizPage extends BasePage implements AfterViewInit {
 
   // --- countdown to the next question ---------------------------------------------------------
 
+  /** Starts the countdown, once the start-up overlay has gone should it still cover the screen. */
   kib_quiz_start_nuovo_quiz(): void {
-    this.kib_quiz_countdown_nuova_domanda(COUNTDOWN_FROM);
-    // Nothing shows during the first second.
-    this.countdown = 0;
+    this.clearCountdownSlot();
+    this.countdownAfterOverlay = this.overlay.whenGone(() => {
+      this.countdownAfterOverlay = null;
+      this.kib_quiz_countdown_nuova_domanda(COUNTDOWN_FROM);
+      // Nothing shows during the first second.
+      this.countdown = 0;
+    });
   }
 
   kib_quiz_countdown_nuova_domanda(value: number): void {
@@ -402,6 +428,8 @@ export class QuizPage extends BasePage implements AfterViewInit {
   private clearCountdownSlot(): void {
     if (this.kib_quiz_id_countdown_nuova_domanda) clearTimeout(this.kib_quiz_id_countdown_nuova_domanda);
     this.kib_quiz_id_countdown_nuova_domanda = null;
+    this.countdownAfterOverlay?.();
+    this.countdownAfterOverlay = null;
   }
 
   /** "NUOVA domanda": a question left without an answer is logged as skipped, then the next loads. */
