@@ -24,14 +24,23 @@ async function serverRows(page: Page, action: string): Promise<Row[]> {
   return ((await answer.json()) as { rows: Row[] }).rows;
 }
 
-/** Code-unit order of texts, rows without a value after the others, stable. */
-function byText(rows: Row[], value: (row: Row) => string | undefined, desc: boolean): string[] {
+/** How a reader orders texts: Italian collation. */
+const asText = new Intl.Collator('it').compare;
+/** How a reader orders figures: by their value. */
+const asNumber = (a: string, b: string) => Number(a) - Number(b);
+
+/** The rows' names in the order of `value`, rows without a value after the others, stable. */
+function ordered(
+  rows: Row[],
+  value: (row: Row) => string | undefined,
+  compare: (a: string, b: string) => number,
+  desc: boolean,
+): string[] {
   const keyed = rows.map((row, index) => ({ row, index, value: value(row) }));
   keyed.sort((a, b) => {
     if (a.value === undefined || b.value === undefined)
       return a.value === b.value ? a.index - b.index : (a.value === undefined ? 1 : -1) * (desc ? -1 : 1);
-    if (a.value !== b.value) return (a.value < b.value ? -1 : 1) * (desc ? -1 : 1);
-    return a.index - b.index;
+    return (desc ? -1 : 1) * compare(a.value, b.value) || a.index - b.index;
   });
   return keyed.map((entry) => entry.row.post_title);
 }
@@ -51,32 +60,32 @@ test.describe('character encyclopedia', () => {
     await expect.poll(() => rowCount(page)).toBe(String(rows.length + 1));
     await startsAs(
       page,
-      byText(rows, (row) => row.post_title, false),
+      ordered(rows, (row) => row.post_title, asText, false),
     );
 
     const header = (label: string) => table(page).locator('thead th button', { hasText: label });
     await header('Personaggio').click();
     await startsAs(
       page,
-      byText(rows, (row) => row.post_title, true),
+      ordered(rows, (row) => row.post_title, asText, true),
     );
     await header('Taglia').click();
     await expect(header('Taglia')).toContainText('▼');
     await startsAs(
       page,
-      byText(rows, (row) => row.post_meta['taglia']?.join(','), true),
+      ordered(rows, (row) => row.post_meta['taglia']?.[0], asNumber, true),
     );
     await header('Affiliazione').click();
     await startsAs(
       page,
-      byText(rows, (row) => row.post_meta['affiliazione']?.join(','), true),
+      ordered(rows, (row) => row.post_meta['affiliazione']?.[0], asText, true),
     );
     // Descending, the characters without an affiliation come first, with an empty cell.
     expect((await column(page, 4))[0]).toBe('');
     await header('Affiliazione').click();
     await startsAs(
       page,
-      byText(rows, (row) => row.post_meta['affiliazione']?.join(','), false),
+      ordered(rows, (row) => row.post_meta['affiliazione']?.[0], asText, false),
     );
     expect((await column(page, 4))[0]).not.toBe('');
 
@@ -84,7 +93,7 @@ test.describe('character encyclopedia', () => {
     await table(page)
       .locator('ion-content')
       .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    const ascending = byText(rows, (row) => row.post_meta['affiliazione']?.join(','), false);
+    const ascending = ordered(rows, (row) => row.post_meta['affiliazione']?.[0], asText, false);
     await expect.poll(async () => (await names(page)).at(-1)).toBe(ascending.at(-1));
     expect((await column(page, 4)).at(-1)).toBe('');
   });
@@ -103,7 +112,7 @@ test.describe('character encyclopedia', () => {
     await expect.poll(() => rowCount(page)).toBe(String(rows.length + 1));
     await startsAs(
       page,
-      byText(rows, (row) => row.post_title, false),
+      ordered(rows, (row) => row.post_title, asText, false),
     );
     await expect(table(page).locator('thead th')).toHaveText(['#', 'Personaggio ▲', 'Arma', 'Stile', 'Scuola', '']);
   });

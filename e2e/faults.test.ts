@@ -50,6 +50,12 @@ const FAULTS: Fault[] = [
     answer: (route) => json(route, 200, '[null, null, null]'),
   },
   {
+    // An envelope that says "ok" over a list without one readable item: a failed answer too.
+    name: 'an envelope of nulls',
+    message: 'Risposta del server non valida.',
+    answer: (route) => json(route, 200, '{"code":"ok","message":"","data":[null,null]}'),
+  },
+  {
     name: 'a stall past the time limit',
     message: 'Il server non ha risposto in tempo. Riprova più tardi.',
     // Never answered: the app's own limit must end the request.

@@ -83,37 +83,87 @@ describe('character table', () => {
       row('Nibbio', { taglia: ['100', '10'] }),
     ];
 
-    it.each<[string, string, SortDirection, unknown[]]>([
+    /** One table per case: the rows' names and their values in column "v" (none: no value). */
+    const column = (cells: [string, unknown[]?][]) =>
+      cells.map(([name, values], index) => row(name, values === undefined ? {} : { v: values }, index));
+
+    it.each<[string, [string, unknown[]?][], SortDirection, string[]]>([
       [
-        'names, capitals before small letters',
-        'post_title',
+        'a number column as numbers, not as texts',
+        [
+          ['a', ['1050000000']],
+          ['b', ['11000000']],
+          ['c', ['9']],
+          ['d', ['10']],
+          ['e', ['9,5']],
+          ['f', ['0.75']],
+        ],
         'asc',
-        ['Ada Ferrante', 'Bruno', 'Ilvo Brace', 'Nibbio', 'Sera', 'zia Calce'],
+        ['f', 'c', 'e', 'd', 'b', 'a'],
       ],
       [
-        'names descending',
-        'post_title',
+        'a number column descending, empty cells first, ties in the server order',
+        [['a', ['300']], ['b'], ['c', ['1200']], ['d', ['']], ['e', ['300']], ['f', [' 45 ']]],
         'desc',
-        ['zia Calce', 'Sera', 'Nibbio', 'Ilvo Brace', 'Bruno', 'Ada Ferrante'],
+        ['b', 'd', 'c', 'a', 'e', 'f'],
       ],
-      // Figures compare as texts; a list compares as its values joined with commas; a row
-      // without the value goes last; equal values keep the server's order.
       [
-        'numbers as texts',
-        'post_meta.taglia',
+        'a number column ascending, empty cells last, ties in the server order',
+        [['a', ['300']], ['b'], ['c', ['1200']], ['d', ['']], ['e', ['300']], ['f', [172]]],
         'asc',
-        ['Ilvo Brace', 'Bruno', 'Nibbio', 'Sera', 'zia Calce', 'Ada Ferrante'],
+        ['f', 'a', 'e', 'c', 'b', 'd'],
       ],
       [
-        'numbers descending, the row without value first',
-        'post_meta.taglia',
-        'desc',
-        ['Ada Ferrante', 'zia Calce', 'Sera', 'Nibbio', 'Ilvo Brace', 'Bruno'],
+        'lists of numbers value by value',
+        [
+          ['a', ['100', '2']],
+          ['b', ['100', '10']],
+          ['c', ['100']],
+          ['d', ['20', '999']],
+        ],
+        'asc',
+        ['d', 'c', 'a', 'b'],
       ],
-      ['a column no row has: the server order', 'post_meta.scuola', 'asc', names(rows)],
-      ['no direction: unchanged', 'post_title', '', names(rows)],
-    ])('orders %s', (_, path, dir, expected) => {
-      expect(names(sortRows(rows, path, dir))).toEqual(expected);
+      [
+        'a text column in Italian collation: accents and capitals beside their letter',
+        [
+          ['a', ['Velati']],
+          ['b', ['zattera']],
+          ['c', ['Èrcole']],
+          ['d', ['élite']],
+          ['e', ['Ammiragli']],
+          ['f', ['arpia']],
+        ],
+        'asc',
+        ['e', 'f', 'd', 'c', 'a', 'b'],
+      ],
+      [
+        'a text column descending, empty cells first',
+        [['a', ['Velati']], ['b'], ['c', ['Èrcole']], ['d', ['Ammiragli']]],
+        'desc',
+        ['b', 'a', 'c', 'd'],
+      ],
+      [
+        'a column of numbers and texts as texts',
+        [['a', ['172']], ['b', ['alto']], ['c', ['90']], ['d', ['Basso']], ['e', ['45']], ['f']],
+        'asc',
+        ['a', 'e', 'c', 'b', 'd', 'f'],
+      ],
+      ['a column no row has: the server order', [['b'], ['a'], ['c']], 'asc', ['b', 'a', 'c']],
+    ])('orders %s', (_, cells, dir, expected) => {
+      expect(names(sortRows(column(cells), 'post_meta.v', dir))).toEqual(expected);
+    });
+
+    it.each<[SortDirection, string[]]>([
+      ['asc', ['ada', 'Bruno', 'Élia', 'Ilvo', 'Luca 10', 'Luca 9', 'zia Calce', '']],
+      ['desc', ['', 'zia Calce', 'Luca 9', 'Luca 10', 'Ilvo', 'Élia', 'Bruno', 'ada']],
+    ])('orders the names as a text column, %s', (dir, expected) => {
+      const named = ['zia Calce', 'Élia', 'Luca 9', '', 'Ilvo', 'ada', 'Luca 10', 'Bruno'].map((name) => row(name));
+      expect(names(sortRows(named, 'post_title', dir))).toEqual(expected);
+    });
+
+    it('shows the rows unchanged without a direction', () => {
+      expect(names(sortRows(rows, 'post_title', ''))).toEqual(names(rows));
     });
 
     it('makes a new list and leaves the server order as it was', () => {

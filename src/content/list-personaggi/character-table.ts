@@ -89,21 +89,40 @@ export function nextSort(
   return { col: path, dir: current.dir === 'asc' ? 'desc' : 'asc' };
 }
 
-/** The value found at a column path as a sort text; null when the row has none there. */
-function sortValue(row: CharacterRow, path: string): string | null {
-  let value: unknown;
-  if (path.startsWith(META_PREFIX)) value = metaOf(row)[path.slice(META_PREFIX.length)];
-  else value = (row as Record<string, unknown>)[path];
-  if (value === undefined || value === null) return null;
-  // A list compares as its values joined with commas.
-  return String(value);
+/** Italian collation: accents and capitals fall where a reader of the language expects. */
+const COLLATOR = new Intl.Collator('it');
+
+/** A number as the editors write one: figures, with a decimal point or comma. */
+const NUMBER = /^[+-]?(?:\d+(?:[.,]\d+)?|[.,]\d+)$/;
+
+/**
+ * The values at a column path, as texts in their order; none when the cell shows nothing (the
+ * row lacks the value, or its first value is empty). A name is a list of one.
+ */
+function sortValues(row: CharacterRow, path: string): string[] {
+  const value = path.startsWith(META_PREFIX)
+    ? metaOf(row)[path.slice(META_PREFIX.length)]
+    : (row as Record<string, unknown>)[path];
+  const texts = (Array.isArray(value) ? value : [value]).map((item) => asText(item).trim());
+  if (texts.length === 0 || texts[0] === '') return [];
+  return texts.filter((text) => text !== '');
+}
+
+/** Two lists compared value by value; a list that is the start of the other comes first. */
+function compareLists<T>(a: readonly T[], b: readonly T[], compare: (x: T, y: T) => number): number {
+  const common = Math.min(a.length, b.length);
+  for (let i = 0; i < common; i++) {
+    const order = compare(a[i]!, b[i]!);
+    if (order !== 0) return order;
+  }
+  return a.length - b.length;
 }
 
 /**
- * The rows ordered by the value at `path`, compared as texts code unit by code unit
- * (capitals before small letters, "10" before "9"). Rows without a value go last in
- * ascending order and first in descending order; equal rows keep the server's order. The
- * given list is left as it is.
+ * The rows ordered by the values at `path`. A column whose values are all numbers (empty cells
+ * aside) compares them as numbers; any other column compares its texts in Italian collation.
+ * Rows with an empty cell go last in ascending order and first in descending order; equal rows
+ * keep the server's order. The given list is left as it is.
  */
 export function sortRows(
   rows: readonly CharacterRow[] | null | undefined,
@@ -113,15 +132,39 @@ export function sortRows(
   if (!rows) return [];
   if (rows.length <= 1 || dir === '') return [...rows];
   const sign = dir === 'desc' ? -1 : 1;
-  const keyed = rows.map((row, index) => ({ row, index, value: sortValue(row, path) }));
+  const texts = rows.map((row) => sortValues(row, path));
+  const numeric =
+    texts.some((values) => values.length > 0) && texts.every((values) => values.every((text) => NUMBER.test(text)));
+  return numeric
+    ? ordered(
+        rows,
+        texts.map((values) => values.map(toNumber)),
+        (x, y) => x - y,
+        sign,
+      )
+    : ordered(rows, texts, COLLATOR.compare, sign);
+}
+
+function ordered<T>(
+  rows: readonly CharacterRow[],
+  values: T[][],
+  compare: (a: T, b: T) => number,
+  sign: number,
+): CharacterRow[] {
+  const keyed = rows.map((row, index) => ({ row, index, values: values[index]! }));
   keyed.sort((a, b) => {
-    if (a.value === null || b.value === null) {
-      if (a.value === b.value) return a.index - b.index;
-      // Missing values: after all others ascending, before all others descending.
-      return (a.value === null ? 1 : -1) * sign;
+    const aEmpty = a.values.length === 0;
+    const bEmpty = b.values.length === 0;
+    if (aEmpty || bEmpty) {
+      if (aEmpty === bEmpty) return a.index - b.index;
+      // Empty cells: after all others ascending, before all others descending.
+      return (aEmpty ? 1 : -1) * sign;
     }
-    if (a.value !== b.value) return (a.value < b.value ? -1 : 1) * sign;
-    return a.index - b.index;
+    return sign * compareLists(a.values, b.values, compare) || a.index - b.index;
   });
   return keyed.map((entry) => entry.row);
+}
+
+function toNumber(text: string): number {
+  return Number(text.replace(',', '.'));
 }

@@ -76,9 +76,9 @@ describe('encyclopedia screens', () => {
       const page = table('taglie');
       await settle();
       page.sortBy('post_meta.taglia');
-      expect(page.lines.map((line) => line.name)).toEqual(['Ilvo', 'Sera', 'Nibbio']);
+      expect(page.lines.map((line) => line.name)).toEqual(['Sera', 'Ilvo', 'Nibbio']);
       page.sortBy('post_meta.taglia');
-      expect(page.lines.map((line) => line.name)).toEqual(['Nibbio', 'Sera', 'Ilvo']);
+      expect(page.lines.map((line) => line.name)).toEqual(['Nibbio', 'Ilvo', 'Sera']);
       expect(page.personaggi.map((row) => row.post_title)).toEqual(['Sera', 'Ilvo', 'Nibbio']);
     });
 

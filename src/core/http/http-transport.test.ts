@@ -31,11 +31,10 @@ describe('HttpTransport', () => {
       expect(http.getHeadersToken('abc.def.ghi')).toEqual({ Authorization: 'Bearer abc.def.ghi' });
     });
 
-    it('wraps the sets in an options record while the web-view client is selected', () => {
-      http.setUsePlugin(false);
-      expect(http.getHeadersToken('t')).toEqual({ headers: { Authorization: 'Bearer t' } });
-      expect(http.getHeadersToken('')).toEqual({ headers: {} });
-      expect(http.getHeadersNoCache(http.getHeadersToken('t'))).toEqual({
+    it('wraps the sets in an options record for the web-view client', () => {
+      expect(http.getHeadersToken('t', 'web')).toEqual({ headers: { Authorization: 'Bearer t' } });
+      expect(http.getHeadersToken('', 'web')).toEqual({ headers: {} });
+      expect(http.getHeadersNoCache(http.getHeadersToken('t', 'web'), 'web')).toEqual({
         headers: { Authorization: 'Bearer t', 'Cache-control': 'no-cache', Expires: '0' },
       });
     });
@@ -64,12 +63,13 @@ describe('HttpTransport', () => {
       expect(Object.keys(fakes.native.last.headers).sort()).toEqual(['Cache-control', 'Expires']);
     });
 
-    it('sends an upload with the form unchanged and no "Content-Type" of its own', async () => {
+    it('sends an upload named for it with the form unchanged and no "Content-Type" of its own', async () => {
       const form = new FormData();
       form.append('file', new Blob(['x']), 'squadra.png');
-      await http.upload('https://main.test/up', form, http.getHeadersToken('tok'));
+      await http.upload('https://main.test/up', form, http.getHeadersToken('tok'), 'native');
       expect(fakes.native.last.data).toBe(form);
       expect(fakes.native.last.headers).toEqual({ Authorization: 'Bearer tok' });
+      expect(fakes.webView.requests).toHaveLength(0);
     });
 
     it.each([
@@ -178,12 +178,42 @@ describe('HttpTransport', () => {
     });
   });
 
-  describe('on the web-view client', () => {
-    beforeEach(() => http.setUsePlugin(false));
+  describe('client of each request', () => {
+    it('sends an upload through the web view, with its form and no "Content-Type" of its own', async () => {
+      const form = new FormData();
+      form.append('file', new Blob(['x']), 'squadra.png');
+      await http.upload('https://main.test/up', form, http.getHeadersToken('tok', 'web'));
+      expect(fakes.webView.last).toMatchObject({
+        method: 'POST',
+        body: form,
+        headers: { Authorization: 'Bearer tok' },
+      });
+      expect(fakes.native.requests).toHaveLength(0);
+    });
 
+    it('sends the requests made while an upload runs through their own client', async () => {
+      let release: (r: { status: number; statusText: string; data: unknown }) => void = () => undefined;
+      fakes.webView.handler = () => new Promise((resolve) => (release = resolve));
+      const upload = http.upload('https://main.test/up', new FormData());
+      await Promise.resolve();
+
+      await http.get(URL_GET);
+      await http.post(URL_POST, { a: 1 });
+      expect(fakes.native.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
+      expect(fakes.native.last.headers).toEqual({ 'Content-Type': 'application/json' });
+      expect(fakes.webView.requests).toHaveLength(1);
+
+      release({ status: 200, statusText: 'OK', data: { code: 'ok' } });
+      await expect(upload).resolves.toEqual({ code: 'ok' });
+      await http.get(URL_GET);
+      expect(fakes.native.requests).toHaveLength(3);
+    });
+  });
+
+  describe('on the web-view client', () => {
     it("sends a GET with the caller's and the no-cache headers, bypassing the native client", async () => {
       fakes.webView.handler = () => ({ status: 200, statusText: 'OK', data: [{ id: 1 }] });
-      await expect(http.get(URL_GET, http.getHeadersToken('tok'))).resolves.toEqual([{ id: 1 }]);
+      await expect(http.get(URL_GET, http.getHeadersToken('tok'), 'web')).resolves.toEqual([{ id: 1 }]);
       expect(fakes.webView.last).toMatchObject({ method: 'GET', url: URL_GET, timeoutMs: 25000 });
       expect(fakes.webView.last.headers).toEqual({
         Authorization: 'Bearer tok',
@@ -195,7 +225,7 @@ describe('HttpTransport', () => {
 
     it('sends a POST with its body and without the no-cache headers', async () => {
       const body = { post: 12, content: 'Bel capitolo' };
-      await http.post(URL_POST, body);
+      await http.post(URL_POST, body, {}, 'web');
       expect(fakes.webView.last).toMatchObject({ method: 'POST', url: URL_POST, body, headers: {} });
     });
 
@@ -205,7 +235,7 @@ describe('HttpTransport', () => {
         statusText: 'Not Found',
         data: { code: 'rest_no_route', message: 'Nessun percorso' },
       });
-      const failure = await http.post(URL_POST, { a: 1 }).catch((f: unknown) => f);
+      const failure = await http.post(URL_POST, { a: 1 }, {}, 'web').catch((f: unknown) => f);
       expect(failure).toMatchObject({ status: 404, error: { code: 'rest_no_route' } });
       expect(failureMessage(failure)).toBe('Nessun percorso');
       expect(failureCode(failure)).toBe('rest_no_route');
@@ -215,7 +245,7 @@ describe('HttpTransport', () => {
     it('passes an answer that never came on unchanged, shown as no connection', async () => {
       const offline = new TypeError('Failed to fetch');
       fakes.webView.handler = () => Promise.reject(offline);
-      const failure = await http.get(URL_GET).catch((f: unknown) => f);
+      const failure = await http.get(URL_GET, {}, 'web').catch((f: unknown) => f);
       expect(failure).toBe(offline);
       expect(http.errorMsg).toBe('Unknown Server Error: Failed to fetch');
       expect(failureMessage(failure)).toBe('Impossibile contattare il server. Controlla la connessione e riprova.');
@@ -223,13 +253,13 @@ describe('HttpTransport', () => {
 
     it('fails a successful answer whose JSON does not parse as unreadable', async () => {
       fakes.webView.handler = () => Promise.reject(new SyntaxError('Unexpected token <'));
-      await expect(http.get(URL_GET)).rejects.toBeInstanceOf(UnreadableAnswer);
+      await expect(http.get(URL_GET, {}, 'web')).rejects.toBeInstanceOf(UnreadableAnswer);
     });
 
     it('ends a request that hangs at the time limit', async () => {
       vi.useFakeTimers();
       fakes.webView.handler = () => new Promise(() => undefined);
-      const answer = track(http.get(URL_GET));
+      const answer = track(http.get(URL_GET, {}, 'web'));
       await vi.advanceTimersByTimeAsync(25000);
       expect(answer.current()).toBeInstanceOf(RequestTimeoutError);
     });

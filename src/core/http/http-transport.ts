@@ -6,8 +6,13 @@ import { WebViewHttpAdapter } from '../native/web-view-http.adapter';
 import { HttpFailure, RequestTimeoutError, UnreadableAnswer } from './http-failure';
 
 export type HeaderSet = Record<string, string>;
-/** Headers in the shape of the selected client: the map itself, or an options record. */
+/** Headers in the shape of a client: the map itself (native), or an options record (web view). */
 export type ClientHeaders = HeaderSet | { headers: HeaderSet };
+/**
+ * The client a request goes through: the device's native one, or the web view's own. Each
+ * request names its own, so that one request's client never changes another's.
+ */
+export type HttpClientKind = 'native' | 'web';
 
 /** Rejects with a time-out when the promise has not settled within `ms`. */
 export function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
@@ -26,33 +31,31 @@ export function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** The single way out of the app to a server. */
+/**
+ * The single way out of the app to a server. GET and POST go through the native client unless
+ * the caller names another; multipart uploads go through the web view's client.
+ */
 @Injectable({ providedIn: 'root' })
 export class HttpTransport {
   private readonly native = inject(NativeHttpAdapter);
   private readonly webView = inject(WebViewHttpAdapter);
   private readonly platform = inject(PlatformInfo);
 
-  usePlugin = true;
   useNoCache = true;
   /** Time limit of every request, in milliseconds. */
   urltimeout = inject(CONFIGURATION).http_timeout_ms || 25000;
   /** Text of the last failure, for diagnostics. */
   errorMsg = '';
 
-  setUsePlugin(flag: boolean): void {
-    this.usePlugin = flag;
-  }
-
-  getHeadersNoCache(headers: ClientHeaders = {}): ClientHeaders {
+  getHeadersNoCache(headers: ClientHeaders = {}, client: HttpClientKind = 'native'): ClientHeaders {
     const set = this.headerMap(headers);
     set['Cache-control'] = 'no-cache';
     set['Expires'] = '0';
-    return this.shaped(set);
+    return shaped(set, client);
   }
 
-  getHeadersToken(token = ''): ClientHeaders {
-    return this.shaped(token ? { Authorization: 'Bearer ' + token } : {});
+  getHeadersToken(token = '', client: HttpClientKind = 'native'): ClientHeaders {
+    return shaped(token ? { Authorization: 'Bearer ' + token } : {}, client);
   }
 
   /**
@@ -60,24 +63,38 @@ export class HttpTransport {
    * CORS answer allows no such request header, so the browser would refuse the request before
    * it leaves; there the request tells the browser's own cache to keep nothing instead.
    */
-  get<T = unknown>(url: string, headers: ClientHeaders = {}): Promise<T> {
+  get<T = unknown>(url: string, headers: ClientHeaders = {}, client: HttpClientKind = 'native'): Promise<T> {
     const onDevice = this.platform.isNative;
     const set = this.useNoCache && onDevice ? this.headerMap(this.getHeadersNoCache(headers)) : this.headerMap(headers);
-    return this.send<T>('GET', url, set, undefined, this.useNoCache && !onDevice);
+    return this.send<T>(client, 'GET', url, set, undefined, this.useNoCache && !onDevice);
   }
 
-  post<T = unknown>(url: string, body: unknown = {}, headers: ClientHeaders = {}): Promise<T> {
+  post<T = unknown>(
+    url: string,
+    body: unknown = {},
+    headers: ClientHeaders = {},
+    client: HttpClientKind = 'native',
+  ): Promise<T> {
     const set = this.headerMap(headers);
-    if (this.usePlugin) set['Content-Type'] = 'application/json';
-    return this.send<T>('POST', url, set, body);
+    if (client === 'native') set['Content-Type'] = 'application/json';
+    return this.send<T>(client, 'POST', url, set, body);
   }
 
-  /** POST of a multipart form, sent unchanged so that its own boundary type goes out. */
-  upload<T = unknown>(url: string, form: FormData, headers: ClientHeaders = {}): Promise<T> {
-    return this.send<T>('POST', url, this.headerMap(headers), form);
+  /**
+   * POST of a multipart form, sent unchanged so that its own boundary type goes out. Multipart
+   * bodies go through the web view's client; only this request does.
+   */
+  upload<T = unknown>(
+    url: string,
+    form: FormData,
+    headers: ClientHeaders = {},
+    client: HttpClientKind = 'web',
+  ): Promise<T> {
+    return this.send<T>(client, 'POST', url, this.headerMap(headers), form);
   }
 
   private async send<T>(
+    client: HttpClientKind,
     method: 'GET' | 'POST',
     url: string,
     headers: HeaderSet,
@@ -85,9 +102,10 @@ export class HttpTransport {
     noStore = false,
   ): Promise<T> {
     try {
-      const request = this.usePlugin
-        ? this.sendNative<T>(method, url, headers, body, noStore)
-        : this.sendWebView<T>(method, url, headers, body);
+      const request =
+        client === 'native'
+          ? this.sendNative<T>(method, url, headers, body, noStore)
+          : this.sendWebView<T>(method, url, headers, body);
       return await withTimeLimit(request, this.urltimeout);
     } catch (failure: unknown) {
       this.report(failure);
@@ -159,8 +177,8 @@ export class HttpTransport {
     const inner = (headers as { headers?: unknown }).headers;
     return { ...((inner && typeof inner === 'object' ? inner : headers) as HeaderSet) };
   }
+}
 
-  private shaped(set: HeaderSet): ClientHeaders {
-    return this.usePlugin ? set : { headers: set };
-  }
+function shaped(set: HeaderSet, client: HttpClientKind): ClientHeaders {
+  return client === 'native' ? set : { headers: set };
 }

@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { caretForward } from 'ionicons/icons';
-import { readEnvelope } from '../../core/answers/answer-shape';
 import { BackendApi } from '../../core/api/backend-api';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
@@ -10,7 +9,7 @@ import { SORTS, getPersonaggiFiltered } from '../rosa/roster';
 import { toInt } from '../shared/ids';
 import { LeagueFeedback } from '../shared/league-feedback';
 import { LEAGUE_KEYS } from '../shared/league-keys';
-import { LeagueCharacter, leagueCharacterListShape } from '../shared/league-records';
+import { LeagueCharacter, leagueCharacterListShape, readLeagueCharacters } from '../shared/league-records';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
 
@@ -54,7 +53,7 @@ export class PersonaggiPage implements OnInit {
       stored: leagueCharacterListShape,
       slot: this.slot,
       refresher,
-      fetch: async () => readEnvelope(await this.api.getPersonaggi(), leagueCharacterListShape),
+      fetch: async () => readLeagueCharacters(await this.api.getPersonaggi()),
       show: (characters) => {
         this.personaggi = characters;
         this.refilter();

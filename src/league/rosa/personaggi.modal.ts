@@ -2,7 +2,6 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { readEnvelope } from '../../core/answers/answer-shape';
 import { BackendApi } from '../../core/api/backend-api';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
@@ -10,7 +9,7 @@ import { RefreshEvent } from '../../core/page/refresh-event';
 import { intOr0 } from '../shared/ids';
 import { LeagueFeedback } from '../shared/league-feedback';
 import { LEAGUE_KEYS } from '../shared/league-keys';
-import { LeagueCharacter, RosterEntry, leagueCharacterListShape } from '../shared/league-records';
+import { LeagueCharacter, RosterEntry, leagueCharacterListShape, readLeagueCharacters } from '../shared/league-records';
 import { MAX_PERSONAGGI, MAX_SPESO, SORTS, getPersonaggiFiltered, seleziona, selezionato, speso } from './roster';
 
 /** What the dialog hands back when it closes. */
@@ -75,7 +74,7 @@ export class PersonaggiModal implements OnInit {
       stored: leagueCharacterListShape,
       slot: this.slot,
       refresher,
-      fetch: async () => readEnvelope(await this.api.getPersonaggi(), leagueCharacterListShape),
+      fetch: async () => readLeagueCharacters(await this.api.getPersonaggi()),
       show: (list) => {
         this.personaggi = list;
         this.showContent = 'y';

@@ -9,8 +9,8 @@ import {
   isOptionalText,
   isRecord,
   isTextOrNumber,
-  listKeeping,
   listOf,
+  readEnvelope,
   recordWhere,
 } from '../../core/answers/answer-shape';
 
@@ -224,8 +224,17 @@ export const leagueCharacterShape: Shape<LeagueCharacter> = recordWhere(
   (r) => isId(r['id']) && isOptionalLabel(r['nome']) && isOptionalText(r['img']) && isOptionalNumber(r['quotazione']),
 );
 
-/** The market list: a stray item is skipped rather than losing the whole market. */
-export const leagueCharacterListShape: Shape<LeagueCharacter[]> = listKeeping(leagueCharacterShape);
+/** The market list; like every list of the league, one wrong item makes the whole answer wrong. */
+export const leagueCharacterListShape: Shape<LeagueCharacter[]> = listOf(leagueCharacterShape);
+
+/**
+ * The characters of an answer to `getPersonaggi`, read all or nothing: a refusal or a list
+ * with any wrong item throws, so the screen's failure rule applies and its stored copy stays.
+ * The character list and the roster's selection dialog read it alike.
+ */
+export function readLeagueCharacters(answer: unknown): LeagueCharacter[] {
+  return readEnvelope(answer, leagueCharacterListShape);
+}
 
 export const lineupEntryShape: Shape<LineupEntry> = recordWhere(
   (r) => isId(r['id_personaggio']) && isOptionalText(r['stato']) && isOptionalNumber(r['ordinamento']),

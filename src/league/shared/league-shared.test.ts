@@ -4,7 +4,8 @@ import { intOr0, isOwner, sameId, toInt } from './ids';
 import { LEAGUE_AGES, LEAGUE_KEYS } from './league-keys';
 import { currentChapter, firstChapter, marketClosed, marketLabel } from './league-config';
 import { UserRecord } from '../../core/auth/user-record';
-import { lineupRecordShape, teamShape } from './league-records';
+import { EnvelopeRefusal, UnexpectedAnswer } from '../../core/answers/answer-shape';
+import { lineupRecordShape, readLeagueCharacters, teamShape } from './league-records';
 
 function user(id: unknown): UserRecord {
   return { token: 't', username: 'u', displayname: 'U', email: '', decoded: { data: { user: { id: id as number } } } };
@@ -112,6 +113,33 @@ describe('league answer shapes', () => {
     ).toBeDefined();
     expect(lineupRecordShape({ row: {} })).toBeUndefined();
     expect(lineupRecordShape({ capitolo: 1, row: { capitolo: { 3: { nome: 'x' } } } })).toBeUndefined();
+  });
+});
+
+describe('league characters answer', () => {
+  const ilvo = { id: '1', nome: 'Ilvo Brace', img: '', quotazione: '40', media: 6.5, presenze: 12 };
+  const sera = { id: 2, nome: 'Sera', quotazione: 35 };
+
+  it.each([
+    ['a list of characters', { code: 'ok', data: [ilvo, sera] }, [ilvo, sera]],
+    ['an empty list', { code: 'ok', data: [] }, []],
+  ])('reads %s whole', (_, answer, expected) => {
+    expect(readLeagueCharacters(answer)).toEqual(expected);
+  });
+
+  it.each([
+    ['a list of nulls', { code: 'ok', data: [null, null] }],
+    ['a good item beside a null', { code: 'ok', data: [ilvo, null] }],
+    ['a good item beside one without an id', { code: 'ok', data: [ilvo, { nome: 'Senza id' }] }],
+    ['a good item beside a text', { code: 'ok', data: [sera, 'Nibbio'] }],
+    ['a record where the list is due', { code: 'ok', data: ilvo }],
+    ['no envelope', [ilvo, sera]],
+  ])('finds %s unreadable, keeping none of it', (_, answer) => {
+    expect(() => readLeagueCharacters(answer)).toThrow(UnexpectedAnswer);
+  });
+
+  it('carries a refusal with its message', () => {
+    expect(() => readLeagueCharacters({ code: 'error', message: 'Mercato in manutenzione' })).toThrow(EnvelopeRefusal);
   });
 });
 

@@ -8,6 +8,7 @@ import { CoreFakes, createFakes, fakeProviders, makeToken } from '../../core/tes
 import { TeamImageUploader, freshPicture } from './team-image-uploader';
 
 const TARGET = 'https://main.test/wp-json/fantatavora/v1/save/?C=squadre&action=upload&id_squadra=7';
+const RANKING = 'https://main.test/wp-json/fantatavora/v1/read/?C=classifica';
 
 describe('TeamImageUploader', () => {
   let uploader: TeamImageUploader;
@@ -52,12 +53,12 @@ describe('TeamImageUploader', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  /** The site's answer to the upload; the client in use is noted when it is sent. */
-  let clientWhenSent: boolean | null;
+  /** The site's answer to the upload; while it is on its way, another screen loads a list. */
+  let meanwhile: Promise<unknown> | null;
   function answer(data: unknown, status = 200): void {
-    clientWhenSent = null;
+    meanwhile = null;
     fakes.webView.handler = () => {
-      clientWhenSent = http.usePlugin;
+      meanwhile = http.get(RANKING);
       return { status, statusText: 'OK', data };
     };
   }
@@ -72,16 +73,25 @@ describe('TeamImageUploader', () => {
   it('sends the picture as a multipart form with the token, through the web client, and shows the stored one', async () => {
     answer({ code: 'ok', message: '', data: { img: 'https://main.test/s/7.png' } });
     expect(await uploader.getImage('library')).toEqual({ img: 'https://main.test/s/7.png' });
-    expect(clientWhenSent).toBe(false);
+    expect(fakes.webView.requests).toHaveLength(1);
     expect(fakes.webView.last.headers['Authorization']).toMatch(/^Bearer /);
     const form = sentForm();
     expect((form.get('file') as File).name).toBe('myimage.png');
     expect(form.get('name')).toBe('file');
-    expect(fakes.native.requests).toHaveLength(0);
     expect(uploader.photo).toMatch(/^https:\/\/main\.test\/s\/7\.png\?\d+$/);
     expect(uploader.logs).toBe('');
-    expect(http.usePlugin).toBe(true);
     expect([loading.shown, loading.hidden]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['an accepted upload', () => answer({ code: 'ok', data: { img: 'https://main.test/s/7.png' } })],
+    ['a refused upload', () => answer({ code: 'error', message: 'no' })],
+  ])('lets a request made during %s go through its own client', async (_label, script) => {
+    script();
+    await uploader.getImage('library');
+    await expect(meanwhile).resolves.toEqual({ code: 'ok' });
+    expect(fakes.native.requests.map((r) => [r.method, r.url])).toEqual([['GET', RANKING]]);
+    expect(fakes.webView.requests.map((r) => r.url)).toEqual([TARGET]);
   });
 
   it('logs a refusal whole and keeps the chosen picture on screen', async () => {
@@ -91,12 +101,14 @@ describe('TeamImageUploader', () => {
     expect(uploader.photo).toBe('data:image/png;base64,AAAA');
   });
 
-  it('puts the native client back after a failure at the network level, and logs it', async () => {
+  it('logs a failure at the network level and leaves the following requests on the native client', async () => {
     fakes.webView.handler = () => Promise.reject(new TypeError('Failed to fetch'));
     expect(await uploader.getImage('library')).toBeNull();
     expect(uploader.logs).toMatch(/^ERROR upload: \{.*\}\n$/);
-    expect(http.usePlugin).toBe(true);
     expect(loading.hidden).toBe(1);
+    await http.get(RANKING);
+    expect(fakes.native.last.url).toBe(RANKING);
+    expect(fakes.webView.requests).toHaveLength(1);
   });
 
   it('sends a chosen file under its own name, without the indicator; a cancelled choice sends nothing', async () => {

@@ -17,8 +17,8 @@ export function freshPicture(img: string, now = Date.now()): string {
 /**
  * The team picture: taken with the camera, chosen from the library (on the web, the file
  * chooser), sent as a multipart form with the user's token, and a log of failed uploads.
- * Multipart bodies go through the web view's client; the native client is put back whatever
- * becomes of the upload.
+ * The form goes through the web view's client, named on the upload itself: every other request,
+ * also one made while the upload runs, keeps its own client.
  */
 @Injectable()
 export class TeamImageUploader {
@@ -63,19 +63,17 @@ export class TeamImageUploader {
     const form = new FormData();
     form.append('file', blob, fileName);
     form.append('name', 'file');
-    this.http.setUsePlugin(false);
     let answer: unknown;
     try {
       const user = this.session.getUser();
-      const headers = user ? this.http.getHeadersToken(user.token) : {};
+      const headers = user ? this.http.getHeadersToken(user.token, 'web') : {};
       if (indicator) await this.loading.show('Caricamento...');
-      answer = await this.http.upload(this.url, form, headers);
+      answer = await this.http.upload(this.url, form, headers, 'web');
     } catch (failure) {
       this.addLog('ERROR upload: ' + failureAsJson(failure));
       return null;
     } finally {
       if (indicator) await this.loading.hide();
-      this.http.setUsePlugin(true);
     }
     const img = isEnvelope(answer) && answer.code === 'ok' && isRecord(answer.data) ? answer.data['img'] : undefined;
     if (typeof img === 'string' && img !== '') {
