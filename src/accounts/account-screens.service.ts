@@ -13,12 +13,20 @@ export class AccountScreens {
 
   /** Resolves when the registration screen has closed. */
   register(): Promise<void> {
-    return this.present(() => import('./register/register.page').then((m) => m.RegisterPage), 'register-modal');
+    return this.present(
+      () => import('./register/register.page').then((m) => m.RegisterPage),
+      'register-modal',
+      'Registrati',
+    );
   }
 
   /** Resolves when the password-change screen has closed. */
   profile(): Promise<void> {
-    return this.present(() => import('./profile/profile.page').then((m) => m.ProfilePage), 'profile-modal');
+    return this.present(
+      () => import('./profile/profile.page').then((m) => m.ProfilePage),
+      'profile-modal',
+      'Cambia password',
+    );
   }
 
   /** Resolves when the password-recovery screen has closed. */
@@ -26,15 +34,17 @@ export class AccountScreens {
     return this.present(
       () => import('./lostpassword/lostpassword.page').then((m) => m.LostPasswordPage),
       'lostpassword-modal',
+      'Password dimenticata',
     );
   }
 
-  private present(load: () => Promise<Type<unknown>>, cssClass: string): Promise<void> {
-    if (!this.opened) this.opened = this.show(load, cssClass).finally(() => (this.opened = null));
+  /** `name` is what assistive technology calls the dialog: the screen's title. */
+  private present(load: () => Promise<Type<unknown>>, cssClass: string, name: string): Promise<void> {
+    if (!this.opened) this.opened = this.show(load, cssClass, name).finally(() => (this.opened = null));
     return this.opened;
   }
 
-  private async show(load: () => Promise<Type<unknown>>, cssClass: string): Promise<void> {
+  private async show(load: () => Promise<Type<unknown>>, cssClass: string, name: string): Promise<void> {
     let component: Type<unknown>;
     try {
       component = await load();
@@ -50,6 +60,7 @@ export class AccountScreens {
       initialBreakpoint: 1,
       handle: true,
       cssClass,
+      htmlAttributes: { 'aria-label': name },
     });
     await modal.present();
     await modal.onDidDismiss();

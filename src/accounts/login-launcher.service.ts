@@ -39,6 +39,7 @@ export class LoginLauncher {
         initialBreakpoint: 1,
         handle: true,
         cssClass: 'login-modal',
+        htmlAttributes: { 'aria-label': 'Login' },
       });
       await modal.present();
       await modal.onDidDismiss();

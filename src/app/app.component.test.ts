@@ -128,6 +128,23 @@ describe('AppShell', () => {
     expect(offered).toHaveBeenCalledTimes(2);
   });
 
+  it('moves the focus to the title of every screen shown after the first one', () => {
+    const shell = createShell('web');
+    const screens = ['Home', 'Quiz', 'Home'].map((title) => {
+      const screen = document.createElement('div');
+      screen.innerHTML = `<ion-header><ion-toolbar><ion-title>${title}</ion-title></ion-toolbar></ion-header>`;
+      return document.body.appendChild(screen);
+    });
+    const focused = () => document.activeElement?.textContent;
+    shell.screenShown({ enteringView: { element: screens[0] } });
+    expect(document.activeElement).toBe(document.body);
+    shell.screenShown({ enteringView: { element: screens[1] } });
+    expect(focused()).toBe('Quiz');
+    shell.screenShown({ enteringView: { element: screens[2] } });
+    expect(document.activeElement).toBe(screens[2].querySelector('ion-title'));
+    screens.forEach((screen) => screen.remove());
+  });
+
   describe('side menu content', () => {
     it('stays out until the first screen is drawn, then comes in two steps', async () => {
       const shell = createShell('android');

@@ -2,6 +2,7 @@ import { Component, DestroyRef, Injector, Type, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { filter } from 'rxjs';
+import { focusScreenTitle } from '../core/a11y/screen-title-focus';
 import { nextPaint } from '../core/render/after-next-paint';
 import { FirstScreen } from './first-screen';
 
@@ -48,6 +49,7 @@ export class AppShell {
   menuComplete = false;
   private menuLoading: Promise<void> | null = null;
   private menuOpening = false;
+  private screensShown = 0;
   /** The native bridge, fetched as the shell starts. */
   private readonly natives: Promise<NativeStart> = import('./native-start');
   /** Notices and advertising: their code arrives after the first screen. */
@@ -93,10 +95,11 @@ export class AppShell {
     void this.startServices();
   }
 
-  /** Once the first screen is drawn: notices, then the advertising. */
+  /** Once the first screen is drawn: the select popovers' semantics, notices, then the advertising. */
   async startServices(): Promise<void> {
-    const { PushService } = await this.services;
+    const { PushService, watchSelectPopovers } = await this.services;
     if (this.destroyRef.destroyed) return;
+    this.destroyRef.onDestroy(watchSelectPopovers(document));
     this.injector.get(PushService).initPush();
     await this.prepareAdmob();
   }
@@ -107,8 +110,13 @@ export class AppShell {
     if (await ads.init()) await ads.showBanner();
   }
 
-  /** The router outlet has shown a screen. */
-  screenShown(): void {
+  /**
+   * The router outlet has shown a screen. From the second screen on, the focus moves to its title
+   * (the first one is where the page starts anyway).
+   */
+  screenShown(change?: { enteringView?: { element?: HTMLElement } }): void {
+    const screen = change?.enteringView?.element;
+    if (screen && this.screensShown++ > 0) focusScreenTitle(screen);
     this.firstScreen.markShown();
   }
 

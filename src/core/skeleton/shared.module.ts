@@ -3,15 +3,19 @@ import localeIt from '@angular/common/locales/it';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { Pressable } from '../a11y/pressable.directive';
 import { LoadingSkeleton } from './loading-skeleton.component';
 
 // The Italian formats of dates and numbers come with the screens, the only ones that show them.
 registerLocaleData(localeIt);
 
-/** What every screen module imports: the screen framework, forms and the loading placeholder. */
+/**
+ * What every screen module imports: the screen framework, forms, the loading placeholder and what
+ * makes a tappable element work from the keyboard.
+ */
 @NgModule({
-  declarations: [LoadingSkeleton],
+  declarations: [LoadingSkeleton, Pressable],
   imports: [CommonModule, IonicModule],
-  exports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, LoadingSkeleton],
+  exports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, LoadingSkeleton, Pressable],
 })
 export class SharedModule {}

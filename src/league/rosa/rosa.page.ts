@@ -126,6 +126,7 @@ export class RosaPage extends BasePage {
           max_spesoInput: MAX_SPESO,
           id_squadraInput: this.id_squadra,
         },
+        htmlAttributes: { 'aria-label': 'Mercato' },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<PersonaggiChoice>();

@@ -48,6 +48,7 @@ import {
   withStep,
 } from './challenge';
 import { QUIZ_SOUNDS, SoundPlayer } from './sound-player';
+import { timeLeftCue } from './time-left-cue';
 
 export const LOADING_TEXT = 'Caricamento...';
 export const NO_MORE_QUIZ = 'Non ci sono altri quiz!';
@@ -501,6 +502,12 @@ export class QuizPage extends BasePage implements AfterViewInit {
 
   get picture(): string {
     return quizPicture(this.kib_quiz);
+  }
+
+  /** The timer as a screen reader hears it, while the question waits for an answer. */
+  get timeCue(): string {
+    if (!this.kib_quiz || this.kib_quiz_risposto !== 0) return '';
+    return timeLeftCue(this.kib_quiz_current_timer, this.kib_quiz_total_timer);
   }
 
   login(): void {

@@ -16,12 +16,12 @@ export type SquadraTab = 'squadra' | 'rosa' | 'formazione';
     <ion-footer>
       <ion-tab-bar [selectedTab]="isActive">
         <ion-tab-button tab="squadra" [class.active-tab]="isActive === 'squadra'" (click)="goTo('/squadra/' + id)">
-          <ion-icon name="settings"></ion-icon>
+          <ion-icon name="settings" aria-hidden="true"></ion-icon>
           <ion-label>Preferenze</ion-label>
         </ion-tab-button>
         @if (id > 0) {
           <ion-tab-button tab="rosa" [class.active-tab]="isActive === 'rosa'" (click)="goTo('/rosa/' + id)">
-            <ion-icon name="people"></ion-icon>
+            <ion-icon name="people" aria-hidden="true"></ion-icon>
             <ion-label>Rosa</ion-label>
           </ion-tab-button>
           <ion-tab-button
@@ -29,7 +29,7 @@ export type SquadraTab = 'squadra' | 'rosa' | 'formazione';
             [class.active-tab]="isActive === 'formazione'"
             (click)="goTo('/formazione/' + id + '/0')"
           >
-            <ion-icon name="football"></ion-icon>
+            <ion-icon name="football" aria-hidden="true"></ion-icon>
             <ion-label>Formazione</ion-label>
           </ion-tab-button>
         }

@@ -1,0 +1,150 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Pressable } from './pressable.directive';
+import { focusScreenTitle } from './screen-title-focus';
+import { watchSelectPopovers } from './select-popover-semantics';
+
+describe('a pressable element', () => {
+  @Component({
+    standalone: false,
+    template: `<span class="chip" appPressable (click)="presses = presses + 1"><b class="inner">Tag</b></span>`,
+  })
+  class Host {
+    presses = 0;
+  }
+
+  function chip(): { host: Host; element: HTMLElement; detect: () => void } {
+    TestBed.configureTestingModule({ declarations: [Host, Pressable] });
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const element = fixture.nativeElement.querySelector('.chip') as HTMLElement;
+    return { host: fixture.componentInstance, element, detect: () => fixture.detectChanges() };
+  }
+
+  const key = (target: Element, init: KeyboardEventInit) => {
+    const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+    target.dispatchEvent(event);
+    return event;
+  };
+
+  it('is a button in the tab order', () => {
+    const { element } = chip();
+    expect(element.getAttribute('role')).toBe('button');
+    expect(element.tabIndex).toBe(0);
+  });
+
+  it.each([
+    ['Enter', {}, 1, true],
+    ['Space', { key: ' ' }, 1, true],
+    ['a held key, once only', { key: 'Enter', repeat: true }, 0, false],
+    ['another key', { key: 'a' }, 0, false],
+    ['Tab', { key: 'Tab' }, 0, false],
+  ])('%s', (_name, init: KeyboardEventInit, presses, prevented) => {
+    const { host, element } = chip();
+    const event = key(element, { key: 'Enter', ...init });
+    expect(host.presses).toBe(presses);
+    expect(event.defaultPrevented).toBe(prevented);
+  });
+
+  it('leaves keys typed on something inside it to that element', () => {
+    const { host, element } = chip();
+    key(element.querySelector('.inner')!, { key: 'Enter' });
+    expect(host.presses).toBe(0);
+  });
+});
+
+describe('the focus on a screen just shown', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  function screen(html: string): HTMLElement {
+    document.body.insertAdjacentHTML('beforeend', `<div class="ion-page">${html}</div>`);
+    return document.body.lastElementChild as HTMLElement;
+  }
+
+  const TITLED = '<ion-header><ion-toolbar><ion-title>Squadre</ion-title></ion-toolbar></ion-header><h1>Altro</h1>';
+
+  it.each([
+    ['the toolbar title', TITLED, 'Squadre'],
+    ['the large title without a toolbar title', '<ion-header></ion-header><h1>Regolamento</h1>', 'Regolamento'],
+  ])('goes to %s, focusable by script only', (_name, html, text) => {
+    focusScreenTitle(screen(html));
+    const focused = document.activeElement as HTMLElement;
+    expect(focused.textContent).toBe(text);
+    expect(focused.tabIndex).toBe(-1);
+  });
+
+  it('keeps a tab order the title already has', () => {
+    focusScreenTitle(screen('<ion-header><ion-title tabindex="0">Quiz</ion-title></ion-header>'));
+    expect((document.activeElement as HTMLElement).tabIndex).toBe(0);
+  });
+
+  it('stays in a dialog that is open over the screen', () => {
+    document.body.insertAdjacentHTML('beforeend', '<ion-modal><button class="in-dialog">Chiudi</button></ion-modal>');
+    const inDialog = document.querySelector<HTMLElement>('.in-dialog')!;
+    inDialog.focus();
+    focusScreenTitle(screen(TITLED));
+    expect(document.activeElement).toBe(inDialog);
+  });
+
+  it('waits for the side menu to close, then goes to the title', () => {
+    document.body.insertAdjacentHTML('beforeend', '<ion-menu class="show-menu"><button>Timeline</button></ion-menu>');
+    const menu = document.querySelector('ion-menu')!;
+    menu.querySelector('button')!.focus();
+    focusScreenTitle(screen(TITLED));
+    expect(document.activeElement?.textContent).toBe('Timeline');
+    menu.classList.remove('show-menu');
+    menu.dispatchEvent(new CustomEvent('ionDidClose'));
+    expect(document.activeElement?.textContent).toBe('Squadre');
+  });
+
+  it('changes nothing on a screen without a title', () => {
+    const before = document.activeElement;
+    focusScreenTitle(screen('<ion-content><p>Testo</p></ion-content>'));
+    expect(document.activeElement).toBe(before);
+  });
+});
+
+describe('a select popover as it opens', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  const POPOVER =
+    '<ion-popover aria-modal="true"><ion-select-popover><ion-list role="list">' +
+    '<ion-radio-group role="radiogroup"><ion-item><ion-radio>Si</ion-radio></ion-item></ion-radio-group>' +
+    '</ion-list></ion-select-popover></ion-popover>';
+
+  function open(html: string, focusedSelect?: { label: string }): HTMLElement {
+    if (focusedSelect) {
+      const select = document.createElement('ion-select') as HTMLElement & { label: string };
+      select.label = focusedSelect.label;
+      select.tabIndex = 0;
+      document.body.append(select);
+      select.focus();
+    }
+    document.body.insertAdjacentHTML('beforeend', html);
+    const popover = document.body.lastElementChild as HTMLElement;
+    const stop = watchSelectPopovers(document);
+    popover.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+    stop();
+    return popover;
+  }
+
+  it.each([
+    ['the select that opened it', { label: 'Notizie Pixaro' }, 'Notizie Pixaro'],
+    ['a general word without one', undefined, 'Scegli'],
+  ])('is a dialog named after %s, its group no longer inside a list', (_name, select, name) => {
+    const popover = open(POPOVER, select);
+    expect([popover.getAttribute('role'), popover.getAttribute('aria-label')]).toEqual(['dialog', name]);
+    expect(popover.querySelector('ion-list')?.getAttribute('role')).toBe('presentation');
+  });
+
+  it('leaves alone popovers that are not a select’s, and stops with the watch', () => {
+    const other = open('<ion-popover><ion-list role="list"><ion-item>Voce</ion-item></ion-list></ion-popover>');
+    expect(other.hasAttribute('role')).toBe(false);
+    expect(other.querySelector('ion-list')?.getAttribute('role')).toBe('list');
+
+    document.body.insertAdjacentHTML('beforeend', POPOVER);
+    const late = document.body.lastElementChild as HTMLElement;
+    late.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+    expect(late.hasAttribute('role')).toBe(false);
+  });
+});
