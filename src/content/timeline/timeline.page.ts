@@ -1,4 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { readAnswer } from '../../core/answers/answer-shape';
 import { BackendApi } from '../../core/api/backend-api';
@@ -71,6 +72,11 @@ export class TimelinePage implements OnInit {
   private readonly listSlot = new LoadSlot();
   /** Bumped at every new first page: a later page asked before it is dropped when it arrives. */
   private generation = 0;
+
+  constructor() {
+    // The screen loads again when the connection comes back while it is on view.
+    refreshOnReconnect(() => this.load());
+  }
 
   ngOnInit(): void {
     void this.load();

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { ActivatedRoute } from '@angular/router';
 import { BackendApi } from '../../core/api/backend-api';
 import { CONFIGURATION } from '../../core/config/configuration';
@@ -53,6 +54,11 @@ export class YoutubePage {
   loading = false;
 
   private readonly slot = new LoadSlot();
+
+  constructor() {
+    // The screen loads again when the connection comes back while it is on view.
+    refreshOnReconnect(() => this.load());
+  }
 
   ionViewWillEnter(): void {
     const param = this.route.snapshot.paramMap.get('channel');

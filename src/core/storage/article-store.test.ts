@@ -67,7 +67,7 @@ describe('ArticleStore', () => {
     const shown: [LoadSource, Post][] = [];
     await loader.load<Post>({
       key: key(id),
-      store: store.shelf('articoli-', POSTS, (p) => p.id === id),
+      store: store.shelf(['articoli-'], POSTS, (p) => p.id === id),
       stored: POST,
       fetch: () => Promise.reject(new Error('offline')),
       show: (value, source) => shown.push([source, value]),
@@ -107,7 +107,7 @@ describe('ArticleStore', () => {
     const shown: [LoadSource, Post][] = [];
     await loader.load<Post>({
       key: key(4),
-      store: store.shelf('articoli-', POSTS, (p) => p.id === 4),
+      store: store.shelf(['articoli-'], POSTS, (p) => p.id === 4),
       stored: POST,
       fetch: async () => ({ id: 4, title: 'Aggiornato' }),
       show: (value, source) => shown.push([source, value]),

@@ -29,18 +29,22 @@ export class ArticleStore {
 
   /**
    * The article shelf for one reader: the copy kept when it was opened, or else the same record
-   * found in a stored list page whose key starts with `listPrefix`.
+   * found in a stored list page whose key starts with one of `lists` (none for pages).
    */
-  shelf<T>(listPrefix: string, list: Shape<T[]>, isIt: (item: T) => boolean): CopyShelf {
+  shelf<T>(lists: readonly string[], list: Shape<T[]>, isIt: (item: T) => boolean): CopyShelf {
     return {
-      get: async (key) => (await this.articles.get(key)) ?? (await this.findInLists(listPrefix, list, isIt)),
+      get: async (key) => (await this.articles.get(key)) ?? (await this.findInLists(lists, list, isIt)),
       put: (key, value) => this.articles.put(key, value),
     };
   }
 
-  private async findInLists<T>(prefix: string, list: Shape<T[]>, isIt: (item: T) => boolean): Promise<string | null> {
+  private async findInLists<T>(
+    prefixes: readonly string[],
+    list: Shape<T[]>,
+    isIt: (item: T) => boolean,
+  ): Promise<string | null> {
     for (const key of await this.lists.keys()) {
-      if (!key.startsWith(prefix)) continue;
+      if (!prefixes.some((prefix) => key.startsWith(prefix))) continue;
       const found = readStored(await this.storage.get(key), list)?.find(isIt);
       if (found) return JSON.stringify(found);
     }

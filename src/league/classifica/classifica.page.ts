@@ -28,6 +28,8 @@ export const SEARCH_PAUSE_MS = 500;
   styleUrl: './classifica.page.scss',
 })
 export class ClassificaPage extends BasePage implements OnInit {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);

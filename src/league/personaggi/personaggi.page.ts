@@ -1,4 +1,5 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { addIcons } from 'ionicons';
 import { caretForward } from 'ionicons/icons';
 import { readEnvelope } from '../../core/answers/answer-shape';
@@ -39,6 +40,8 @@ export class PersonaggiPage implements OnInit {
   readonly noImage = NO_IMAGE;
 
   constructor() {
+    // The screen loads again when the connection comes back while it is on view.
+    refreshOnReconnect(() => this.load());
     addIcons({ caretForward });
     inject(DestroyRef).onDestroy(() => this.slot.cancel());
   }

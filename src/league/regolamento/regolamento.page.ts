@@ -1,4 +1,5 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { readEnvelope } from '../../core/answers/answer-shape';
 import { BackendApi } from '../../core/api/backend-api';
 import { LeagueFeedback } from '../shared/league-feedback';
@@ -23,6 +24,8 @@ export class RegolamentoPage implements OnInit {
   showContent: 'n' | 'y' = 'n';
 
   constructor() {
+    // The screen loads again when the connection comes back while it is on view.
+    refreshOnReconnect(() => this.load());
     inject(DestroyRef).onDestroy(() => (this.alive = false));
   }
 

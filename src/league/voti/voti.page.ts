@@ -37,6 +37,8 @@ export function setBonus(votes: ChapterVotes): ShownVotes {
   styleUrl: './voti.page.scss',
 })
 export class VotiPage extends BasePage implements OnInit {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);
