@@ -91,10 +91,11 @@ export class AppShell {
     void this.startServices();
   }
 
-  /** Once the first screen is drawn: notices, then the advertising. */
+  /** Once the first screen is drawn: the offline indicator and worker, notices, then the advertising. */
   async startServices(): Promise<void> {
-    const { PushService } = await this.services;
+    const { PushService, OfflineSupport } = await this.services;
     if (this.destroyRef.destroyed) return;
+    this.injector.get(OfflineSupport).start();
     this.injector.get(PushService).initPush();
     await this.prepareAdmob();
   }
