@@ -33,6 +33,8 @@ export class PersonaggiPage implements OnInit {
   personaggi: LeagueCharacter[] = [];
   search = { nome: '', sort: '-quotazione' };
   showContent: 'n' | 'y' = 'n';
+  /** No copy on the device and no answer: the screen says so, with a retry. */
+  unavailable = false;
   /** The list drawn: worked out when the characters, the search or the sort change. */
   filtered: LeagueCharacter[] = [];
 
@@ -60,10 +62,14 @@ export class PersonaggiPage implements OnInit {
       fetch: async () => readEnvelope(await this.api.getPersonaggi(), leagueCharacterListShape),
       show: (characters) => {
         this.personaggi = characters;
+        this.unavailable = false;
         this.refilter();
         this.showContent = 'y';
       },
-      failed: (failure) => this.feedback.failed(failure),
+      failed: (failure) => {
+        this.unavailable = this.personaggi.length === 0;
+        return this.feedback.failed(failure);
+      },
       settled: () => (this.showContent = 'y'),
     });
   }
