@@ -7,6 +7,11 @@ import { ConnectionStatus } from '../net/connection-status';
 
 /** The script registered: Angular's service worker, behind a filter of the sites' requests. */
 export const WORKER_SCRIPT = 'app-worker.js';
+/**
+ * For development: with this key of the browser's storage set to "off", the worker is not
+ * registered, and one already installed is taken away.
+ */
+export const WORKER_SWITCH = 'service-worker';
 export const UPDATE_TEXT = 'È disponibile una nuova versione';
 export const UPDATE_BUTTON = 'Aggiorna';
 
@@ -32,6 +37,10 @@ export class AppWorker {
   async start(): Promise<void> {
     if (!this.wanted) return;
     const workers = navigator.serviceWorker;
+    if (localStorage.getItem(WORKER_SWITCH) === 'off') {
+      for (const registration of await workers.getRegistrations()) await registration.unregister();
+      return;
+    }
     // A worker that takes over the page starts its work at once (as Angular's own start does).
     workers.addEventListener('controllerchange', () => workers.controller?.postMessage({ action: 'INITIALIZE' }));
     try {

@@ -43,6 +43,8 @@ export class ClassificaPage extends BasePage implements OnInit {
   squadre: RankingRow[] = [];
   pag = 1;
   showContent: 'n' | 'y' = 'n';
+  /** No copy on the device and no answer: the screen says so, with a retry. */
+  unavailable = false;
   /** A first page is being fetched (the thin bar under the header). */
   loading = false;
   /** The last further page came back empty: no more scrolling requests until a new first page. */
@@ -132,10 +134,14 @@ export class ClassificaPage extends BasePage implements OnInit {
           ),
         show: (rows) => {
           this.squadre = rows;
+          this.unavailable = false;
           if (request.capitolo > 0) this.title = 'Classifica - ' + request.capitolo;
           this.showContent = 'y';
         },
-        failed: (failure) => this.feedback.failed(failure),
+        failed: (failure) => {
+          this.unavailable = this.squadre.length === 0;
+          return this.feedback.failed(failure);
+        },
         settled: () => (this.showContent = 'y'),
       });
     } finally {
