@@ -13,7 +13,7 @@ import { StaticSite, serveStatic } from '../scripts/bench/static-server';
 import { ROOT } from '../scripts/settings';
 import { writeDeployment } from '../scripts/write-deployment';
 import { GLOSSARY_PAGE_ID, POST_WITH_60_COMMENTS, TERMS_PAGE_ID } from '../server/src/data/fixtures';
-import { site } from './support';
+import { site, storeSignedInUser } from './support';
 
 /** The port of the statically served build (apart from the dev server's). */
 const PORT = Number(process.env['E2E_OFFLINE_PORT'] || 4405);
@@ -227,6 +227,28 @@ test.describe('offline', () => {
     await expect(timeline.locator('app-unavailable')).toHaveCount(0);
     await page.waitForTimeout(1500);
     expect(asked.filter((u) => /[?&]page=1\b/.test(u))).toHaveLength(1);
+  });
+
+  test('offline, a comment says at once that it needs a connection, and its text stays', async ({ page, context }) => {
+    await storeSignedInUser(page, 'marco.bianchi');
+    await open(page, '/articolo/' + OLDER_POST);
+    await expect(onView(page, 'app-articolo').locator('ion-card-title')).not.toBeEmpty();
+    await cutOff(context);
+    const posted: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST') posted.push(r.url());
+    });
+
+    await page.getByRole('button', { name: 'Aggiungi un commento' }).click();
+    const prompt = page.locator('ion-alert');
+    const field = prompt.locator('input');
+    await expect(field).toHaveAttribute('placeholder', 'Commento');
+    await field.fill('Scritto in galleria');
+    await prompt.getByRole('button', { name: 'Invia' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Serve una connessione a Internet');
+    await expect(field).toHaveValue('Scritto in galleria');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(posted).toEqual([]);
   });
 
   test('a new deployment is offered with "Aggiorna", and taken only then', async ({ page }) => {
