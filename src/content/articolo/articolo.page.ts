@@ -15,8 +15,8 @@ import { ConnectionStatus } from '../../core/net/connection-status';
 import { ArticleStore } from '../../core/storage/article-store';
 import { failureMessage } from '../../core/util/failure-message';
 import { CommentsComponent } from '../comments/comments.component';
-import { HOME_POSTS_KEY } from '../shared/post-record';
 import {
+  HOME_POSTS_KEY,
   POST_LIST,
   POST_RECORD,
   PostRecord,
