@@ -203,7 +203,6 @@ export const FAULT_SCREENS: FaultScreen[] = [
     spoil: (url) => url.startsWith(site.youtube_api + 'playlistItems'),
     content: 'app-youtube .video-card',
     report: 'alert',
-    stored: false,
   },
   {
     name: 'video channel, the channel lookup',

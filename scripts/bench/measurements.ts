@@ -6,7 +6,7 @@
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { INITIAL_TRANSFER_LIMIT_KB } from '../initial-budget';
-import { blocking, filesLoadedBy, longTasks, now, painted } from './probe';
+import { appCachedByWorker, blocking, filesLoadedBy, longTasks, now, painted } from './probe';
 
 export type AppName = 'app' | 'empty';
 
@@ -41,6 +41,18 @@ export const FIGURES: Figure[] = [
     unit: 'ms',
     ratioTo: 'shell',
     limit: { max: 1.3, of: 'ratio' },
+  },
+  {
+    key: 'offlineShell',
+    title: 'offline cold start after one visit: shell painted',
+    unit: 'ms',
+    ratioTo: 'shell',
+  },
+  {
+    key: 'offlineRows',
+    title: 'offline cold start after one visit: stored article rows painted on /articoli',
+    unit: 'ms',
+    ratioTo: 'shell',
   },
   { key: 'homeLongMax', title: 'home load: longest task', unit: 'ms', limit: { max: 200, of: 'value' } },
   { key: 'homeBlocking', title: 'home load: total blocking time', unit: 'ms' },
@@ -144,6 +156,29 @@ export const VISITS: Visit[] = [
       release();
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       return { storedRows };
+    },
+  },
+  {
+    name: 'offline cold start',
+    apps: ['app'],
+    async run(v) {
+      const page = await v.openPage();
+      await page.goto(v.url + '/articoli', { waitUntil: 'commit' });
+      await painted(page, 'rows');
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, STORED_LIST_KEY);
+      // The service worker comes after the first screen, then fetches the app's files.
+      const until = Date.now() + 60_000;
+      while (!(await appCachedByWorker(page))) {
+        if (Date.now() > until) throw new Error('the service worker did not keep the app');
+        await page.waitForTimeout(250);
+      }
+      // No network at all: whatever paints comes from the device.
+      await v.context.route('**', (route) => route.abort('internetdisconnected'));
+      await v.context.setOffline(true);
+      await page.goto(v.url + '/articoli', { waitUntil: 'commit' });
+      const offlineShell = await painted(page, 'shell');
+      const offlineRows = await painted(page, 'rows');
+      return { offlineShell, offlineRows };
     },
   },
   {

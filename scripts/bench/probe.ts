@@ -105,3 +105,24 @@ export function blocking(tasks: LongTask[]): { max: number; total: number } {
     total: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
   };
 }
+
+/**
+ * Whether the service worker holds every file of the app it serves (its manifest's asset
+ * groups), so that the app can start with no network.
+ */
+export function appCachedByWorker(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    if (!navigator.serviceWorker?.controller) return false;
+    const answer = await fetch('ngsw.json?ngsw-cache-bust=' + Math.random()).catch(() => null);
+    if (!answer?.ok) return false;
+    const manifest = (await answer.json()) as { assetGroups: { name: string; urls: string[] }[] };
+    const names = await caches.keys();
+    for (const group of manifest.assetGroups) {
+      const name = names.find((n) => n.endsWith(':assets:' + group.name + ':cache'));
+      if (!name) return false;
+      const held = new Set((await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname));
+      if (!group.urls.every((url) => held.has(url))) return false;
+    }
+    return true;
+  });
+}

@@ -13,6 +13,8 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.wav': 'audio/wav',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -26,7 +28,8 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-export function serveStatic(root: string): Promise<StaticSite> {
+/** Serves `root` on loopback, on `port` (any free one when 0). */
+export function serveStatic(root: string, port = 0): Promise<StaticSite> {
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -40,11 +43,16 @@ export function serveStatic(root: string): Promise<StaticSite> {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
+    server.listen(port, '127.0.0.1', () => {
+      const { port: bound } = server.address() as AddressInfo;
       resolve({
-        url: `http://127.0.0.1:${port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        url: `http://127.0.0.1:${bound}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // Kept-alive connections would hold the close back (and keep answering).
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -32,7 +32,8 @@ describe('LoginLauncher and the banner', () => {
 
   it('hides the banner before the sign-in screen shows and resumes it only once the screen has closed', async () => {
     const done = TestBed.inject(LoginLauncher).open();
-    await vi.waitFor(() => expect(timeline).toContain('modal shown'));
+    // The sign-in screen's code is fetched on first use, which takes a while in a full run.
+    await vi.waitFor(() => expect(timeline).toContain('modal shown'), { timeout: 5000 });
     await settle();
     expect(timeline).toEqual(['banner hidden', 'modal shown']);
 

@@ -95,11 +95,15 @@ export class AppShell {
     void this.startServices();
   }
 
-  /** Once the first screen is drawn: the select popovers' semantics, notices, then the advertising. */
+  /**
+   * Once the first screen is drawn: the select popovers' semantics, the offline indicator and
+   * worker, notices, then the advertising.
+   */
   async startServices(): Promise<void> {
-    const { PushService, watchSelectPopovers } = await this.services;
+    const { PushService, OfflineSupport, watchSelectPopovers } = await this.services;
     if (this.destroyRef.destroyed) return;
     this.destroyRef.onDestroy(watchSelectPopovers(document));
+    this.injector.get(OfflineSupport).start();
     this.injector.get(PushService).initPush();
     await this.prepareAdmob();
   }

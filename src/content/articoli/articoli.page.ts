@@ -1,4 +1,6 @@
 import { Component, inject } from '@angular/core';
+import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
+import { ArticleStore } from '../../core/storage/article-store';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -43,6 +45,7 @@ export class ArticoliPage {
   protected readonly route = inject(ActivatedRoute);
   protected readonly categories = inject(CategoriesService);
   protected readonly notice = inject(NoticeService);
+  private readonly articleStore = inject(ArticleStore);
   protected readonly navigation = inject(AppNavigation);
   protected readonly config = inject(CONFIGURATION);
   private readonly loader = inject(CachedLoader);
@@ -74,6 +77,8 @@ export class ArticoliPage {
   private readonly searchTyped = new Subject<string>();
 
   constructor() {
+    // The screen loads again when the connection comes back while it is on view.
+    refreshOnReconnect(() => this.load());
     addIcons({ closeCircle });
     this.searchTyped
       .pipe(debounceTime(SEARCH_PAUSE_MS), distinctUntilChanged(), takeUntilDestroyed())
@@ -123,7 +128,11 @@ export class ArticoliPage {
       show: (posts, source) => {
         this.posts = posts;
         this.showContent = 'y';
-        if (source === 'remote') this.nothingFound = posts.length === 0;
+        if (source === 'remote') {
+          this.nothingFound = posts.length === 0;
+          // The reader finds these posts here when offline.
+          void this.articleStore.listStored(this.storageKey);
+        }
       },
       noCopy: () => (this.noCopyShown = true),
       refresher,

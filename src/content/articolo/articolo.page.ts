@@ -8,15 +8,32 @@ import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { ClipboardAdapter } from '../../core/native/clipboard.adapter';
 import { ShareAdapter, ShareRequest } from '../../core/native/share.adapter';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, RefreshEvent, endRefresh } from '../../core/page/base-page';
+import { BasePage, RefreshEvent } from '../../core/page/base-page';
 import { readAnswer } from '../../core/answers/answer-shape';
+import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
+import { ConnectionStatus } from '../../core/net/connection-status';
+import { ArticleStore } from '../../core/storage/article-store';
 import { failureMessage } from '../../core/util/failure-message';
 import { CommentsComponent } from '../comments/comments.component';
-import { POST_RECORD, PostRecord, PostTerm, authorName, featuredPicture, postTerms } from '../shared/post-record';
+import {
+  HOME_POSTS_KEY,
+  POST_LIST,
+  POST_RECORD,
+  PostRecord,
+  PostTerm,
+  authorName,
+  featuredPicture,
+  postTerms,
+} from '../shared/post-record';
 import { FirstView } from '../../core/render/first-view';
 
 /** How long the body is shown before its links are rewired. */
 export const LINK_REWIRE_DELAY_MS = 1000;
+
+/** The title and text of a reader that has no copy of the article and no connection. */
+export const NOT_AVAILABLE_OFFLINE = 'Articolo non disponibile offline';
+/** ...and of one that has no copy and whose request failed otherwise. */
+export const NOT_AVAILABLE = 'Articolo non disponibile';
 
 /** Addresses that may be handed to the system browser. */
 const OPENABLE = /^(https?:|mailto:|tel:)/i;
@@ -39,6 +56,8 @@ interface ReaderView {
   encapsulation: ViewEncapsulation.None,
 })
 export class ArticoloPage extends BasePage {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   protected api: BackendApi = inject(BackendApi);
   protected readonly route = inject(ActivatedRoute);
   protected readonly notice = inject(NoticeService);
@@ -46,6 +65,10 @@ export class ArticoloPage extends BasePage {
   private readonly browser = inject(BrowserAdapter);
   private readonly sharing = inject(ShareAdapter);
   private readonly clipboard = inject(ClipboardAdapter);
+  private readonly loader = inject(CachedLoader);
+  private readonly articles = inject(ArticleStore);
+  private readonly connection = inject(ConnectionStatus);
+  private readonly slot = new LoadSlot();
 
   post_id = 0;
   type = 'post';
@@ -54,6 +77,14 @@ export class ArticoloPage extends BasePage {
   showContent: 'n' | 'y' = 'n';
   nav_articoli = 'articoli';
   view: ReaderView | null = null;
+  /** Nothing to show: no copy on the device, and the server could not be asked. */
+  unavailable = false;
+  readonly notAvailableOffline = NOT_AVAILABLE_OFFLINE;
+  readonly notAvailable = NOT_AVAILABLE;
+  /** Which site the article belongs to, in the keys of the stored copies. */
+  protected site = 'tavora';
+  /** The starts of the keys under which this site's lists store their first pages. */
+  protected lists: readonly string[] = ['articoli-', HOME_POSTS_KEY];
 
   /** The placeholder, large title, comments and comment footer belong to the main site. */
   showSkeleton = true;
@@ -98,27 +129,61 @@ export class ArticoloPage extends BasePage {
     return this.type === 'post';
   }
 
+  /** Key of the copy kept of this article (or page) once it has been opened. */
+  get storageKey(): string {
+    return 'articolo-' + this.site + '-' + (this.isPost ? 'post' : 'page') + '-' + this.post_id;
+  }
+
+  /**
+   * The article as kept when last opened (or as a stored list page holds it) at once, then the
+   * server's copy, which is kept in turn.
+   */
   override async load(refresher?: RefreshEvent): Promise<void> {
     super.load();
-    try {
-      const record = readAnswer(await this.readRecord(), POST_RECORD);
-      this.showContent = 'y';
-      this.post = record;
-      this.post_title = record.title.rendered;
-      this.view = {
-        picture: featuredPicture(record),
-        author: authorName(record),
-        categories: postTerms(record, 0),
-        tags: postTerms(record, 1),
-      };
-      this.scheduleRewiring();
-    } catch (failure) {
-      this.showContent = 'y';
-      void this.notice.showError(failureMessage(failure));
-    } finally {
-      this.showContent = 'y';
-      endRefresh(refresher);
+    const id = this.post_id;
+    await this.loader.load<PostRecord>({
+      key: this.storageKey,
+      // Pages are in no list.
+      store: this.articles.shelf(this.isPost ? this.lists : [], POST_LIST, (post) => post.id === id),
+      stored: POST_RECORD,
+      fetch: async () => readAnswer(await this.readRecord(), POST_RECORD),
+      show: (record) => this.showRecord(record),
+      refresher,
+      slot: this.slot,
+      failed: (failure) => this.loadFailed(failure),
+      settled: () => (this.showContent = 'y'),
+    });
+  }
+
+  private showRecord(record: PostRecord): void {
+    this.showContent = 'y';
+    this.unavailable = false;
+    this.post = record;
+    this.post_title = record.title.rendered;
+    this.view = {
+      picture: featuredPicture(record),
+      author: authorName(record),
+      categories: postTerms(record, 0),
+      tags: postTerms(record, 1),
+    };
+    this.scheduleRewiring();
+  }
+
+  /**
+   * A failed request: the server's message in the alert; offline, the offline indicator says it
+   * already. Without an article on screen the reader says that it has none, with a retry.
+   */
+  private loadFailed(failure: unknown): void {
+    const offline = !this.connection.online();
+    if (!this.post) {
+      this.unavailable = true;
+      this.post_title = offline ? NOT_AVAILABLE_OFFLINE : NOT_AVAILABLE;
     }
+    if (!offline) void this.notice.showError(failureMessage(failure));
+  }
+
+  retry(): void {
+    void this.load();
   }
 
   doRefresh(refresher: RefreshEvent): void {

@@ -15,14 +15,19 @@ export interface ThreadComment extends CommentRecord {
   child?: CommentRecord[];
 }
 
+const isComment = (c: Record<string, unknown>): boolean =>
+  isId(c['id']) &&
+  isId(c['parent']) &&
+  (c['author_name'] === undefined || typeof c['author_name'] === 'string') &&
+  (c['content'] === undefined || isRendered(c['content']));
+
 /** A comments answer: every entry a comment with its id, parent and rendered text. */
-export const COMMENT_LIST = listOf(
-  recordWhere<CommentRecord>(
-    (c) =>
-      isId(c['id']) &&
-      isId(c['parent']) &&
-      (c['author_name'] === undefined || typeof c['author_name'] === 'string') &&
-      (c['content'] === undefined || isRendered(c['content'])),
+export const COMMENT_LIST = listOf(recordWhere<CommentRecord>(isComment));
+
+/** A stored thread: top-level comments, each with its replies when it has any. */
+export const THREAD_LIST = listOf(
+  recordWhere<ThreadComment>(
+    (c) => isComment(c) && (c['child'] === undefined || COMMENT_LIST(c['child']) !== undefined),
   ),
 );
 

@@ -4,6 +4,8 @@ import { AlertController } from '@ionic/angular';
 import { BackendApi } from '../../core/api/backend-api';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
+import { ConnectionStatus } from '../../core/net/connection-status';
+import { CoreFakes, createFakes, fakeProviders } from '../../core/testing/fakes';
 import { CommentRecord, ENTRIES_PER_STEP } from './arrange-comments';
 import { CommentsComponent } from './comments.component';
 
@@ -11,16 +13,26 @@ const thread = (count: number, from = 1): CommentRecord[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, parent: 0, author_name: 'u' + (from + i) }));
 
 describe('CommentsComponent', () => {
-  let answer: CommentRecord[];
+  let answer: CommentRecord[] | Error;
   let injector: EnvironmentInjector & { destroy(): void };
+  let fakes: CoreFakes;
+  let alerts: string[];
+  let online: boolean;
 
   function create(): CommentsComponent {
+    fakes ??= createFakes();
+    alerts = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: BackendApi, useValue: { getComments: async () => answer } },
+        ...fakeProviders(fakes),
+        {
+          provide: BackendApi,
+          useValue: { getComments: async () => (answer instanceof Error ? Promise.reject(answer) : answer) },
+        },
         { provide: AlertController, useValue: {} },
         { provide: LoadingIndicator, useValue: {} },
-        { provide: NoticeService, useValue: { showError: async () => undefined } },
+        { provide: NoticeService, useValue: { showError: async (text: string) => void alerts.push(text) } },
+        { provide: ConnectionStatus, useValue: { online: () => online } },
       ],
     });
     injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
@@ -29,18 +41,46 @@ describe('CommentsComponent', () => {
     return component;
   }
 
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fakes = createFakes();
+    online = true;
+  });
   afterEach(() => vi.useRealTimers());
 
+  it.each([
+    { online: true, alerts: 1 },
+    // Offline the indicator says it already.
+    { online: false, alerts: 0 },
+  ])('shows the thread kept when last shown while the server cannot be reached (online: $online)', async (c) => {
+    answer = [...thread(2), { id: 9, parent: 1, author_name: 'r' }];
+    const first = create();
+    first.ngOnChanges();
+    await vi.advanceTimersByTimeAsync(1000);
+    TestBed.resetTestingModule();
+
+    answer = new Error('Failed to fetch');
+    online = c.online;
+    const again = create();
+    again.ngOnChanges();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(again.shown.map((comment) => [comment.id, (comment.child ?? []).map((r) => r.id)])).toEqual([
+      [1, [9]],
+      [2, []],
+    ]);
+    expect(alerts).toHaveLength(c.alerts);
+  });
+
   it('puts a long thread on screen a step at a time until all of it shows, in order', async () => {
-    answer = thread(3 * ENTRIES_PER_STEP + 2);
+    const all = thread(3 * ENTRIES_PER_STEP + 2);
+    answer = all;
     const comments = create();
     comments.ngOnChanges();
     await vi.advanceTimersByTimeAsync(0);
-    expect(comments.shown.map((c) => c.id)).toEqual(answer.slice(0, ENTRIES_PER_STEP).map((c) => c.id));
+    expect(comments.shown.map((c) => c.id)).toEqual(all.slice(0, ENTRIES_PER_STEP).map((c) => c.id));
 
     await vi.advanceTimersByTimeAsync(1000);
-    expect(comments.shown.map((c) => c.id)).toEqual(answer.map((c) => c.id));
+    expect(comments.shown.map((c) => c.id)).toEqual(all.map((c) => c.id));
   });
 
   it('shows a short thread at once, and a thread that arrives mid-way replaces the older one', async () => {

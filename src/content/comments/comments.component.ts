@@ -7,8 +7,11 @@ import { UserRecord } from '../../core/auth/user-record';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { afterNextPaint } from '../../core/render/after-next-paint';
+import { CachedLoader } from '../../core/loading/cached-loader';
+import { ConnectionStatus } from '../../core/net/connection-status';
+import { ArticleStore } from '../../core/storage/article-store';
 import { failureMessage } from '../../core/util/failure-message';
-import { THREAD_SIZE, ThreadComment, fetchThread, smallAvatar, stepEnd } from './arrange-comments';
+import { THREAD_LIST, THREAD_SIZE, ThreadComment, fetchThread, smallAvatar, stepEnd } from './arrange-comments';
 
 /** The comments of one post or page of the main site, two levels deep, with replying. */
 @Component({
@@ -22,6 +25,9 @@ export class CommentsComponent implements OnChanges {
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingIndicator);
   private readonly notice = inject(NoticeService);
+  private readonly loader = inject(CachedLoader);
+  private readonly store = inject(ArticleStore);
+  private readonly connection = inject(ConnectionStatus);
 
   @Input() userInput: UserRecord | false = false;
   @Input() pageIdInput = 0;
@@ -54,13 +60,24 @@ export class CommentsComponent implements OnChanges {
     void this.getComments();
   }
 
+  /**
+   * The thread as kept when last shown, at once, then the server's, which is kept in turn (the
+   * last threads shown are kept, the oldest dropped). Offline, a failure says nothing more than
+   * the offline indicator does.
+   */
   async getComments(): Promise<void> {
-    try {
-      const thread = await fetchThread(this.pageId, (id) => this.api.getComments(id, 1, THREAD_SIZE));
-      if (thread) this.showThread(thread);
-    } catch (failure) {
-      void this.notice.showError(failureMessage(failure));
-    }
+    const pageId = this.pageId;
+    if (!pageId || !Number.isFinite(pageId)) return;
+    await this.loader.load<ThreadComment[]>({
+      key: 'commenti-' + pageId,
+      store: this.store.threads,
+      stored: THREAD_LIST,
+      fetch: async () => (await fetchThread(pageId, (id) => this.api.getComments(id, 1, THREAD_SIZE))) ?? [],
+      show: (thread) => this.showThread(thread),
+      failed: (failure) => {
+        if (this.connection.online()) void this.notice.showError(failureMessage(failure));
+      },
+    });
   }
 
   private showThread(thread: ThreadComment[]): void {
@@ -101,7 +118,10 @@ export class CommentsComponent implements OnChanges {
         {
           text: 'Invia',
           handler: (values: { comment?: string } | undefined) => {
+            // Offline the prompt stays open with the text, and says at once that it needs the network.
+            if (!this.connection.canSend()) return false;
             void this.send(user, parent, values?.comment ?? '');
+            return true;
           },
         },
       ],

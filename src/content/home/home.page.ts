@@ -1,4 +1,5 @@
 import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ArticleStore } from '../../core/storage/article-store';
 import { IonRouterOutlet, Platform } from '@ionic/angular';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
 import { CategoriesService } from '../../core/categories/categories.service';
@@ -15,12 +16,12 @@ import { EnvelopeRefusal, isId, listOf, readAnswer, readEnvelope, recordWhere } 
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
 import { cutExcerpt } from '../shared/excerpt';
-import { POST_LIST, PostRecord } from '../shared/post-record';
+import { HOME_POSTS_KEY, POST_LIST, PostRecord } from '../shared/post-record';
 import { pictureOf, useDefaultPicture } from './pictures';
 import { QuizType, quizTagShape, storedQuizTypeShape, withTypeInfo } from '../../quiz/quiz-type';
 import { QUIZ_TYPES_KEY, QUIZ_TYPE_PREFIX } from '../../quiz/quiz-types.service';
 
-export const POSTS_KEY = 'ultimi-articoli';
+export const POSTS_KEY = HOME_POSTS_KEY;
 export const MY_TEAMS_KEY = 'squadre-my';
 
 /** What the home screen reads of a league team. */
@@ -49,7 +50,10 @@ const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
   styleUrl: './home.page.scss',
 })
 export class HomePage extends BasePage implements OnInit {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   private readonly categories = inject(CategoriesService);
+  private readonly articleStore = inject(ArticleStore);
   private readonly push = inject(PushService);
   private readonly nav = inject(AppNavigation);
   private readonly browser = inject(BrowserAdapter);
@@ -127,9 +131,10 @@ export class HomePage extends BasePage implements OnInit {
           ...post,
           excerpt: { rendered: cutExcerpt(post.excerpt?.rendered) },
         })),
-      show: (posts) => {
+      show: (posts, source) => {
         this.posts = posts;
         this.postsPending = false;
+        if (source === 'remote') void this.articleStore.listStored(POSTS_KEY);
       },
       refresher,
       // The slides are a bonus of the home screen: a failure is logged, the stored slides stay.

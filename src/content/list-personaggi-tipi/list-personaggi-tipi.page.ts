@@ -1,4 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { readEnvelope } from '../../core/answers/answer-shape';
 import { BackendApi } from '../../core/api/backend-api';
 import { CachedLoader } from '../../core/loading/cached-loader';
@@ -25,6 +26,11 @@ export class ListPersonaggiTipiPage implements OnInit {
   types: TraitType[] = [...BUILT_IN_TYPES];
   /** Why the list may be out of date, after a failed request; empty otherwise. */
   problem = '';
+
+  constructor() {
+    // The screen loads again when the connection comes back while it is on view.
+    refreshOnReconnect(() => this.load());
+  }
 
   ngOnInit(): void {
     void this.load();

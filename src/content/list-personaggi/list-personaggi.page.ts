@@ -1,4 +1,5 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { ActivatedRoute } from '@angular/router';
 import { BackendApi } from '../../core/api/backend-api';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
@@ -94,6 +95,11 @@ export class ListPersonaggiPage {
   private readonly slot = new LoadSlot();
   /** Bumped when the server's columns arrive, so that a late stored copy does not replace them. */
   private colsVersion = 0;
+
+  constructor() {
+    // The screen loads again when the connection comes back while it is on view.
+    refreshOnReconnect(() => this.load());
+  }
 
   ionViewWillEnter(): void {
     this.action = this.route.snapshot.paramMap.get('action') ?? this.action;

@@ -18,6 +18,8 @@ export class NerdArticoloPage extends ArticoloPage {
   override showSkeleton = false;
   override largeTitle = false;
   override withComments = false;
+  protected override site = 'pixaro';
+  protected override lists: readonly string[] = ['pixaro-'];
 
   /** The sister site is only ever read by post. */
   override get isPost(): boolean {

@@ -1,5 +1,8 @@
 import { isId, listOf, recordWhere } from '../../core/answers/answer-shape';
 
+/** Key of the home screen's stored latest posts. */
+export const HOME_POSTS_KEY = 'ultimi-articoli';
+
 /** HTML text as the content server renders it. */
 export interface RenderedText {
   rendered: string;

@@ -1,4 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { readAnswer } from '../../core/answers/answer-shape';
 import { BackendApi } from '../../core/api/backend-api';
@@ -63,6 +64,8 @@ export class TimelinePage implements OnInit {
   pag = 1;
   last_record = false;
   showContent: 'n' | 'y' = 'n';
+  /** No copy on the device and no answer: the screen says so, with a retry. */
+  unavailable = false;
   readonly title = 'Timeline';
   readonly store_key = TIMELINE_KEY;
   readonly sources = TIMELINE_SOURCES;
@@ -71,6 +74,11 @@ export class TimelinePage implements OnInit {
   private readonly listSlot = new LoadSlot();
   /** Bumped at every new first page: a later page asked before it is dropped when it arrives. */
   private generation = 0;
+
+  constructor() {
+    // The screen loads again when the connection comes back while it is on view.
+    refreshOnReconnect(() => this.load());
+  }
 
   ngOnInit(): void {
     void this.load();
@@ -88,7 +96,10 @@ export class TimelinePage implements OnInit {
       show: (records) => this.showFirstPage(records),
       refresher,
       slot: this.listSlot,
-      failed: (failure) => void this.notice.showError(failureMessage(failure)),
+      failed: (failure) => {
+        this.unavailable = this.posts.length === 0;
+        void this.notice.showError(failureMessage(failure));
+      },
       settled: () => (this.showContent = 'y'),
     });
     if (refresher) this.last_record = false;
@@ -136,6 +147,7 @@ export class TimelinePage implements OnInit {
   }
 
   private showFirstPage(records: TimelineRecord[]): void {
+    this.unavailable = false;
     // A page asked while the list was being replaced would not follow on from the new one.
     this.generation++;
     this.pag = 1;

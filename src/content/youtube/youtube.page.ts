@@ -1,8 +1,10 @@
 import { Component, inject } from '@angular/core';
+import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { ActivatedRoute } from '@angular/router';
 import { BackendApi } from '../../core/api/backend-api';
 import { CONFIGURATION } from '../../core/config/configuration';
 import { NoticeService } from '../../core/feedback/notice.service';
+import { Shape, isRecord } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { failureMessage } from '../../core/util/failure-message';
@@ -24,6 +26,24 @@ interface ChannelPage {
   description: string;
   videos: VideoCard[];
 }
+
+/** A channel page as stored: its dates come back as text, and are read back into dates. */
+const STORED_CHANNEL: Shape<ChannelPage> = (value) => {
+  if (!isRecord(value) || typeof value['description'] !== 'string' || !Array.isArray(value['videos'])) return undefined;
+  const videos: VideoCard[] = [];
+  for (const video of value['videos'] as unknown[]) {
+    if (!isRecord(video) || typeof video['videoId'] !== 'string' || typeof video['title'] !== 'string')
+      return undefined;
+    const published = typeof video['published'] === 'string' ? new Date(video['published']) : null;
+    videos.push({
+      videoId: video['videoId'],
+      title: video['title'],
+      picture: typeof video['picture'] === 'string' ? video['picture'] : null,
+      published: published && !Number.isNaN(published.getTime()) ? published : null,
+    });
+  }
+  return { description: value['description'], videos };
+};
 
 /**
  * The latest videos of one of the community's channels on the video service: the channel's
@@ -51,8 +71,15 @@ export class YoutubePage {
   /** What the screen says instead of cards: unknown channel, no videos, a failed listing. */
   problem = '';
   loading = false;
+  /** No stored copy and no answer: the screen says so, with a retry. */
+  unavailable = false;
 
   private readonly slot = new LoadSlot();
+
+  constructor() {
+    // The screen loads again when the connection comes back while it is on view.
+    refreshOnReconnect(() => this.load());
+  }
 
   ionViewWillEnter(): void {
     const param = this.route.snapshot.paramMap.get('channel');
@@ -81,7 +108,10 @@ export class YoutubePage {
     this.loading = true;
     await this.loader.load<ChannelPage>({
       indicator: 'Caricamento...',
-      stored: () => undefined,
+      // The last page of each channel is kept, for a visit without a connection.
+      key: 'youtube-' + this.channel,
+      store: 'plain',
+      stored: STORED_CHANNEL,
       fetch: async () => {
         const channel = readChannel(await this.api.getYoutubePlaylistsForChannel(settings.channel, settings.apikey));
         const videos = readVideos(await this.api.getYoutubeVideos(channel.uploads, settings.apikey));
@@ -91,6 +121,7 @@ export class YoutubePage {
         this.description = page.description;
         this.videos = page.videos;
         this.problem = page.videos.length ? '' : NO_VIDEOS_MESSAGE;
+        this.unavailable = false;
       },
       failed: (failure) => {
         const message = videoFailureMessage(failure, failureMessage);
@@ -99,7 +130,10 @@ export class YoutubePage {
           this.videos = [];
         } else {
           // What the screen already shows stays; the user is told why nothing new came.
-          if (this.videos.length === 0) this.problem = message;
+          if (this.videos.length === 0) {
+            this.problem = message;
+            this.unavailable = true;
+          }
           void this.notice.showError(message);
         }
       },

@@ -3,6 +3,7 @@ import { Shape, readStored } from '../answers/answer-shape';
 import { LoadingIndicator } from '../feedback/loading-indicator';
 import { NoticeService } from '../feedback/notice.service';
 import { RefreshEvent, endRefresh } from '../page/refresh-event';
+import { CopyShelf } from '../storage/bounded-copies';
 import { CacheStore } from '../storage/cache-store';
 import { KeyValueStorage } from '../storage/key-value-storage';
 import { failureMessage } from '../util/failure-message';
@@ -35,9 +36,10 @@ export interface CachedLoad<T> {
   /**
    * How the copy is kept: 'stamped' (CacheStore, with its "_t" stamp; the server is asked only
    * when the stamp is older than `age`), or 'plain' (the plain store, no stamp; the server is
-   * asked every time after the copy is shown).
+   * asked every time after the copy is shown), or a shelf of its own (a bounded store, no
+   * stamp either).
    */
-  store?: 'stamped' | 'plain';
+  store?: 'stamped' | 'plain' | CopyShelf;
   /** Age in seconds of a stamped copy; 300 when absent. */
   age?: number;
   /** Whether the stored copy is shown before the server answers; true by default. */
@@ -90,10 +92,11 @@ export class CachedLoader {
   async load<T>(job: CachedLoad<T>): Promise<LoadOutcome> {
     const current = job.slot?.begin() ?? (() => true);
     const stamped = (job.store ?? 'stamped') === 'stamped';
+    const shelf = typeof job.store === 'object' ? job.store : undefined;
     let indicator = false;
     try {
       if (job.key) {
-        const copy = job.showStored === false ? null : await this.readCopy(job.key, job.stored);
+        const copy = job.showStored === false ? null : await this.readCopy(job.key, job.stored, shelf);
         if (!current()) return 'dropped';
         if (copy !== null) job.show(copy, 'local');
         else job.noCopy?.();
@@ -121,7 +124,8 @@ export class CachedLoader {
       }
       if (!current()) return 'dropped';
       job.show(value, 'remote');
-      if (job.key && job.keep !== false) await this.keep(job.key, job.toStore ? job.toStore(value) : value, stamped);
+      if (job.key && job.keep !== false)
+        await this.keep(job.key, job.toStore ? job.toStore(value) : value, stamped, shelf);
       return 'remote';
     } finally {
       if (indicator) await this.loading.hide();
@@ -131,18 +135,19 @@ export class CachedLoader {
   }
 
   /** The stored copy under `key` read with the shape, or null (absent, unreadable, wrong shape). */
-  async readCopy<T>(key: string, shape: Shape<T>): Promise<T | null> {
+  async readCopy<T>(key: string, shape: Shape<T>, shelf?: CopyShelf): Promise<T | null> {
     try {
-      return readStored(await this.cache.getLocal(key), shape);
+      return readStored(await (shelf ? shelf.get(key) : this.cache.getLocal(key)), shape);
     } catch (e) {
       console.warn('stored copy not readable:', key, e);
       return null;
     }
   }
 
-  private async keep(key: string, value: unknown, stamped: boolean): Promise<void> {
+  private async keep(key: string, value: unknown, stamped: boolean, shelf?: CopyShelf): Promise<void> {
     try {
-      if (stamped) await this.cache.setLocal(key, value);
+      if (shelf) await shelf.put(key, value);
+      else if (stamped) await this.cache.setLocal(key, value);
       else await this.storage.set(key, JSON.stringify(value));
     } catch (e) {
       console.warn('copy not stored:', key, e);

@@ -5,6 +5,7 @@ import { anyRecord, readEnvelope } from '../answers/answer-shape';
 import { AuthSession } from '../auth/auth-session';
 import { UserRecord } from '../auth/user-record';
 import { SharedEvents } from '../events/shared-events';
+import { refreshOnReconnect } from '../net/reconnect-refresh';
 import { CacheStore } from '../storage/cache-store';
 import { parseRecord } from '../util/parse-json';
 import { RefreshEvent, endRefresh } from './refresh-event';
@@ -36,8 +37,17 @@ export abstract class BasePage {
   user: UserRecord | false = false;
   config: Record<string, unknown> = {};
   minutiCache = 10;
+  /**
+   * Read screens load again by themselves when the connection comes back while they are shown;
+   * screens that hold what the user is editing or playing keep it instead.
+   */
+  protected reloadOnReconnect = false;
 
   constructor() {
+    refreshOnReconnect(
+      () => this.load(),
+      () => this.activePage && this.reloadOnReconnect,
+    );
     merge(this.events.userLogin, this.events.userLogout)
       .pipe(takeUntilDestroyed())
       .subscribe(() => {

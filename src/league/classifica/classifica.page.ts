@@ -28,6 +28,8 @@ export const SEARCH_PAUSE_MS = 500;
   styleUrl: './classifica.page.scss',
 })
 export class ClassificaPage extends BasePage implements OnInit {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);
@@ -41,6 +43,8 @@ export class ClassificaPage extends BasePage implements OnInit {
   squadre: RankingRow[] = [];
   pag = 1;
   showContent: 'n' | 'y' = 'n';
+  /** No copy on the device and no answer: the screen says so, with a retry. */
+  unavailable = false;
   /** A first page is being fetched (the thin bar under the header). */
   loading = false;
   /** The last further page came back empty: no more scrolling requests until a new first page. */
@@ -141,10 +145,14 @@ export class ClassificaPage extends BasePage implements OnInit {
           ),
         show: (rows) => {
           this.squadre = rows;
+          this.unavailable = false;
           if (request.capitolo > 0) this.title = 'Classifica - ' + request.capitolo;
           this.showContent = 'y';
         },
-        failed: (failure) => this.feedback.failed(failure),
+        failed: (failure) => {
+          this.unavailable = this.squadre.length === 0;
+          return this.feedback.failed(failure);
+        },
         settled: () => (this.showContent = 'y'),
       });
     } finally {

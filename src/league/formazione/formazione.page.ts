@@ -1,4 +1,5 @@
 import { Component, DestroyRef, inject } from '@angular/core';
+import { ConnectionStatus } from '../../core/net/connection-status';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { cloudUpload } from 'ionicons/icons';
@@ -50,6 +51,7 @@ export class FormazionePage extends BasePage {
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);
   private readonly notice = inject(NoticeService);
+  private readonly connection = inject(ConnectionStatus);
   private readonly nav = inject(AppNavigation);
   private readonly slot = new LoadSlot();
 
@@ -195,6 +197,8 @@ export class FormazionePage extends BasePage {
       await this.feedback.refused(check.message);
       return;
     }
+    // Offline the lineup stays as edited, and the user is told at once.
+    if (!this.connection.canSend()) return;
     const body: LineupSave = {
       id_squadra: this.id_squadra,
       capitolo: this.json.capitolo,

@@ -1,4 +1,5 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { addIcons } from 'ionicons';
 import { caretForward } from 'ionicons/icons';
 import { BackendApi } from '../../core/api/backend-api';
@@ -31,6 +32,8 @@ export class PersonaggiPage implements OnInit {
   personaggi: LeagueCharacter[] = [];
   search = { nome: '', sort: '-quotazione' };
   showContent: 'n' | 'y' = 'n';
+  /** No copy on the device and no answer: the screen says so, with a retry. */
+  unavailable = false;
   /** The list drawn: worked out when the characters, the search or the sort change. */
   filtered: LeagueCharacter[] = [];
 
@@ -38,6 +41,8 @@ export class PersonaggiPage implements OnInit {
   readonly noImage = NO_IMAGE;
 
   constructor() {
+    // The screen loads again when the connection comes back while it is on view.
+    refreshOnReconnect(() => this.load());
     addIcons({ caretForward });
     inject(DestroyRef).onDestroy(() => this.slot.cancel());
   }
@@ -56,10 +61,14 @@ export class PersonaggiPage implements OnInit {
       fetch: async () => readLeagueCharacters(await this.api.getPersonaggi()),
       show: (characters) => {
         this.personaggi = characters;
+        this.unavailable = false;
         this.refilter();
         this.showContent = 'y';
       },
-      failed: (failure) => this.feedback.failed(failure),
+      failed: (failure) => {
+        this.unavailable = this.personaggi.length === 0;
+        return this.feedback.failed(failure);
+      },
       settled: () => (this.showContent = 'y'),
     });
   }

@@ -33,6 +33,8 @@ export function setBonus(card: CharacterCard): ShownCard {
   styleUrl: './personaggio.page.scss',
 })
 export class PersonaggioPage extends BasePage {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);

@@ -1,4 +1,5 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { readEnvelope } from '../../core/answers/answer-shape';
 import { BackendApi } from '../../core/api/backend-api';
 import { LeagueFeedback } from '../shared/league-feedback';
@@ -21,8 +22,12 @@ export class RegolamentoPage implements OnInit {
   title = 'Regolamento';
   regolamento = '';
   showContent: 'n' | 'y' = 'n';
+  /** No copy on the device and no answer: the screen says so, with a retry. */
+  unavailable = false;
 
   constructor() {
+    // The screen loads again when the connection comes back while it is on view.
+    refreshOnReconnect(() => this.load());
     inject(DestroyRef).onDestroy(() => (this.alive = false));
   }
 
@@ -33,9 +38,15 @@ export class RegolamentoPage implements OnInit {
   async load(): Promise<void> {
     try {
       const rules = readEnvelope(await this.api.getRegolamento(), rulesShape);
-      if (this.alive) this.regolamento = rules;
+      if (this.alive) {
+        this.regolamento = rules;
+        this.unavailable = false;
+      }
     } catch (failure) {
-      if (this.alive) void this.feedback.failed(failure);
+      if (this.alive) {
+        this.unavailable = this.regolamento === '';
+        void this.feedback.failed(failure);
+      }
     } finally {
       this.showContent = 'y';
     }

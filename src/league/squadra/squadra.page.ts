@@ -30,6 +30,8 @@ export const MOVE_ON_MS = 500;
   providers: [TeamImageUploader],
 })
 export class SquadraPage extends BasePage {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);

@@ -35,6 +35,8 @@ export type Segment = 'my' | 'squadre';
   styleUrl: './squadre.page.scss',
 })
 export class SquadrePage extends BasePage implements OnInit {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);
   private readonly notice = inject(NoticeService);

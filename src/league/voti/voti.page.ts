@@ -37,6 +37,8 @@ export function setBonus(votes: ChapterVotes): ShownVotes {
   styleUrl: './voti.page.scss',
 })
 export class VotiPage extends BasePage implements OnInit {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);
@@ -47,6 +49,8 @@ export class VotiPage extends BasePage implements OnInit {
   capitolo = 0;
   json: ShownVotes | null = null;
   showContent: 'n' | 'y' = 'n';
+  /** No copy on the device and no answer: the screen says so, with a retry. */
+  unavailable = false;
 
   readonly noImage = NO_IMAGE;
   readonly isPositive = isPositive;
@@ -118,6 +122,7 @@ export class VotiPage extends BasePage implements OnInit {
       fetch: async () => setBonus(readEnvelope(await this.cache.api.getAnalisi(asked), chapterVotesShape)),
       show: (votes, source) => {
         this.json = votes;
+        this.unavailable = false;
         this.title = 'Voti - ' + (toInt(votes.capitolo) ?? votes.capitolo);
         this.showContent = 'y';
         // Asked without a chapter (no configuration): the answer tells which one it is.
@@ -126,7 +131,10 @@ export class VotiPage extends BasePage implements OnInit {
           void this.cache.setLocal(LEAGUE_KEYS.voti(this.capitolo), votes);
         }
       },
-      failed: (failure) => this.feedback.failed(failure),
+      failed: (failure) => {
+        this.unavailable = !this.json;
+        return this.feedback.failed(failure);
+      },
       settled: () => (this.showContent = 'y'),
     });
   }

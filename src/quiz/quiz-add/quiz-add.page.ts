@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { ConnectionStatus } from '../../core/net/connection-status';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular';
 import { EnvelopeRefusal, anyRecord, listOf, readEnvelope, readStored } from '../../core/answers/answer-shape';
@@ -33,6 +34,7 @@ export class QuizAddPage extends BasePage {
   private readonly typesStore = inject(QuizTypesStore);
   private readonly loading = inject(LoadingIndicator);
   private readonly notice = inject(NoticeService);
+  private readonly connection = inject(ConnectionStatus);
   private readonly alerts = inject(AlertController);
 
   readonly title = 'Proponi un Quiz';
@@ -79,6 +81,8 @@ export class QuizAddPage extends BasePage {
 
   async onSubmit(): Promise<void> {
     if (!this.canSend) return;
+    // Offline the proposal stays in its fields, and the user is told at once.
+    if (!this.connection.canSend()) return;
     const values = this.form.getRawValue() as unknown as ProposedQuiz;
     this.sending = true;
     await this.loading.show('Salvataggio in corso...');

@@ -33,6 +33,8 @@ const SEARCH_PAUSE_MS = 100;
   styleUrl: './quiz-classifica.page.scss',
 })
 export class QuizClassificaPage extends BasePage {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(BackendApi);
   private readonly loader = inject(CachedLoader);

@@ -23,6 +23,8 @@ const NOT_ALLOWED = ['rest_forbidden', 'rest_not_logged_in'];
   styleUrl: './quiz-dett.page.scss',
 })
 export class QuizDettPage extends BasePage {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(BackendApi);
   private readonly loader = inject(CachedLoader);

@@ -30,6 +30,8 @@ const LEVELS_AGE_S = 300;
   styleUrl: './quiz-list.page.scss',
 })
 export class QuizListPage extends BasePage {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(BackendApi);
   private readonly loader = inject(CachedLoader);

@@ -22,6 +22,8 @@ export const MY_QUIZ_PAGE_SIZE = 50;
   styleUrl: './quiz-my.page.scss',
 })
 export class QuizMyPage extends BasePage {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   private readonly api = inject(BackendApi);
   private readonly loader = inject(CachedLoader);
   private readonly nav = inject(AppNavigation);

@@ -18,6 +18,8 @@ import { QUIZ_TYPES_KEY, QuizTypesStore } from '../quiz-types.service';
   styleUrl: './quiz-type.page.scss',
 })
 export class QuizTypesPage extends BasePage {
+  /** A read screen: it loads again when the connection comes back while it is shown. */
+  protected override reloadOnReconnect = true;
   private readonly loader = inject(CachedLoader);
   private readonly types = inject(QuizTypesStore);
   private readonly nav = inject(AppNavigation);

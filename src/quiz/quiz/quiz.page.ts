@@ -1,4 +1,5 @@
 import { AfterViewInit, Component, DestroyRef, inject } from '@angular/core';
+import { ConnectionStatus, NEEDS_CONNECTION_MESSAGE } from '../../core/net/connection-status';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
@@ -95,6 +96,7 @@ function wholeNumber(value: string, fallback: number): number {
 export class QuizPage extends BasePage implements AfterViewInit {
   private readonly route = inject(ActivatedRoute);
   private readonly types = inject(QuizTypesStore);
+  private readonly connection = inject(ConnectionStatus);
   private readonly loading = inject(LoadingIndicator);
   private readonly notice = inject(NoticeService);
   private readonly ads = inject(AdService);
@@ -272,6 +274,13 @@ export class QuizPage extends BasePage implements AfterViewInit {
   private async loadQuestion(fetch: () => Promise<QuizRecord | null>): Promise<void> {
     this.reset_quiz();
     const generation = ++this.generation;
+    // A question is played against the server's clock: offline, the screen says so at once.
+    if (!this.connection.canSend()) {
+      this.showContent = 'y';
+      this.placeholderText = NOT_LOADED_TEXT;
+      this.load_error = NEEDS_CONNECTION_MESSAGE;
+      return;
+    }
     await this.showIndicator();
     let quiz: QuizRecord | null;
     try {
