@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'it.tavora.app',
   appName: 'Tavora',
   webDir: 'dist/tavora/browser',
+  // Pinch zoom stays with the reader, in the web view as in a browser.
+  zoomEnabled: true,
   plugins: {
     SplashScreen: {
       // The app hides the launch screen itself, together with its own start-up overlay.

@@ -350,17 +350,21 @@ test.describe('wanted poster: ways in and room', () => {
     await expect(screen(page).locator('canvas.lower-canvas')).toBeVisible();
   });
 
-  test('on a wide screen, with the menu beside the page, the poster fits the page', async ({ page }) => {
+  test('on a wide screen, with the menu beside the page, the poster keeps to the column', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openApp(page, '/wanted');
     await expect(page.locator('ion-menu')).toBeVisible();
     const content = (await screen(page).boundingBox())!;
     expect(content.width).toBeLessThan(1200);
-    await expect.poll(async () => (await surface(page).boundingBox())?.width).toBe(Math.round(content.width) - 10);
+    // The column is narrower than the page area, and the poster is as wide as the column allows.
+    const column = (await screen(page).locator('.poster-area').boundingBox())!;
+    expect(column.width).toBeLessThan(content.width - 100);
+    await expect.poll(async () => (await surface(page).boundingBox())?.width).toBe(Math.round(column.width) - 10);
     const canvas = (await surface(page).boundingBox())!;
-    expect(canvas.x + canvas.width).toBeLessThanOrEqual(content.x + content.width);
+    expect(canvas.x).toBeGreaterThanOrEqual(column.x);
+    expect(canvas.x + canvas.width).toBeLessThanOrEqual(column.x + column.width);
     const saved = await inspect(page, (await save(page)).download);
-    expect(saved.width).toBe(Math.round(content.width) - 10);
+    expect(saved.width).toBe(Math.round(column.width) - 10);
     expect(saved.height).toBe(Math.round((531 * saved.width) / 375));
   });
 });

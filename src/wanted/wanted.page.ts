@@ -36,6 +36,7 @@ export class WantedPage implements AfterViewInit {
   private readonly sheets = inject(ActionSheetController);
   private readonly notice = inject(NoticeService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private gone = false;
 
   @ViewChild('poster', { static: true }) posterElement!: ElementRef<HTMLCanvasElement>;
 
@@ -53,21 +54,28 @@ export class WantedPage implements AfterViewInit {
   constructor() {
     addIcons({ cloudUpload });
     inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
       this.poster?.dispose();
       this.poster = null;
     });
   }
 
   ngAfterViewInit(): void {
-    this.load();
+    void this.load();
   }
 
   /** The empty poster: background and frame; on Android, the storage permission asked for. */
-  load(): void {
-    // The pages' area is the whole window on a phone; on a wide screen the side menu stays
-    // open beside it, and the poster must fit what is left.
-    const area = this.host.nativeElement.parentElement?.clientWidth;
-    this.poster = new PosterCanvas(this.posterElement.nativeElement, posterLayout(area || window.innerWidth));
+  async load(): Promise<void> {
+    // The poster takes the width of the screen's column: the whole window on a phone; on a
+    // wide screen what the side menu leaves, kept to the column the screen's style sets. The
+    // column is known once the content area has drawn itself.
+    const canvas = this.posterElement.nativeElement;
+    const content = canvas.closest('ion-content') as
+      (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
+    await content?.componentOnReady?.();
+    if (this.gone) return;
+    const area = canvas.parentElement?.clientWidth || this.host.nativeElement.parentElement?.clientWidth;
+    this.poster = new PosterCanvas(canvas, posterLayout(area || window.innerWidth));
     if (this.platform.name === 'android') void askWritePermission(this.files);
   }
 

@@ -212,7 +212,10 @@ export class ListPersonaggiPage {
     this.padBottom = (this.lines.length - end) * ROW_HEIGHT;
   }
 
-  /** Columns as wide as their longest text, so that they do not change width while scrolling. */
+  /**
+   * Columns as wide as their longest text, so that they do not change width while scrolling;
+   * in pixels at the usual text size (the table sets them in rem, so they grow with the text).
+   */
   private columnWidths(): number[] {
     const widthOf = (length: number, bold = false) =>
       Math.min(280, Math.max(56, Math.ceil(length * (bold ? 8.6 : 7.8)) + 18));
