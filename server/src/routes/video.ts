@@ -5,7 +5,8 @@
  * the watch pages and the channels' public pages.
  */
 import type { ChannelSeed } from '../data/videos';
-import { type Answer, type RequestContext, Router, html, json, svg } from '../http';
+import { type Answer, type RequestContext, html, json, svg } from '../http';
+import type { Routes } from '../web';
 import { avatarSvg, cardSvg } from '../svg';
 import { escapeHtml, hashOf } from '../text';
 
@@ -118,7 +119,8 @@ function offsetOf(token: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-export function videoRouter(service: VideoService): Router {
+/** The service's routes on `router`, below the listener's root. */
+export function registerVideoRoutes(router: Routes, service: VideoService): void {
   const channels: Channel[] = Object.entries(service.channels).map(([name, id]) => {
     const seed = service.seeds[name] ?? {
       title: name,
@@ -275,7 +277,6 @@ export function videoRouter(service: VideoService): Router {
       `<!doctype html><html lang="it"><meta charset="utf-8"><title>${escapeHtml(title)}</title>${body}</html>`,
     );
 
-  const router = new Router();
   router
     .get(`${service.apiPath}/channels`, listChannels)
     .get(`${service.apiPath}/playlistItems`, listPlaylistItems)
@@ -317,5 +318,4 @@ export function videoRouter(service: VideoService): Router {
       );
     })
     .get('/', () => page(200, 'Servizio video', '<h1>Servizio video</h1><p>Copia locale del servizio dati video.</p>'));
-  return router;
 }
