@@ -25,7 +25,7 @@ function videoCors(origin: string | undefined): Record<string, string> {
     Vary: 'Origin',
   };
 }
-import { type VideoService, registerVideoRoutes, videoNotFound } from './routes/video';
+import { type VideoService, registerVideoRoutes, videoInternalError, videoNotFound } from './routes/video';
 import { buildSite } from './site';
 import { Encyclopedia } from './encyclopedia';
 import { VIDEO_CHANNELS } from './data/videos';
@@ -88,7 +88,13 @@ async function videoApp(service: VideoService, server: Server, log?: (line: stri
     done();
   });
   app.setNotFoundHandler((request, reply) => sendAnswer(reply, videoNotFound(), cors(request)));
-  app.setErrorHandler((_error, request, reply) => sendAnswer(reply, videoNotFound(), cors(request)));
+  app.setErrorHandler((error, request, reply) => {
+    console.error(
+      `Errore interno su ${request.method} ${pathOf(request)}:`,
+      error instanceof Error ? error.message : error,
+    );
+    return sendAnswer(reply, videoInternalError(), cors(request));
+  });
   app.options('*', (request, reply) => sendAnswer(reply, { status: 204 }, cors(request)));
   const context = (request: FastifyRequest): RequestContext => ({
     method: request.method,

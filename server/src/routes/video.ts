@@ -65,6 +65,9 @@ const badPageToken = (): Answer =>
 
 export const videoNotFound = (): Answer => failure(404, 'Not Found', { reason: 'notFound' }, 'NOT_FOUND');
 
+export const videoInternalError = (): Answer =>
+  failure(500, 'Internal error encountered.', { reason: 'backendError' }, 'INTERNAL');
+
 export interface VideoService {
   /** Address of the service with the trailing slash, for thumbnails and pages. */
   base: string;
