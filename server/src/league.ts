@@ -14,6 +14,7 @@
  *   chapter are the sum of its chapter points up to that chapter. Positions are shared on ties
  *   (1, 2, 2, 4); the ranking of a chapter lists the active teams that have played by then.
  */
+import { localDate } from './dates';
 import { LEAGUE } from './data/fixtures';
 import {
   type BonusSeed,
@@ -88,23 +89,7 @@ function positions<T>(items: readonly T[], points: (item: T) => number): Map<T, 
 }
 
 /** Site-local time as the league stores it, "YYYY-MM-DD HH:MM:SS". */
-function now(): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Europe/Rome',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(new Date())
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts['year']}-${parts['month']}-${parts['day']} ${parts['hour']}:${parts['minute']}:${parts['second']}`;
-}
+const now = (): string => localDate(new Date()).replace('T', ' ');
 
 interface TeamState extends TeamSeed {
   /** The uploaded picture's address, when the owner uploaded one. */

@@ -9,7 +9,8 @@ import { type LeagueSize, leagueSeed } from './data/league';
 import { STAFF_EMAIL } from './data/fixtures';
 import { mainQuizSeed, mainSiteSeed, nerdSiteSeed } from './data/index';
 import { SOCIAL_SEED } from './data/social';
-import { type Answer, type RequestContext, send } from './http';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { RequestContext } from './http';
 
 /**
  * CORS of the video service: the origin echoed; a preflight allows only the few request
@@ -24,10 +25,11 @@ function videoCors(origin: string | undefined): Record<string, string> {
     Vary: 'Origin',
   };
 }
-import { videoNotFound, videoRouter } from './routes/video';
+import { type VideoService, registerVideoRoutes, videoInternalError, videoNotFound } from './routes/video';
 import { buildSite } from './site';
 import { Encyclopedia } from './encyclopedia';
 import { VIDEO_CHANNELS } from './data/videos';
+import { ignoreBodies, newApp, pathOf, queryOf, routesOn, sendAnswer } from './web';
 
 export type Profile = 'dev' | 'e2e';
 
@@ -73,6 +75,40 @@ function close(server: Server): Promise<void> {
   });
 }
 
+/** The video service on its listener: its routes, a 204 for every preflight, its own error body otherwise. */
+async function videoApp(service: VideoService, server: Server, log?: (line: string) => void): Promise<FastifyInstance> {
+  const cors = (request: FastifyRequest): Record<string, string> => videoCors(request.headers.origin);
+  const app = newApp({
+    serverFactory: (handler) => server.on('request', handler),
+    frameworkErrors: (_error, request, reply) => sendAnswer(reply, videoNotFound(), cors(request)),
+  });
+  ignoreBodies(app);
+  app.addHook('onResponse', (request, reply, done) => {
+    log?.(`${request.method} ${pathOf(request)} ${reply.statusCode}`);
+    done();
+  });
+  app.setNotFoundHandler((request, reply) => sendAnswer(reply, videoNotFound(), cors(request)));
+  app.setErrorHandler((error, request, reply) => {
+    console.error(
+      `Errore interno su ${request.method} ${pathOf(request)}:`,
+      error instanceof Error ? error.message : error,
+    );
+    return sendAnswer(reply, videoInternalError(), cors(request));
+  });
+  app.options('*', (request, reply) => sendAnswer(reply, { status: 204 }, cors(request)));
+  const context = (request: FastifyRequest): RequestContext => ({
+    method: request.method,
+    path: pathOf(request),
+    query: queryOf(request),
+    headers: request.headers,
+    body: undefined,
+    params: { ...(request.params as Record<string, string> | undefined) },
+  });
+  registerVideoRoutes(routesOn(app, '', { context, cors }), service);
+  await app.ready();
+  return app;
+}
+
 const portOf = (address: string): number => Number(new URL(address).port || 80);
 
 /** The same address on the port actually listened on. */
@@ -108,54 +144,37 @@ export async function startStandIn(
       demoPassword: settings.standin.demo_password,
     });
     mainSeed.pictures.push(...encyclopedia.pictures());
-    const main = buildSite({
-      base: mainUrl,
-      brand: 'Tavora',
-      seed: mainSeed,
-      encyclopedia,
-      tokens: { secret: settings.standin.jwt_secret, ttlS: settings.standin.token_ttl_s },
-      league: leagueSeed(options.leagueSize ?? 'normal'),
-      quiz: mainQuizSeed(),
-      community: { staffEmail: STAFF_EMAIL, socialIdentities: SOCIAL_SEED },
-      controlsSecret: settings.standin.controls_secret,
-      log: options.log,
-    });
-    const nerd = buildSite({
-      base: nerdUrl,
-      brand: 'Pixaro',
-      seed: nerdSiteSeed(settings.standin.demo_password),
-      log: options.log,
-    });
-    mainServer.on('request', main.handle);
-    nerdServer.on('request', nerd.handle);
-
-    const video = videoRouter({
-      base: `${new URL(videoUrl).origin}/`,
-      seeds: VIDEO_CHANNELS,
-      apiPath: new URL(videoUrl).pathname.replace(/\/+$/, ''),
-      keys: new Set(Object.values(app.youtube).map((channel) => channel.apikey)),
-      channels: Object.fromEntries(Object.entries(app.youtube).map(([name, channel]) => [name, channel.channel])),
-    });
-    videoServer.on('request', (req, res) => {
-      const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
-      let result: Answer;
-      if (req.method === 'OPTIONS') {
-        result = { status: 204 };
-      } else {
-        const found = video.match(req.method ?? 'GET', url.pathname);
-        const ctx: RequestContext = {
-          method: req.method ?? 'GET',
-          path: url.pathname,
-          query: url.searchParams,
-          headers: req.headers,
-          body: undefined,
-          params: found?.params ?? {},
-        };
-        result = found ? (found.handler(ctx) as Answer) : videoNotFound();
-      }
-      options.log?.(`${req.method} ${url.pathname} ${result.status}`);
-      send(res, result, videoCors(req.headers.origin));
-    });
+    const main = await buildSite(
+      {
+        base: mainUrl,
+        brand: 'Tavora',
+        seed: mainSeed,
+        encyclopedia,
+        tokens: { secret: settings.standin.jwt_secret, ttlS: settings.standin.token_ttl_s },
+        league: leagueSeed(options.leagueSize ?? 'normal'),
+        quiz: mainQuizSeed(),
+        community: { staffEmail: STAFF_EMAIL, socialIdentities: SOCIAL_SEED },
+        controlsSecret: settings.standin.controls_secret,
+        log: options.log,
+      },
+      mainServer,
+    );
+    const nerd = await buildSite(
+      { base: nerdUrl, brand: 'Pixaro', seed: nerdSiteSeed(settings.standin.demo_password), log: options.log },
+      nerdServer,
+    );
+    const video = await videoApp(
+      {
+        base: `${new URL(videoUrl).origin}/`,
+        seeds: VIDEO_CHANNELS,
+        apiPath: new URL(videoUrl).pathname.replace(/\/+$/, ''),
+        keys: new Set(Object.values(app.youtube).map((channel) => channel.apikey)),
+        channels: Object.fromEntries(Object.entries(app.youtube).map(([name, channel]) => [name, channel.channel])),
+      },
+      videoServer,
+      options.log,
+    );
+    const apps = [main.app, nerd.app, video];
 
     return {
       mainUrl,
@@ -163,6 +182,7 @@ export async function startStandIn(
       videoUrl,
       close: async () => {
         await Promise.all(servers.map(close));
+        await Promise.all(apps.map((each) => each.close()));
       },
     };
   } catch (error) {

@@ -3,7 +3,8 @@
  * signed token; `token/validate` tells whether the token sent along is still good.
  */
 import { WpError } from '../errors';
-import { type Router, json, param } from '../http';
+import { json, param } from '../http';
+import type { Routes } from '../web';
 import { userSlug } from '../records';
 import type { SiteContext } from '../site-context';
 import { issueToken } from '../token-guard';
@@ -57,7 +58,7 @@ function signIn(ctx: SiteContext): ReturnType<typeof json> {
   });
 }
 
-export function registerAuthRoutes(router: Router<SiteContext>): void {
+export function registerAuthRoutes(router: Routes<SiteContext>): void {
   router.post('/wp-json/jwt-auth/v1/token', signIn).post('/wp-json/jwt-auth/v1/token/validate', (ctx) => {
     // A token that does not check out has already been refused before any route runs.
     if (!ctx.user) throw new WpError('jwt_auth_no_auth_header', 'Authorization header not found.', 403);

@@ -4,26 +4,26 @@
  */
 import { localDate } from '../dates';
 import { WpError, invalidParams } from '../errors';
-import { type Answer, type Router, enumParam, idListParam, intParam, json, param } from '../http';
+import { type Answer, enumParam, idListParam, intParam, json, param } from '../http';
+import type { Routes } from '../web';
 import { commentRecord, restBase } from '../records';
 import type { SiteContext } from '../site-context';
 import type { CommentRow } from '../store';
 import { filterCommentHtml } from '../text';
-import { orderedBy, pageOf, paging } from './wp-rest';
+import { LIST_ARGS, ORDER, orderedBy, pageOf, paging } from './wp-rest';
+import { enumArg, queryArgs } from '../query-schema';
 
 const REST = '/wp-json/wp/v2';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+const COMMENT_ORDERBY = ['date', 'date_gmt', 'id', 'include', 'post', 'parent', 'type'] as const;
+const COMMENT_ARGS = queryArgs({ ...LIST_ARGS, orderby: enumArg(COMMENT_ORDERBY) });
+
 function listComments(ctx: SiteContext): Answer {
   const { page, perPage } = paging(ctx);
-  const order = enumParam(ctx, 'order', ['asc', 'desc'] as const, 'desc');
-  const orderby = enumParam(
-    ctx,
-    'orderby',
-    ['date', 'date_gmt', 'id', 'include', 'post', 'parent', 'type'] as const,
-    'date_gmt',
-  );
+  const order = enumParam(ctx, 'order', ORDER, 'desc');
+  const orderby = enumParam(ctx, 'orderby', COMMENT_ORDERBY, 'date_gmt');
   const posts = idListParam(ctx, 'post');
   const parents = idListParam(ctx, 'parent');
   const authors = idListParam(ctx, 'author');
@@ -123,11 +123,11 @@ function createComment(ctx: SiteContext): Answer {
   return json(201, commentRecord(ctx.site, row), { Location: `${restBase(ctx.site)}comments/${row.id}` });
 }
 
-export function registerCommentRoutes(router: Router<SiteContext>): void {
+export function registerCommentRoutes(router: Routes<SiteContext>): void {
   router
-    .get(`${REST}/comments`, listComments)
+    .get(`${REST}/comments`, listComments, COMMENT_ARGS)
     .post(`${REST}/comments`, createComment)
-    .get(`${REST}/comments/:id(\\d+)`, (ctx) => {
+    .get(`${REST}/comments/:id(^\\d+$)`, (ctx) => {
       const comment = ctx.site.store.comment(Number(ctx.params['id']));
       if (!comment || comment.status !== 'approved')
         throw new WpError('rest_comment_invalid_id', 'ID commento non valido.', 404);

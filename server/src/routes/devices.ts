@@ -5,7 +5,7 @@
  */
 import type { DeviceRegistry, Platform } from '../devices';
 import { type Envelope, endpoint, error, isRecord, ok } from '../envelope';
-import type { Router } from '../http';
+import type { Routes } from '../web';
 import type { SiteContext } from '../site-context';
 
 const PLATFORMS: readonly Platform[] = ['ios', 'android'];
@@ -25,7 +25,7 @@ function register(devices: DeviceRegistry, ctx: SiteContext): Envelope {
   return ok(row, 'Dispositivo registrato');
 }
 
-export function registerDeviceRoutes(router: Router<SiteContext>, devices: DeviceRegistry): void {
+export function registerDeviceRoutes(router: Routes<SiteContext>, devices: DeviceRegistry): void {
   router.post(
     '/wp-json/kibpushnotifications/v1/save',
     endpoint({ devices: { register: (ctx) => register(devices, ctx) } }),

@@ -6,12 +6,13 @@
  */
 import type { Encyclopedia } from '../encyclopedia';
 import { INVALID_ACTION, error, ok } from '../envelope';
-import { type Router, json, param } from '../http';
+import { json, param } from '../http';
+import type { Routes } from '../web';
 import type { SiteContext } from '../site-context';
 
 export const UNKNOWN_TRAIT = 'Tipologia di personaggi non trovata';
 
-export function registerEncyclopediaRoutes(router: Router<SiteContext>, encyclopedia: Encyclopedia): void {
+export function registerEncyclopediaRoutes(router: Routes<SiteContext>, encyclopedia: Encyclopedia): void {
   router.get('/wp-json/personaggi_tavora/v1/read', (ctx) => {
     if (param(ctx, 'C') !== 'personaggi') return json(200, error(INVALID_ACTION));
     const action = param(ctx, 'action') ?? '';

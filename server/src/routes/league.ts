@@ -4,7 +4,8 @@
  * 200, refusals included. New reads are added to the controller table below.
  */
 import { type Envelope, error, noAuth, ok, own } from '../envelope';
-import { type Router, intParam, json, param } from '../http';
+import { intParam, json, param } from '../http';
+import type { Routes } from '../web';
 import type { League } from '../league';
 import type { SiteContext } from '../site-context';
 import { readUserSettings } from './user-settings';
@@ -231,6 +232,6 @@ function read(ctx: SiteContext): ReturnType<typeof json> {
   return json(200, action(ctx, league));
 }
 
-export function registerLeagueRoutes(router: Router<SiteContext>): void {
+export function registerLeagueRoutes(router: Routes<SiteContext>): void {
   router.get('/wp-json/fantatavora/v1/read', read);
 }

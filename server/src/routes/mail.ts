@@ -5,7 +5,8 @@
  */
 import { type Envelope, endpoint, error, ok } from '../envelope';
 import { WpError } from '../errors';
-import { type Router, param } from '../http';
+import { param } from '../http';
+import type { Routes } from '../web';
 import type { Mailbox } from '../mailbox';
 import type { SiteContext } from '../site-context';
 
@@ -18,7 +19,7 @@ function sendMail(mailbox: Mailbox, ctx: SiteContext): Envelope {
   return ok(null, 'Messaggio inviato');
 }
 
-export function registerMailRoutes(router: Router<SiteContext>, mailbox: Mailbox): void {
+export function registerMailRoutes(router: Routes<SiteContext>, mailbox: Mailbox): void {
   const answer = endpoint({ mail: { '': (ctx) => sendMail(mailbox, ctx) } });
   router.post('/wp-json/restapimail/v1/read', (ctx) => {
     const caller = ctx.user;

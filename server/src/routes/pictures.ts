@@ -2,14 +2,15 @@
  * Generated pictures: uploads (featured and inline pictures, league and quiz pictures)
  * below wp-content/uploads/, in every size the media records name, and user avatars.
  */
-import { type Answer, type Router, html, svg } from '../http';
+import { type Answer, html, svg } from '../http';
+import type { Routes } from '../web';
 import type { SiteContext } from '../site-context';
 import { avatarSvg, cardSvg, portraitSvg } from '../svg';
 
 const notFound = (): Answer => html(404, '<!doctype html><title>Pagina non trovata</title><h1>Pagina non trovata</h1>');
 
 function upload(ctx: SiteContext): Answer {
-  const path = ctx.params['path'] ?? '';
+  const path = ctx.params['*'] ?? '';
   const sized = /^(.*)-(\d+)x(\d+)\.svg$/.exec(path);
   const file = sized ? `${sized[1]}.svg` : path;
   const picture = ctx.site.store.pictures.get(file);
@@ -32,6 +33,6 @@ function avatar(ctx: SiteContext): Answer {
   return svg(avatarSvg(name, size));
 }
 
-export function registerPictureRoutes(router: Router<SiteContext>): void {
-  router.get('/wp-content/uploads/*path', upload).get('/avatar/:file(.+\\.svg)', avatar);
+export function registerPictureRoutes(router: Routes<SiteContext>): void {
+  router.get('/wp-content/uploads/*', upload).get('/avatar/:file(^.+\\.svg$)', avatar);
 }

@@ -7,14 +7,16 @@
  */
 import { type Controllers, type Envelope, endpoint, error, isRecord, noAuth, ok } from '../envelope';
 import { WpError, invalidParams, invalidPostId } from '../errors';
-import { type Answer, type Router, boolParam, idListParam, json, param } from '../http';
+import { type Answer, boolParam, idListParam, json, param } from '../http';
+import type { Routes } from '../web';
 import { type LogFilter, type QuizBank, timeLimitOf, totalsOf } from '../quiz';
 import { quizRecord } from '../quiz-records';
 import type { SiteContext } from '../site-context';
 import { type QuizQuestionSeed, sagaOf } from '../data/quiz-questions';
 import type { TermRow, UserRow } from '../store';
 import { escapeHtml, stripTags } from '../text';
-import { pageOf, paging, pagingHeaders } from './wp-rest';
+import { PAGING_ARGS, pageOf, paging, pagingHeaders } from './wp-rest';
+import { boolArg, enumArg, queryArgs } from '../query-schema';
 import { localDate } from '../dates';
 
 const QUIZ_TYPE_PREFIX = 'quiz-';
@@ -449,10 +451,20 @@ const SAVES: Controllers = {
   gestione: { proponi: propose },
 };
 
-export function registerQuizRoutes(router: Router<SiteContext>): void {
+export function registerQuizRoutes(router: Routes<SiteContext>): void {
   router
-    .get(`${REST}/kib_quiz`, listQuestions)
-    .get(`${REST}/kib_quiz/:id(\\d+)`, oneQuestion)
+    .get(
+      `${REST}/kib_quiz`,
+      listQuestions,
+      queryArgs({
+        ...PAGING_ARGS,
+        my_quiz: boolArg(),
+        exclude_my_quiz: boolArg(),
+        meta_key: enumArg(META_KEYS),
+        orderby: enumArg(ORDERBY),
+      }),
+    )
+    .get(`${REST}/kib_quiz/:id(^\\d+$)`, oneQuestion)
     .get('/wp-json/kibquiz/v1/read', endpoint(READS))
     .post('/wp-json/kibquiz/v1/save', endpoint(SAVES));
 }

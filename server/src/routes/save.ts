@@ -4,7 +4,7 @@
  * else answers "Azione non valida".
  */
 import { type Controllers, endpoint } from '../envelope';
-import type { Router } from '../http';
+import type { Routes } from '../web';
 import type { Mailbox } from '../mailbox';
 import type { SiteContext } from '../site-context';
 import { LEAGUE_SAVES } from './league-saves';
@@ -13,7 +13,7 @@ import { saveUserSettings } from './user-settings';
 
 const SAVE = '/wp-json/fantatavora/v1/save';
 
-export function registerSaveRoutes(router: Router<SiteContext>, mailbox: Mailbox): void {
+export function registerSaveRoutes(router: Routes<SiteContext>, mailbox: Mailbox): void {
   const gets: Controllers = {
     login: { retrieve_password: retrievePassword(mailbox) },
   };

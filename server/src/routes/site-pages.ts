@@ -3,7 +3,8 @@
  * is, the public page of each article (where the app's links lead) and the password
  * recovery page named in the sign-in refusals.
  */
-import { type Answer, type Router, html } from '../http';
+import { type Answer, html } from '../http';
+import type { Routes } from '../web';
 import { postRecord } from '../records';
 import type { SiteContext } from '../site-context';
 import { escapeHtml } from '../text';
@@ -78,7 +79,7 @@ function lostPassword(ctx: SiteContext): Answer {
 export const notFoundPage = (ctx: SiteContext): Answer =>
   html(404, layout(ctx, 'Pagina non trovata', '<h1>Pagina non trovata</h1><p>La pagina che cerchi non esiste.</p>'));
 
-export function registerSitePages(router: Router<SiteContext>): void {
+export function registerSitePages(router: Routes<SiteContext>): void {
   router
     .get('/', home)
     .get('/wp-login.php', lostPassword)

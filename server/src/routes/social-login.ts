@@ -7,7 +7,8 @@
 import { randomBytes } from 'node:crypto';
 import { localDate } from '../dates';
 import { type Envelope, endpoint, error, ok } from '../envelope';
-import { type Router, param } from '../http';
+import { param } from '../http';
+import type { Routes } from '../web';
 import { userSlug } from '../records';
 import type { SiteContext } from '../site-context';
 import type { SocialIdentity, SocialPlatforms } from '../social-platforms';
@@ -74,7 +75,7 @@ function signIn(tokens: TokenIssuer, platforms: SocialPlatforms, platform: Platf
 }
 
 export function registerSocialLoginRoutes(
-  router: Router<SiteContext>,
+  router: Routes<SiteContext>,
   tokens: TokenIssuer,
   platforms: SocialPlatforms,
 ): void {

@@ -7,14 +7,15 @@
  * - POST /standin/league/market?aperto=0|1 closes or opens the market;
  * - POST /standin/league/reset puts the league back to its seed.
  */
-import { type Answer, type Router, html, json } from '../http';
+import { type Answer, html, json } from '../http';
+import type { Routes } from '../web';
 import type { League } from '../league';
 import type { SiteContext } from '../site-context';
 import { type ControlsGuard, refused } from '../controls-guard';
 
 const NO_STORE = { 'Cache-Control': 'no-store' };
 
-export function registerLeagueControls(router: Router<SiteContext>, opens: ControlsGuard, league: League): void {
+export function registerLeagueControls(router: Routes<SiteContext>, opens: ControlsGuard, league: League): void {
   const guarded =
     (run: (ctx: SiteContext) => Answer) =>
     (ctx: SiteContext): Answer =>
@@ -42,7 +43,7 @@ export function registerLeagueControls(router: Router<SiteContext>, opens: Contr
     );
 }
 
-export function registerLeaguePictures(router: Router<SiteContext>, league: League): void {
+export function registerLeaguePictures(router: Routes<SiteContext>, league: League): void {
   router.get('/wp-content/uploads/fantatavora/squadre/caricate/:file', (ctx) => {
     const picture = league.picture(ctx.params['file'] ?? '');
     if (!picture) return html(404, '<!doctype html><title>Pagina non trovata</title><h1>Pagina non trovata</h1>');

@@ -4,11 +4,12 @@
  * They answer only a request that carries the controls' secret (see controls-guard.ts).
  */
 import { type ControlsGuard, refused } from '../controls-guard';
-import { type Router, json } from '../http';
+import { json } from '../http';
+import type { Routes } from '../web';
 import type { Mailbox } from '../mailbox';
 import type { SiteContext } from '../site-context';
 
-export function registerInspectionRoutes(router: Router<SiteContext>, opens: ControlsGuard, mailbox: Mailbox): void {
+export function registerInspectionRoutes(router: Routes<SiteContext>, opens: ControlsGuard, mailbox: Mailbox): void {
   router.get('/standin/mails', (ctx) =>
     opens(ctx.headers) ? json(200, mailbox.list(), { 'Cache-Control': 'no-store' }) : refused(),
   );

@@ -5,12 +5,14 @@
  * `menu_order`, the order of the story.
  */
 import { invalidPostId } from '../errors';
-import { type Answer, type Router, enumParam, json, param } from '../http';
+import { type Answer, enumParam, json, param } from '../http';
+import type { Routes } from '../web';
 import { authorRecord, mediaRecord, restBase } from '../records';
 import type { Site, SiteContext } from '../site-context';
 import type { TimelineRow } from '../store';
 import { autoExcerpt, texturize } from '../text';
-import { REST_PATH, orderedBy, pageOf, paging, pagingHeaders, searchTerms } from './wp-rest';
+import { LIST_ARGS, ORDER, REST_PATH, orderedBy, pageOf, paging, pagingHeaders, searchTerms } from './wp-rest';
+import { enumArg, queryArgs } from '../query-schema';
 import { fromLocal, gmtDate } from '../dates';
 
 const ROUTE = 'kib_timeline';
@@ -70,7 +72,7 @@ const ORDERBY = ['menu_order', 'date', 'id', 'title', 'slug'] as const;
 
 function listTimeline(ctx: SiteContext): Answer {
   const { page, perPage } = paging(ctx);
-  const order = enumParam(ctx, 'order', ['asc', 'desc'] as const, 'asc');
+  const order = enumParam(ctx, 'order', ORDER, 'asc');
   const orderby = enumParam(ctx, 'orderby', ORDERBY, 'menu_order');
   let rows = ctx.site.store.timeline;
   const terms = searchTerms(param(ctx, 'search') ?? '');
@@ -109,6 +111,8 @@ function oneEvent(ctx: SiteContext): Answer {
   return json(200, timelineRecord(ctx.site, event, ctx.query.has('_embed')));
 }
 
-export function registerTimelineRoutes(router: Router<SiteContext>): void {
-  router.get(`${REST_PATH}/${ROUTE}`, listTimeline).get(`${REST_PATH}/${ROUTE}/:id(\\d+)`, oneEvent);
+export function registerTimelineRoutes(router: Routes<SiteContext>): void {
+  router
+    .get(`${REST_PATH}/${ROUTE}`, listTimeline, queryArgs({ ...LIST_ARGS, orderby: enumArg(ORDERBY) }))
+    .get(`${REST_PATH}/${ROUTE}/:id(^\\d+$)`, oneEvent);
 }

@@ -4,7 +4,8 @@
  */
 import { localDate } from '../dates';
 import { WpError, invalidParams, missingParams } from '../errors';
-import { type Router, json, param } from '../http';
+import { json, param } from '../http';
+import type { Routes } from '../web';
 import { authorRecord, restBase, userEditRecord } from '../records';
 import type { SiteContext } from '../site-context';
 import type { Role } from '../store';
@@ -60,14 +61,14 @@ function createUser(ctx: SiteContext): ReturnType<typeof json> {
   return json(201, userEditRecord(ctx.site, user), { Location: `${restBase(ctx.site)}users/${user.id}` });
 }
 
-export function registerUserRoutes(router: Router<SiteContext>): void {
+export function registerUserRoutes(router: Routes<SiteContext>): void {
   router
     .post(`${REST}/users`, createUser)
     .get(`${REST}/users/me`, (ctx) => {
       if (!ctx.user) throw new WpError('rest_not_logged_in', 'Non sei attualmente connesso.', 401);
       return json(200, authorRecord(ctx.site, ctx.user));
     })
-    .get(`${REST}/users/:id(\\d+)`, (ctx) => {
+    .get(`${REST}/users/:id(^\\d+$)`, (ctx) => {
       const user = ctx.site.store.user(Number(ctx.params['id']));
       if (!user) throw new WpError('rest_user_invalid_id', 'ID utente non valido.', 404);
       return json(200, authorRecord(ctx.site, user));

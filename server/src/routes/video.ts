@@ -5,7 +5,8 @@
  * the watch pages and the channels' public pages.
  */
 import type { ChannelSeed } from '../data/videos';
-import { type Answer, type RequestContext, Router, html, json, svg } from '../http';
+import { type Answer, type RequestContext, html, json, svg } from '../http';
+import type { Routes } from '../web';
 import { avatarSvg, cardSvg } from '../svg';
 import { escapeHtml, hashOf } from '../text';
 
@@ -64,6 +65,9 @@ const badPageToken = (): Answer =>
 
 export const videoNotFound = (): Answer => failure(404, 'Not Found', { reason: 'notFound' }, 'NOT_FOUND');
 
+export const videoInternalError = (): Answer =>
+  failure(500, 'Internal error encountered.', { reason: 'backendError' }, 'INTERNAL');
+
 export interface VideoService {
   /** Address of the service with the trailing slash, for thumbnails and pages. */
   base: string;
@@ -118,7 +122,8 @@ function offsetOf(token: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-export function videoRouter(service: VideoService): Router {
+/** The service's routes on `router`, below the listener's root. */
+export function registerVideoRoutes(router: Routes, service: VideoService): void {
   const channels: Channel[] = Object.entries(service.channels).map(([name, id]) => {
     const seed = service.seeds[name] ?? {
       title: name,
@@ -275,7 +280,6 @@ export function videoRouter(service: VideoService): Router {
       `<!doctype html><html lang="it"><meta charset="utf-8"><title>${escapeHtml(title)}</title>${body}</html>`,
     );
 
-  const router = new Router();
   router
     .get(`${service.apiPath}/channels`, listChannels)
     .get(`${service.apiPath}/playlistItems`, listPlaylistItems)
@@ -317,5 +321,4 @@ export function videoRouter(service: VideoService): Router {
       );
     })
     .get('/', () => page(200, 'Servizio video', '<h1>Servizio video</h1><p>Copia locale del servizio dati video.</p>'));
-  return router;
 }

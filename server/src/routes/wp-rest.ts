@@ -3,7 +3,9 @@
  * tags, with WordPress's paging, filters and validation.
  */
 import { WpError, invalidPageNumber, invalidPostId, invalidTerm } from '../errors';
-import { type Answer, type Router, boolParam, enumParam, idListParam, intParam, json, param } from '../http';
+import { type Answer, type IntRule, boolParam, enumParam, idListParam, intParam, json, param } from '../http';
+import { boolArg, enumArg, intArg, queryArgs } from '../query-schema';
+import type { Routes } from '../web';
 import { mediaRecord, postRecord, restBase, termRecord } from '../records';
 import type { SiteContext } from '../site-context';
 import type { PostRow, Taxonomy, TermRow } from '../store';
@@ -78,11 +80,16 @@ export function orderedBy<T extends { id: number }>(
   });
 }
 
+const PAGE: IntRule = { default: 1, min: 1 };
+const PER_PAGE: IntRule = { default: 10, min: 1, max: 100 };
+export const ORDER = ['asc', 'desc'] as const;
+
+/** The query arguments of every paged list: its page and its length; most lists also take a direction. */
+export const PAGING_ARGS = { page: intArg(PAGE), per_page: intArg(PER_PAGE) };
+export const LIST_ARGS = { ...PAGING_ARGS, order: enumArg(ORDER) };
+
 export function paging(ctx: SiteContext): { page: number; perPage: number } {
-  return {
-    page: intParam(ctx, 'page', { default: 1, min: 1 }),
-    perPage: intParam(ctx, 'per_page', { default: 10, min: 1, max: 100 }),
-  };
+  return { page: intParam(ctx, 'page', PAGE), perPage: intParam(ctx, 'per_page', PER_PAGE) };
 }
 
 const POST_ORDERBY = [
@@ -139,7 +146,7 @@ function sortPosts(
 function listPosts(ctx: SiteContext, type: PostRow['type']): Answer {
   const { page, perPage } = paging(ctx);
   const search = param(ctx, 'search') ?? '';
-  const order = enumParam(ctx, 'order', ['asc', 'desc'] as const, 'desc');
+  const order = enumParam(ctx, 'order', ORDER, 'desc');
   const orderby = enumParam(ctx, 'orderby', POST_ORDERBY, 'date');
   const include = idListParam(ctx, 'include');
   const exclude = idListParam(ctx, 'exclude');
@@ -202,9 +209,17 @@ function onePost(ctx: SiteContext, type: PostRow['type']): Answer {
 
 const TERM_ORDERBY = ['id', 'include', 'name', 'slug', 'include_slugs', 'term_group', 'description', 'count'] as const;
 
+/** A post or parent term named by its id. */
+const TERM_ID: IntRule = { default: 0, min: 0 };
+
+const POST_ARGS = queryArgs({ ...LIST_ARGS, orderby: enumArg(POST_ORDERBY) });
+const TERM_ARGS = { ...LIST_ARGS, orderby: enumArg(TERM_ORDERBY), hide_empty: boolArg() };
+const CATEGORY_ARGS = queryArgs({ ...TERM_ARGS, parent: intArg(TERM_ID), post: intArg(TERM_ID) });
+const TAG_ARGS = queryArgs({ ...TERM_ARGS, post: intArg(TERM_ID) });
+
 function listTerms(ctx: SiteContext, taxonomy: Taxonomy): Answer {
   const { page, perPage } = paging(ctx);
-  const order = enumParam(ctx, 'order', ['asc', 'desc'] as const, 'asc');
+  const order = enumParam(ctx, 'order', ORDER, 'asc');
   const orderby = enumParam(ctx, 'orderby', TERM_ORDERBY, 'name');
   const include = idListParam(ctx, 'include');
   const exclude = idListParam(ctx, 'exclude');
@@ -218,12 +233,12 @@ function listTerms(ctx: SiteContext, taxonomy: Taxonomy): Answer {
 
   let rows = store.termsOf(taxonomy);
   if (taxonomy === 'category' && param(ctx, 'parent') !== undefined && param(ctx, 'parent') !== '') {
-    const parent = intParam(ctx, 'parent', { default: 0, min: 0 });
+    const parent = intParam(ctx, 'parent', TERM_ID);
     rows = rows.filter((term) => term.parent === parent);
   }
   const postParam = param(ctx, 'post');
   if (postParam !== undefined && postParam !== '') {
-    const post = store.find('post', intParam(ctx, 'post', { default: 0, min: 0 }));
+    const post = store.find('post', intParam(ctx, 'post', TERM_ID));
     const ids = post ? (taxonomy === 'category' ? post.categories : post.tags) : [];
     rows = rows.filter((term) => ids.includes(term.id));
   }
@@ -270,19 +285,19 @@ function oneTerm(ctx: SiteContext, taxonomy: Taxonomy): Answer {
   return json(200, termRecord(ctx.site, term));
 }
 
-export function registerContentRoutes(router: Router<SiteContext>): void {
+export function registerContentRoutes(router: Routes<SiteContext>): void {
   router
-    .get(`${REST}/posts`, (ctx) => listPosts(ctx, 'post'))
-    .get(`${REST}/posts/:id(\\d+)`, (ctx) => onePost(ctx, 'post'))
-    .get(`${REST}/pages`, (ctx) => listPosts(ctx, 'page'))
-    .get(`${REST}/pages/:id(\\d+)`, (ctx) => onePost(ctx, 'page'))
-    .get(`${REST}/media/:id(\\d+)`, (ctx) => {
+    .get(`${REST}/posts`, (ctx) => listPosts(ctx, 'post'), POST_ARGS)
+    .get(`${REST}/posts/:id(^\\d+$)`, (ctx) => onePost(ctx, 'post'))
+    .get(`${REST}/pages`, (ctx) => listPosts(ctx, 'page'), POST_ARGS)
+    .get(`${REST}/pages/:id(^\\d+$)`, (ctx) => onePost(ctx, 'page'))
+    .get(`${REST}/media/:id(^\\d+$)`, (ctx) => {
       const media = ctx.site.store.media.get(Number(ctx.params['id']));
       if (!media) throw invalidPostId();
       return json(200, mediaRecord(ctx.site, media));
     })
-    .get(`${REST}/categories`, (ctx) => listTerms(ctx, 'category'))
-    .get(`${REST}/categories/:id(\\d+)`, (ctx) => oneTerm(ctx, 'category'))
-    .get(`${REST}/tags`, (ctx) => listTerms(ctx, 'post_tag'))
-    .get(`${REST}/tags/:id(\\d+)`, (ctx) => oneTerm(ctx, 'post_tag'));
+    .get(`${REST}/categories`, (ctx) => listTerms(ctx, 'category'), CATEGORY_ARGS)
+    .get(`${REST}/categories/:id(^\\d+$)`, (ctx) => oneTerm(ctx, 'category'))
+    .get(`${REST}/tags`, (ctx) => listTerms(ctx, 'post_tag'), TAG_ARGS)
+    .get(`${REST}/tags/:id(^\\d+$)`, (ctx) => oneTerm(ctx, 'post_tag'));
 }
