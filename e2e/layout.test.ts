@@ -63,6 +63,8 @@ function layoutFaults(shortened: string): Fault[] {
   for (const text of texts) {
     const owner = text.parentElement;
     if (!owner || owner.closest('style, script, template')) continue;
+    // Text for assistive technology only is clipped to nothing on purpose: it is not drawn.
+    if (owner.closest('.visually-hidden')) continue;
     const style = getComputedStyle(owner);
     if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue;
     const range = document.createRange();
