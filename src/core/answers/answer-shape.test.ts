@@ -1,14 +1,5 @@
 import { failureCode, failureMessage, failureMessageSignedIn } from '../util/failure-message';
-import {
-  EnvelopeRefusal,
-  UnexpectedAnswer,
-  isId,
-  listKeeping,
-  listOf,
-  readEnvelope,
-  readStored,
-  recordWhere,
-} from './answer-shape';
+import { EnvelopeRefusal, UnexpectedAnswer, isId, listOf, readEnvelope, readStored, recordWhere } from './answer-shape';
 
 const team = recordWhere<{ id: number }>((r) => isId(r['id']));
 
@@ -24,11 +15,6 @@ describe('answer shapes', () => {
     ['an id that is not a number', [{ id: '1; drop' }], undefined],
   ])('listOf reads %s', (_case, value, expected) => {
     expect(listOf(team)(value)).toEqual(expected);
-  });
-
-  it('listKeeping drops the stray items and keeps the rest', () => {
-    expect(listKeeping(team)([null, { id: 3 }, 'x'])).toEqual([{ id: 3 }]);
-    expect(listKeeping(team)({ id: 3 })).toBeUndefined();
   });
 
   it.each<[string, string | null]>([

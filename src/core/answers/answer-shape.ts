@@ -67,19 +67,6 @@ export function listOf<T>(item: Shape<T>): Shape<T[]> {
   };
 }
 
-/** A list, keeping only the items of the shape (for lists where a stray item may be skipped). */
-export function listKeeping<T>(item: Shape<T>): Shape<T[]> {
-  return (value) => {
-    if (!Array.isArray(value)) return undefined;
-    const out: T[] = [];
-    for (const entry of value) {
-      const read = item(entry);
-      if (read !== undefined) out.push(read);
-    }
-    return out;
-  };
-}
-
 /** An id as the servers send it: a number or a numeric text. */
 export function isId(value: unknown): boolean {
   if (typeof value === 'number') return Number.isFinite(value);

@@ -14,10 +14,6 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-export function isHttpFailure(value: unknown): value is HttpFailure {
-  return typeof value === 'object' && value !== null && 'error' in value && !(value instanceof Error);
-}
-
 /** A 2xx answer that declared itself JSON but could not be parsed. */
 export class UnreadableAnswer extends Error {
   constructor(readonly status = 200) {

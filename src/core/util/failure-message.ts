@@ -47,7 +47,7 @@ export function failureMessageSignedIn(failure: unknown): string {
   return failureCode(failure) === BAD_ISSUER_CODE ? BAD_ISSUER_TEXT : failureMessage(failure);
 }
 
-/** The failure as JSON text, for the alerts that show it whole; never throws. */
+/** The failure (or any answer) as JSON text, for the alerts and logs that show it whole; never throws. */
 export function failureAsJson(failure: unknown): string {
   if (failure instanceof Error) return JSON.stringify({ name: failure.name, message: failure.message });
   try {

@@ -80,15 +80,7 @@ export class TeamImageUploader {
       this.setPhoto(freshPicture(img));
       return { img };
     }
-    this.addLog(safeJson(answer));
+    this.addLog(failureAsJson(answer));
     return null;
-  }
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
   }
 }
