@@ -17,14 +17,6 @@ registerLocaleData(localeIt);
 @NgModule({
   declarations: [LoadingSkeleton, UnavailableNotice, Pressable],
   imports: [CommonModule, IonicModule],
-  exports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    LoadingSkeleton,
-    UnavailableNotice,
-    Pressable,
-  ],
+  exports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, LoadingSkeleton, UnavailableNotice, Pressable],
 })
 export class SharedModule {}
