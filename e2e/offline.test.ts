@@ -12,7 +12,7 @@ import { appCachedByWorker } from '../scripts/bench/probe';
 import { StaticSite, serveStatic } from '../scripts/bench/static-server';
 import { ROOT } from '../scripts/settings';
 import { writeDeployment } from '../scripts/write-deployment';
-import { GLOSSARY_PAGE_ID, POST_WITH_60_COMMENTS, TERMS_PAGE_ID } from '../server/src/data/fixtures';
+import { GLOSSARY_PAGE_ID, POST_WITH_60_COMMENTS, QUIZ_TYPE, TERMS_PAGE_ID } from '../server/src/data/fixtures';
 import { site, storeSignedInUser } from './support';
 
 /** The port of the statically served build (apart from the dev server's). */
@@ -90,6 +90,10 @@ interface Screen {
   visit?: string;
   /** The home screen stores this screen's copy too. */
   home?: boolean;
+  /** False for a screen that keeps no copy (it can only say, offline, that it has none). */
+  stored?: boolean;
+  /** The screen has built-in content to show without a copy. */
+  builtIn?: boolean;
 }
 
 const SCREENS: Screen[] = [
@@ -126,6 +130,34 @@ const SCREENS: Screen[] = [
   { name: 'the votes', path: '/voti/1095', screen: 'app-voti', content: '.vote-name' },
   { name: 'the characters', path: '/personaggi', screen: 'app-personaggi', content: '.character-name' },
   { name: 'the quiz types', path: '/quiz-type', screen: 'app-quiz-type', content: '.quiz-type-title', home: true },
+  { name: 'a team page', path: '/squadra/1', screen: 'app-squadra', content: 'h1.large-title' },
+  {
+    name: 'a character card',
+    path: '/personaggio/1',
+    screen: 'app-personaggio',
+    content: '.card-chapter',
+    stored: false,
+  },
+  { name: 'the quiz levels', path: `/quiz-list/${QUIZ_TYPE.CLASSICO}`, screen: 'app-quiz-list', content: '.level-row' },
+  {
+    name: 'the quiz ranking',
+    path: `/quiz-classifica/${QUIZ_TYPE.CLASSICO}`,
+    screen: 'app-quiz-classifica',
+    content: '.ranking-row td.name',
+  },
+  {
+    name: 'the encyclopedia',
+    path: '/list-personaggi-tipi',
+    screen: 'app-list-personaggi-tipi',
+    content: '.type-item',
+    builtIn: true,
+  },
+  {
+    name: 'an encyclopedia table',
+    path: '/list-personaggi/taglie',
+    screen: 'app-list-personaggi',
+    content: 'tbody td.name',
+  },
 ];
 
 test.describe('offline', () => {
@@ -161,7 +193,7 @@ test.describe('offline', () => {
     await cutOff(context);
 
     // Never visited: the screens have no copy, and say so with a retry.
-    for (const screen of SCREENS.filter((s) => !s.visit && !s.home)) {
+    for (const screen of SCREENS.filter((s) => !s.visit && !s.home && !s.builtIn)) {
       await test.step(screen.name + ' without a copy', async () => {
         await open(page, screen.path);
         const shown = onView(page, screen.screen);
@@ -182,8 +214,9 @@ test.describe('offline', () => {
 
   test('every read screen shows its stored copy offline, on a cold start', async ({ page, context }) => {
     const seen = new Map<string, string>();
+    const stored = SCREENS.filter((s) => s.stored !== false);
     await open(page, '/');
-    for (const screen of SCREENS) {
+    for (const screen of stored) {
       await open(page, screen.visit ?? screen.path);
       if (screen.visit) await expect(onView(page, 'app-articoli').locator('ion-item.post-item').first()).toBeVisible();
       else {
@@ -195,7 +228,7 @@ test.describe('offline', () => {
     await workerReady(page);
     await cutOff(context);
 
-    for (const screen of SCREENS) {
+    for (const screen of stored) {
       await test.step(screen.name + ' with a copy', async () => {
         await open(page, screen.path);
         await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();

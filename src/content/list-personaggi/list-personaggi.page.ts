@@ -73,6 +73,8 @@ export class ListPersonaggiPage {
   col_sort = NAME_PATH;
   col_dir: SortDirection = 'asc';
   showContent: 'n' | 'y' = 'n';
+  /** Nothing stored and nothing fetched: the screen says so, with a retry. */
+  unavailable = false;
   /** Why the table may be out of date, after a failed request; empty otherwise. */
   problem = '';
 
@@ -133,6 +135,7 @@ export class ListPersonaggiPage {
       fetch: async () => readTable(await this.api.getListPersonaggi(action)),
       show: (table, source) => {
         this.personaggi = table.rows;
+        this.unavailable = false;
         if (source === 'remote') {
           this.problem = '';
           this.colsVersion++;
@@ -148,6 +151,7 @@ export class ListPersonaggiPage {
       // What is on screen stays; a line above it says why it could not be brought up to date.
       failed: (failure) => {
         this.problem = failureMessage(failure);
+        this.unavailable = !this.personaggi.length;
       },
       settled: () => (this.showContent = 'y'),
     });

@@ -43,6 +43,8 @@ export class PersonaggioPage extends BasePage {
   title = 'Personaggio';
   id_personaggio = 0;
   json: ShownCard | null = null;
+  /** No card came (nothing is stored): the screen says so, with a retry. */
+  unavailable = false;
   showContent: 'n' | 'y' = 'n';
 
   constructor() {
@@ -67,10 +69,14 @@ export class PersonaggioPage extends BasePage {
       fetch: async () => setBonus(readEnvelope(await this.cache.api.getPersonaggio(id), characterCardShape)),
       show: (card) => {
         this.json = card;
+        this.unavailable = false;
         const name = card.personaggio.nome;
         if (typeof name === 'string' && name !== '') this.title = name;
       },
-      failed: (failure) => this.feedback.failed(failure),
+      failed: (failure) => {
+        this.unavailable = !this.json;
+        return this.feedback.failed(failure);
+      },
       settled: () => (this.showContent = 'y'),
     });
   }

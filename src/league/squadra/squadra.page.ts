@@ -45,6 +45,10 @@ export class SquadraPage extends BasePage {
   @ViewChild('fileInput') private fileInput?: ElementRef<HTMLInputElement>;
 
   title = 'Squadra';
+  /** Nothing stored and nothing fetched: the screen says so instead of an empty form. */
+  unavailable = false;
+  /** The id of the team on show, once its record has come. */
+  private shownId = 0;
   id_squadra = 0;
   /** The id the route opened; 0 while creating a team. */
   private routeId = 0;
@@ -88,12 +92,17 @@ export class SquadraPage extends BasePage {
       refresher,
       fetch: async () => oneTeam(await this.cache.api.getSquadra(id)),
       show: (team) => this.show(team),
-      failed: (failure) => (failure instanceof NotOneTeam ? undefined : this.feedback.loadFailed(failure)),
+      failed: (failure) => {
+        this.unavailable = this.shownId !== id;
+        if (!(failure instanceof NotOneTeam)) void this.feedback.loadFailed(failure);
+      },
       settled: () => (this.showContent = 'y'),
     });
   }
 
   private show(team: Team): void {
+    this.shownId = this.id_squadra;
+    this.unavailable = false;
     this.squadra = { ...team, nome: team.nome ?? '', note: team.note ?? '' };
     this.title = String(team.nome ?? '');
     this.upload.setPhoto(typeof team.img === 'string' ? team.img : '');
@@ -104,7 +113,7 @@ export class SquadraPage extends BasePage {
   }
 
   canSave(): boolean {
-    if (!this.user) return false;
+    if (!this.user || this.unavailable) return false;
     return this.id_squadra === 0 || isOwner(this.user, this.squadra);
   }
 

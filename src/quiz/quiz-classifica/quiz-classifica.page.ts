@@ -55,6 +55,8 @@ export class QuizClassificaPage extends BasePage {
   pag = 1;
   modalita = 0;
   showContent: 'n' | 'y' = 'n';
+  /** Nothing stored and nothing fetched: the screen says so, with a retry. */
+  unavailable = false;
 
   constructor() {
     super();
@@ -114,12 +116,16 @@ export class QuizClassificaPage extends BasePage {
       fetch: () => this.page(idTipo, username, 1),
       show: (rows) => {
         this.classifica = rows;
+        this.unavailable = false;
         this.showContent = 'y';
       },
       refresher,
       slot: this.slot,
       settled: () => (this.showContent = 'y'),
-      failed: (failure) => void this.notice.showError(failureMessage(failure)),
+      failed: (failure) => {
+        this.unavailable = !this.classifica.length;
+        void this.notice.showError(failureMessage(failure));
+      },
     });
   }
 

@@ -45,6 +45,8 @@ export class QuizListPage extends BasePage {
   title = 'Lista Quiz';
   livelli: LevelCount[] = [];
   showContent: 'n' | 'y' = 'n';
+  /** Nothing stored and nothing fetched: the screen says so, with a retry. */
+  unavailable = false;
   /** Why the levels could not be loaded, when no stored ones are shown. */
   loadError = '';
 
@@ -90,6 +92,7 @@ export class QuizListPage extends BasePage {
       show: (levels) => {
         this.livelli = levels;
         shown = true;
+        this.unavailable = false;
         this.showContent = 'y';
       },
       refresher,
@@ -98,6 +101,7 @@ export class QuizListPage extends BasePage {
         // The levels on screen stay; with none the menu still offers its other rows.
         this.showContent = 'y';
         if (!shown) this.loadError = failureMessage(failure);
+        this.unavailable = !shown && !this.livelli.length;
         void this.notice.showError(failureMessage(failure));
       },
     });
