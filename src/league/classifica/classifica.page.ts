@@ -10,8 +10,8 @@ import { BasePage, ConfigSource, RefreshEvent, endRefresh } from '../../core/pag
 import { intOr0, toInt } from '../shared/ids';
 import { currentChapter, firstChapter } from '../shared/league-config';
 import { LeagueFeedback } from '../shared/league-feedback';
-import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
-import { RankingRow, rankingListShape } from '../shared/league-records';
+import { LEAGUE_AGES, LEAGUE_KEYS } from '../data/league-keys';
+import { RankingRow, rankingListShape } from '../data/league-records';
 import { RankingRequest, RankingSort, defaultChapter, sameRequest } from './ranking-request';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';

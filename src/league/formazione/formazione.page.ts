@@ -12,9 +12,9 @@ import { chapterRange } from '../shared/chapter-bar/chapter-range';
 import { intOr0, isOwner, sameId, toInt } from '../shared/ids';
 import { currentChapter, firstChapter } from '../shared/league-config';
 import { LeagueFeedback, answerMessage } from '../shared/league-feedback';
-import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
+import { LEAGUE_AGES, LEAGUE_KEYS } from '../data/league-keys';
 import { Shape } from '../../core/answers/answer-shape';
-import { lineupRecordShape } from '../shared/league-records';
+import { lineupRecordShape } from '../data/league-records';
 import {
   STATO_CHOICES,
   ShownLineup,

@@ -9,8 +9,8 @@ import { RefreshEvent } from '../../core/page/refresh-event';
 import { SORTS, getPersonaggiFiltered } from '../rosa/roster';
 import { toInt } from '../shared/ids';
 import { LeagueFeedback } from '../shared/league-feedback';
-import { LEAGUE_KEYS } from '../shared/league-keys';
-import { LeagueCharacter, leagueCharacterListShape, readLeagueCharacters } from '../shared/league-records';
+import { LEAGUE_KEYS } from '../data/league-keys';
+import { LeagueCharacter, leagueCharacterListShape, readLeagueCharacters } from '../data/league-records';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
 

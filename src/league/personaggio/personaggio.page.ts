@@ -5,7 +5,7 @@ import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
 import { intOr0 } from '../shared/ids';
 import { LeagueFeedback } from '../shared/league-feedback';
-import { BonusType, CharacterCard, CharacterChapter, characterCardShape } from '../shared/league-records';
+import { BonusType, CharacterCard, CharacterChapter, characterCardShape } from '../data/league-records';
 import { earnedBonuses } from '../voti/earned-bonuses';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
@@ -67,7 +67,7 @@ export class PersonaggioPage extends BasePage {
       fetch: async () => setBonus(readEnvelope(await this.cache.api.getPersonaggio(id), characterCardShape)),
       show: (card) => {
         this.json = card;
-        const name = card.personaggio.nome;
+        const name = card.personaggio['nome'];
         if (typeof name === 'string' && name !== '') this.title = name;
       },
       failed: (failure) => this.feedback.failed(failure),
@@ -80,7 +80,7 @@ export class PersonaggioPage extends BasePage {
   }
 
   get picture(): string {
-    const img = this.json?.personaggio.img;
+    const img = this.json?.personaggio['img'];
     return typeof img === 'string' && img !== '' ? img : NO_IMAGE;
   }
 

@@ -8,8 +8,8 @@ import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { RefreshEvent } from '../../core/page/refresh-event';
 import { intOr0 } from '../shared/ids';
 import { LeagueFeedback } from '../shared/league-feedback';
-import { LEAGUE_KEYS } from '../shared/league-keys';
-import { LeagueCharacter, RosterEntry, leagueCharacterListShape, readLeagueCharacters } from '../shared/league-records';
+import { LEAGUE_KEYS } from '../data/league-keys';
+import { LeagueCharacter, RosterEntry, leagueCharacterListShape, readLeagueCharacters } from '../data/league-records';
 import { MAX_PERSONAGGI, MAX_SPESO, SORTS, getPersonaggiFiltered, seleziona, selezionato, speso } from './roster';
 
 /** What the dialog hands back when it closes. */

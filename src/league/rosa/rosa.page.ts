@@ -10,8 +10,8 @@ import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page'
 import { intOr0, isOwner, sameId } from '../shared/ids';
 import { configText, currentChapter, marketClosed } from '../shared/league-config';
 import { LeagueFeedback, answerMessage } from '../shared/league-feedback';
-import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
-import { RosterEntry, Team, teamShape } from '../shared/league-records';
+import { LEAGUE_AGES, LEAGUE_KEYS } from '../data/league-keys';
+import { RosterEntry, Team, teamShape } from '../data/league-records';
 import { NotOneTeam, oneTeam } from '../shared/one-team';
 import { PersonaggiChoice, PersonaggiModal } from './personaggi.modal';
 import { MAX_PERSONAGGI, MAX_SPESO, speso } from './roster';
@@ -94,7 +94,7 @@ export class RosaPage extends BasePage {
 
   /** The market is closed and the team has already played: the server may refuse changes. */
   showMarketWarning(): boolean {
-    return this.canSave() && intOr0(this.squadra.ultimo_capitolo) > 0 && marketClosed(this.config);
+    return this.canSave() && intOr0(this.squadra['ultimo_capitolo']) > 0 && marketClosed(this.config);
   }
 
   get rosterSize(): string {

@@ -13,8 +13,8 @@ import { AppNavigation } from '../../core/nav/app-navigation';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
 import { intOr0, isOwner, toInt } from '../shared/ids';
 import { LeagueFeedback, answerMessage, isDone } from '../shared/league-feedback';
-import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
-import { Team, teamShape } from '../shared/league-records';
+import { LEAGUE_AGES, LEAGUE_KEYS } from '../data/league-keys';
+import { Team, teamShape } from '../data/league-records';
 import { NotOneTeam, oneTeam } from '../shared/one-team';
 import { TeamImageUploader } from './team-image-uploader';
 

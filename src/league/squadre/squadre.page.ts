@@ -15,8 +15,8 @@ import { failureAsJson } from '../../core/util/failure-message';
 import { toInt } from '../shared/ids';
 import { configText, marketLabel } from '../shared/league-config';
 import { LeagueFeedback, answerMessage, isDone, isRefusal } from '../shared/league-feedback';
-import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
-import { Team, teamListShape } from '../shared/league-records';
+import { LEAGUE_AGES, LEAGUE_KEYS } from '../data/league-keys';
+import { Team, teamListShape } from '../data/league-records';
 
 export const PAGE_LENGTH = 20;
 export const SEARCH_PAUSE_MS = 500;
@@ -290,7 +290,7 @@ export class SquadrePage extends BasePage implements OnInit {
   }
 
   ownerName(team: Team): string {
-    const name = team.user_insert?.display_name;
+    const name = team.user_insert?.['display_name'];
     return typeof name === 'string' ? name : '';
   }
 

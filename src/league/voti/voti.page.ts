@@ -7,8 +7,8 @@ import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page'
 import { intOr0, toInt } from '../shared/ids';
 import { currentChapter, firstChapter } from '../shared/league-config';
 import { LeagueFeedback } from '../shared/league-feedback';
-import { LEAGUE_KEYS } from '../shared/league-keys';
-import { BonusType, ChapterVoteRow, ChapterVotes, chapterVotesShape } from '../shared/league-records';
+import { LEAGUE_KEYS } from '../data/league-keys';
+import { BonusType, ChapterVoteRow, ChapterVotes, chapterVotesShape } from '../data/league-records';
 import { earnedBonuses, isPositive } from './earned-bonuses';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
@@ -149,7 +149,7 @@ export class VotiPage extends BasePage implements OnInit {
   }
 
   picture(row: VoteRow): string {
-    const img = row.personaggio?.img;
+    const img = row.personaggio?.['img'];
     return typeof img === 'string' && img !== '' ? img : NO_IMAGE;
   }
 

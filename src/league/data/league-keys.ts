@@ -2,7 +2,7 @@
  * The league's stored copies: their keys and how long each stays fresh, in seconds. Ids and
  * chapters are written as integers, so "07" and 7 share one copy.
  */
-import { intOr0 } from './ids';
+import { intOr0 } from '../shared/ids';
 
 export const LEAGUE_KEYS = {
   /** LeagueConfig, written by the page base. */
