@@ -6,7 +6,8 @@ import { Subject, debounceTime } from 'rxjs';
 import { readEnvelope } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, ConfigSource, RefreshEvent, endRefresh } from '../../core/page/base-page';
+import { RefreshEvent, endRefresh } from '../../core/page/base-page';
+import { ConfigSource, LeaguePage } from '../shared/league-page';
 import { intOr0, toInt } from '../shared/ids';
 import { currentChapter, firstChapter } from '../shared/league-config';
 import { LeagueFeedback } from '../shared/league-feedback';
@@ -27,7 +28,7 @@ export const SEARCH_PAUSE_MS = 500;
   templateUrl: './classifica.page.html',
   styleUrl: './classifica.page.scss',
 })
-export class ClassificaPage extends BasePage implements OnInit {
+export class ClassificaPage extends LeaguePage implements OnInit {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);

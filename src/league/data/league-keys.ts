@@ -5,7 +5,7 @@
 import { intOr0 } from '../shared/ids';
 
 export const LEAGUE_KEYS = {
-  /** LeagueConfig, written by the page base. */
+  /** The league configuration (LeagueData). */
   config: 'config',
   /** The signed-in user's active teams (shared with the home screen). */
   mySquadre: 'squadre-my',

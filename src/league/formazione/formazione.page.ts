@@ -7,7 +7,8 @@ import { readEnvelope } from '../../core/answers/answer-shape';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, ConfigSource, FORCED_LOAD, RefreshEvent } from '../../core/page/base-page';
+import { FORCED_LOAD, RefreshEvent } from '../../core/page/base-page';
+import { ConfigSource, LeaguePage } from '../shared/league-page';
 import { chapterRange } from '../shared/chapter-bar/chapter-range';
 import { intOr0, isOwner, sameId, toInt } from '../shared/ids';
 import { currentChapter, firstChapter } from '../shared/league-config';
@@ -46,7 +47,7 @@ function storedLineupShape(current: number | null): Shape<ShownLineup> {
   templateUrl: './formazione.page.html',
   styleUrl: './formazione.page.scss',
 })
-export class FormazionePage extends BasePage {
+export class FormazionePage extends LeaguePage {
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);

@@ -6,7 +6,8 @@ import { addCircle, cloudUpload, trash } from 'ionicons/icons';
 import { AdService } from '../../core/ads/ad.service';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader } from '../../core/loading/cached-loader';
-import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page';
+import { RefreshEvent } from '../../core/page/base-page';
+import { ConfigSource, LeaguePage } from '../shared/league-page';
 import { intOr0, isOwner, sameId } from '../shared/ids';
 import { configText, currentChapter, marketClosed } from '../shared/league-config';
 import { LeagueFeedback, answerMessage } from '../shared/league-feedback';
@@ -23,7 +24,7 @@ import { MAX_PERSONAGGI, MAX_SPESO, speso } from './roster';
   templateUrl: './rosa.page.html',
   styleUrl: './rosa.page.scss',
 })
-export class RosaPage extends BasePage {
+export class RosaPage extends LeaguePage {
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);

@@ -10,7 +10,8 @@ import { CachedLoader } from '../../core/loading/cached-loader';
 import { PhotoSource } from '../../core/native/camera.adapter';
 import { PlatformInfo } from '../../core/native/platform-info';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, RefreshEvent } from '../../core/page/base-page';
+import { RefreshEvent } from '../../core/page/base-page';
+import { LeaguePage } from '../shared/league-page';
 import { intOr0, isOwner, toInt } from '../shared/ids';
 import { LeagueFeedback, answerMessage, isDone } from '../shared/league-feedback';
 import { LEAGUE_AGES, LEAGUE_KEYS } from '../data/league-keys';
@@ -29,7 +30,7 @@ export const MOVE_ON_MS = 500;
   styleUrl: './squadra.page.scss',
   providers: [TeamImageUploader],
 })
-export class SquadraPage extends BasePage {
+export class SquadraPage extends LeaguePage {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);

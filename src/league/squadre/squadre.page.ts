@@ -10,7 +10,8 @@ import { UNEXPECTED_ANSWER_MESSAGE, readEnvelope } from '../../core/answers/answ
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page';
+import { RefreshEvent } from '../../core/page/base-page';
+import { ConfigSource, LeaguePage } from '../shared/league-page';
 import { failureAsJson } from '../../core/util/failure-message';
 import { toInt } from '../shared/ids';
 import { configText, marketLabel } from '../shared/league-config';
@@ -34,7 +35,7 @@ export type Segment = 'my' | 'squadre';
   templateUrl: './squadre.page.html',
   styleUrl: './squadre.page.scss',
 })
-export class SquadrePage extends BasePage implements OnInit {
+export class SquadrePage extends LeaguePage implements OnInit {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly loader = inject(CachedLoader);

@@ -3,7 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 import { readEnvelope } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page';
+import { RefreshEvent } from '../../core/page/base-page';
+import { ConfigSource, LeaguePage } from '../shared/league-page';
 import { intOr0, toInt } from '../shared/ids';
 import { currentChapter, firstChapter } from '../shared/league-config';
 import { LeagueFeedback } from '../shared/league-feedback';
@@ -36,7 +37,7 @@ export function setBonus(votes: ChapterVotes): ShownVotes {
   templateUrl: './voti.page.html',
   styleUrl: './voti.page.scss',
 })
-export class VotiPage extends BasePage implements OnInit {
+export class VotiPage extends LeaguePage implements OnInit {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
