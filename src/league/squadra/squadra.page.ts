@@ -4,7 +4,6 @@ import { ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, close, cloudUpload, image, trash } from 'ionicons/icons';
 import { isRecord } from '../../core/answers/answer-shape';
-import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { PhotoSource } from '../../core/native/camera.adapter';
@@ -13,7 +12,7 @@ import { AppNavigation } from '../../core/nav/app-navigation';
 import { RefreshEvent } from '../../core/page/base-page';
 import { LeaguePage } from '../shared/league-page';
 import { intOr0, isOwner, toInt } from '../shared/ids';
-import { LeagueFeedback, answerMessage, isDone } from '../shared/league-feedback';
+import { LeagueFeedback } from '../shared/league-feedback';
 import { LEAGUE_AGES, LEAGUE_KEYS } from '../data/league-keys';
 import { Team, teamShape } from '../data/league-records';
 import { NotOneTeam, oneTeam } from '../shared/one-team';
@@ -37,7 +36,6 @@ export class SquadraPage extends LeaguePage {
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);
   private readonly notice = inject(NoticeService);
-  private readonly loading = inject(LoadingIndicator);
   private readonly nav = inject(AppNavigation);
   private readonly sheets = inject(ActionSheetController);
   private readonly platform = inject(PlatformInfo);
@@ -132,24 +130,18 @@ export class SquadraPage extends LeaguePage {
 
   async delete(): Promise<void> {
     if (this.id_squadra <= 0 || !this.canSave()) return;
-    const sure = await this.feedback.confirm('Elimina Squadra', 'Sei sicuro di eliminare questa squadra?', 'Elimina');
-    if (!sure) return;
-    await this.loading.show('Eliminazione...');
-    let answer: unknown;
-    try {
-      answer = await this.cache.api.deleteSquadra(this.id_squadra);
-    } catch (failure) {
-      await this.loading.hide();
-      void this.feedback.failed(failure);
-      return;
-    }
-    await this.loading.hide();
-    if (isDone(answer)) {
-      await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
-      this.later(() => void this.nav.root('/squadre'));
-    } else {
-      void this.feedback.refused(answerMessage(answer));
-    }
+    await this.feedback.confirmedCall({
+      header: 'Elimina Squadra',
+      message: 'Sei sicuro di eliminare questa squadra?',
+      confirmText: 'Elimina',
+      indicator: 'Eliminazione...',
+      send: () => this.cache.api.deleteSquadra(this.id_squadra),
+      voice: 'alert',
+      done: async () => {
+        await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+        this.later(() => void this.nav.root('/squadre'));
+      },
+    });
   }
 
   rosa(id: unknown): void {

@@ -6,16 +6,14 @@ import { caretDown, caretForward, trash } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
 import { AccountScreens } from '../../accounts/account-screens.service';
-import { UNEXPECTED_ANSWER_MESSAGE, readEnvelope } from '../../core/answers/answer-shape';
-import { NoticeService } from '../../core/feedback/notice.service';
+import { readEnvelope } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { RefreshEvent } from '../../core/page/base-page';
 import { ConfigSource, LeaguePage } from '../shared/league-page';
-import { failureAsJson } from '../../core/util/failure-message';
 import { toInt } from '../shared/ids';
 import { configText, marketLabel } from '../shared/league-config';
-import { LeagueFeedback, answerMessage, isDone, isRefusal } from '../shared/league-feedback';
+import { LeagueFeedback, isRefusal } from '../shared/league-feedback';
 import { LEAGUE_AGES, LEAGUE_KEYS } from '../data/league-keys';
 import { Team, teamListShape } from '../data/league-records';
 
@@ -40,7 +38,6 @@ export class SquadrePage extends LeaguePage implements OnInit {
   protected override reloadOnReconnect = true;
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);
-  private readonly notice = inject(NoticeService);
   private readonly nav = inject(AppNavigation);
   private readonly loginLauncher = inject(LoginLauncher);
   private readonly accounts = inject(AccountScreens);
@@ -206,46 +203,26 @@ export class SquadrePage extends LeaguePage implements OnInit {
   }
 
   async restoreSquadra(team: Team): Promise<void> {
-    const sure = await this.feedback.confirm(
-      'Conferma ripristino squadra',
-      'Sei sicuro di ripristinare questa squadra?',
-    );
-    if (!sure) return;
-    let answer: unknown;
-    try {
-      answer = await this.cache.api.restoreSquadra(toInt(team.id) ?? 0);
-    } catch (failure) {
-      void this.notice.showError('Errore: ' + failureAsJson(failure));
-      return;
-    }
-    if (isDone(answer)) {
-      await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
-      void this.loadMy();
-      void this.notice.show(answerMessage(answer));
-    } else {
-      void this.notice.showError('Errore: ' + (answerMessage(answer) || UNEXPECTED_ANSWER_MESSAGE));
-    }
+    await this.feedback.confirmedCall({
+      header: 'Conferma ripristino squadra',
+      message: 'Sei sicuro di ripristinare questa squadra?',
+      send: () => this.cache.api.restoreSquadra(toInt(team.id) ?? 0),
+      voice: 'notice',
+      done: async () => {
+        await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+        void this.loadMy();
+      },
+    });
   }
 
   async deleteFinalSquadra(team: Team): Promise<void> {
-    const sure = await this.feedback.confirm(
-      'Conferma elimina squadra',
-      'Sei sicuro di eliminare questa squadra definitivamente?',
-    );
-    if (!sure) return;
-    let answer: unknown;
-    try {
-      answer = await this.cache.api.deleteFinalSquadra(toInt(team.id) ?? 0);
-    } catch (failure) {
-      void this.notice.showError('Errore: ' + failureAsJson(failure));
-      return;
-    }
-    if (isDone(answer)) {
-      void this.loadMyCestino();
-      void this.notice.show(answerMessage(answer));
-    } else {
-      void this.notice.showError('Errore: ' + (answerMessage(answer) || UNEXPECTED_ANSWER_MESSAGE));
-    }
+    await this.feedback.confirmedCall({
+      header: 'Conferma elimina squadra',
+      message: 'Sei sicuro di eliminare questa squadra definitivamente?',
+      send: () => this.cache.api.deleteFinalSquadra(toInt(team.id) ?? 0),
+      voice: 'notice',
+      done: () => void this.loadMyCestino(),
+    });
   }
 
   // --- navigation and accounts --------------------------------------------------------------
