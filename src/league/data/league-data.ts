@@ -4,9 +4,38 @@
  */
 import { Injectable, inject } from '@angular/core';
 import { anyRecord, readEnvelope } from '../../core/answers/answer-shape';
+import { CachedLoad } from '../../core/loading/cached-loader';
 import { CacheStore } from '../../core/storage/cache-store';
 import { parseRecord } from '../../core/util/parse-json';
+import { isRefusal } from '../shared/league-feedback';
+import { oneTeam } from '../shared/one-team';
 import { LEAGUE_AGES, LEAGUE_KEYS } from './league-keys';
+import {
+  LeagueCharacter,
+  RankingRow,
+  Team,
+  leagueCharacterListShape,
+  rankingListShape,
+  readLeagueCharacters,
+  teamListShape,
+  teamShape,
+} from './league-records';
+
+/**
+ * What the league gives a screen's cached load: where the copy is kept, how it is read, how the
+ * site is asked. The screen adds how it shows the value and tells a failure.
+ */
+export type LeagueLoad<T> = Pick<CachedLoad<T>, 'key' | 'store' | 'age' | 'stored' | 'fetch' | 'force' | 'keep'>;
+
+/** Teams on one page of the list of all teams. */
+export const TEAMS_PAGE_LENGTH = 20;
+
+/** What a ranking page is asked with. */
+export interface RankingQuery {
+  capitolo: number;
+  search: string;
+  sort: string;
+}
 
 /** The league's global state (`?C=dashboard`), kept as it comes. */
 export type LeagueConfig = Record<string, unknown>;
@@ -41,5 +70,132 @@ export class LeagueData {
   /** Stores the configuration with a new stamp, for every screen to read. */
   storeConfig(config: LeagueConfig): Promise<void> {
     return this.cache.setLocal(LEAGUE_KEYS.config, config);
+  }
+
+  // --- teams --------------------------------------------------------------------------------
+
+  /**
+   * The user's active teams. Signed out, the server refuses the request: there are simply no
+   * teams of one's own, and nothing is stored.
+   */
+  myTeams(signedIn: boolean): LeagueLoad<Team[]> {
+    return {
+      key: LEAGUE_KEYS.mySquadre,
+      age: LEAGUE_AGES.mySquadre,
+      stored: teamListShape,
+      keep: signedIn,
+      fetch: async () => {
+        const answer = await this.cache.api.getMySquadre(false);
+        if (!signedIn && isRefusal(answer)) return [];
+        return readEnvelope(answer, teamListShape);
+      },
+    };
+  }
+
+  /** The user's teams in the bin. */
+  async myBin(): Promise<Team[]> {
+    return readEnvelope(await this.cache.api.getMySquadre(true), teamListShape);
+  }
+
+  /** The first page of all teams whose name holds the search: the last one is shown first. */
+  allTeams(search: string): LeagueLoad<Team[]> {
+    return {
+      key: LEAGUE_KEYS.squadre,
+      stored: teamListShape,
+      force: true,
+      fetch: () => this.teamsPage(search, 1),
+    };
+  }
+
+  /** A page of all teams whose name holds the search. */
+  async teamsPage(search: string, page: number): Promise<Team[]> {
+    return readEnvelope(await this.cache.api.getSquadre(search, page, TEAMS_PAGE_LENGTH), teamListShape);
+  }
+
+  /** One team; an answer that does not hold exactly one throws `NotOneTeam`. */
+  team(id: number): LeagueLoad<Team> {
+    return {
+      key: LEAGUE_KEYS.squadra(id),
+      age: LEAGUE_AGES.squadra,
+      stored: teamShape,
+      fetch: async () => oneTeam(await this.cache.api.getSquadra(id)),
+    };
+  }
+
+  /** Where a team's picture is sent. */
+  teamPictureAddress(id: number): string {
+    return this.cache.api.uploadSquadraUrl(id);
+  }
+
+  saveTeam(id: number, body: unknown): Promise<unknown> {
+    return this.cache.api.saveSquadra(id, body);
+  }
+
+  saveRoster(id: number, body: unknown): Promise<unknown> {
+    return this.cache.api.saveRosa(id, body);
+  }
+
+  moveTeamToBin(id: number): Promise<unknown> {
+    return this.cache.api.deleteSquadra(id);
+  }
+
+  restoreTeam(id: number): Promise<unknown> {
+    return this.cache.api.restoreSquadra(id);
+  }
+
+  deleteTeamForGood(id: number): Promise<unknown> {
+    return this.cache.api.deleteFinalSquadra(id);
+  }
+
+  /** The user's teams are asked for again on their next load. */
+  forgetMyTeams(): Promise<void> {
+    return this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+  }
+
+  /** The team is asked for again on its next load. */
+  forgetTeam(id: number): Promise<void> {
+    return this.cache.invalidKey(LEAGUE_KEYS.squadra(id));
+  }
+
+  /** The team's lineup of the chapter is asked for again on its next load. */
+  forgetLineup(id: number, chapter: number): Promise<void> {
+    return this.cache.invalidKey(LEAGUE_KEYS.formazione(id, chapter));
+  }
+
+  // --- characters ---------------------------------------------------------------------------
+
+  /** The characters on the market, kept as plain text: shown first, always asked for again. */
+  characters(): LeagueLoad<LeagueCharacter[]> {
+    return {
+      key: LEAGUE_KEYS.personaggi,
+      store: 'plain',
+      stored: leagueCharacterListShape,
+      fetch: async () => readLeagueCharacters(await this.cache.api.getPersonaggi()),
+    };
+  }
+
+  // --- ranking ------------------------------------------------------------------------------
+
+  /**
+   * The first ranking page of a chapter and sort. A search is always asked for and never stored;
+   * without a chapter (the server's latest) nothing is stored either.
+   */
+  ranking(query: RankingQuery): LeagueLoad<RankingRow[]> {
+    return {
+      key: query.capitolo > 0 ? LEAGUE_KEYS.classifica(query.capitolo, query.sort) : undefined,
+      age: LEAGUE_AGES.classifica,
+      stored: rankingListShape,
+      force: query.search !== '',
+      keep: query.search === '',
+      fetch: () => this.rankingPage(query, 1),
+    };
+  }
+
+  /** A ranking page. */
+  async rankingPage(query: RankingQuery, page: number): Promise<RankingRow[]> {
+    return readEnvelope(
+      await this.cache.api.getClassifica(query.capitolo, query.search, query.sort, page),
+      rankingListShape,
+    );
   }
 }

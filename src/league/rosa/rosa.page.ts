@@ -11,9 +11,8 @@ import { ConfigSource, LeaguePage } from '../shared/league-page';
 import { intOr0, isOwner, sameId } from '../shared/ids';
 import { configText, currentChapter, marketClosed } from '../shared/league-config';
 import { LeagueFeedback, answerMessage } from '../shared/league-feedback';
-import { LEAGUE_AGES, LEAGUE_KEYS } from '../data/league-keys';
-import { RosterEntry, Team, teamShape } from '../data/league-records';
-import { NotOneTeam, oneTeam } from '../shared/one-team';
+import { RosterEntry, Team } from '../data/league-records';
+import { NotOneTeam } from '../shared/one-team';
 import { PersonaggiChoice, PersonaggiModal } from './personaggi.modal';
 import { MAX_PERSONAGGI, MAX_SPESO, speso } from './roster';
 
@@ -63,11 +62,8 @@ export class RosaPage extends LeaguePage {
       return;
     }
     await this.loader.load<Team>({
-      key: LEAGUE_KEYS.squadra(id),
-      age: LEAGUE_AGES.squadra,
-      stored: teamShape,
+      ...this.leagueData.team(id),
       refresher,
-      fetch: async () => oneTeam(await this.cache.api.getSquadra(id)),
       show: (team) => {
         this.squadra = { ...team, personaggio: [...(team.personaggio ?? [])] };
         this.title = String(team.nome ?? '');
@@ -143,13 +139,13 @@ export class RosaPage extends LeaguePage {
     const personaggi = this.roster;
     const body = { speso: this.speso(), n_personaggi: personaggi.length, personaggi };
     const id = this.id_squadra;
-    const outcome = await this.feedback.save(() => this.cache.api.saveRosa(id, body), 'Salvando...');
+    const outcome = await this.feedback.save(() => this.leagueData.saveRoster(id, body), 'Salvando...');
     if (outcome.kind !== 'accepted') return;
-    await this.cache.invalidKey(LEAGUE_KEYS.squadra(id));
+    await this.leagueData.forgetTeam(id);
     const chapter = currentChapter(this.config);
-    if (chapter !== null) await this.cache.invalidKey(LEAGUE_KEYS.formazione(id, chapter));
+    if (chapter !== null) await this.leagueData.forgetLineup(id, chapter);
     // The team list shows what each team spent.
-    await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+    await this.leagueData.forgetMyTeams();
     void this.notice.show(answerMessage(outcome.answer) || 'Salvataggio completato');
   }
 }

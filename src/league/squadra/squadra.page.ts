@@ -13,9 +13,8 @@ import { RefreshEvent } from '../../core/page/base-page';
 import { LeaguePage } from '../shared/league-page';
 import { intOr0, isOwner, toInt } from '../shared/ids';
 import { LeagueFeedback } from '../shared/league-feedback';
-import { LEAGUE_AGES, LEAGUE_KEYS } from '../data/league-keys';
-import { Team, teamShape } from '../data/league-records';
-import { NotOneTeam, oneTeam } from '../shared/one-team';
+import { Team } from '../data/league-records';
+import { NotOneTeam } from '../shared/one-team';
 import { TeamImageUploader } from './team-image-uploader';
 
 export const NEW_TEAM_NAME = 'Squadra di ';
@@ -78,14 +77,11 @@ export class SquadraPage extends LeaguePage {
       this.showContent = 'y';
       return;
     }
-    this.upload.url = this.cache.api.uploadSquadraUrl(id);
+    this.upload.url = this.leagueData.teamPictureAddress(id);
     if (this.squadra.id === 0) this.squadra = { id, nome: '', note: '' };
     await this.loader.load<Team>({
-      key: LEAGUE_KEYS.squadra(id),
-      age: LEAGUE_AGES.squadra,
-      stored: teamShape,
+      ...this.leagueData.team(id),
       refresher,
-      fetch: async () => oneTeam(await this.cache.api.getSquadra(id)),
       show: (team) => this.show(team),
       failed: (failure) => (failure instanceof NotOneTeam ? undefined : this.feedback.loadFailed(failure)),
       settled: () => (this.showContent = 'y'),
@@ -112,18 +108,18 @@ export class SquadraPage extends LeaguePage {
     const id = this.id_squadra;
     const creating = id === 0;
     const body = { squadra: { id, nome: this.squadra.nome ?? '', note: this.squadra.note ?? '' } };
-    const outcome = await this.feedback.save(() => this.cache.api.saveSquadra(id, body), 'Salvando...');
+    const outcome = await this.feedback.save(() => this.leagueData.saveTeam(id, body), 'Salvando...');
     if (outcome.kind !== 'accepted') return;
     const data = outcome.answer.data;
     const savedId = creating && isRecord(data) ? toInt(data['saved_id']) : null;
-    await this.cache.invalidKey(LEAGUE_KEYS.squadra(savedId ?? id));
+    await this.leagueData.forgetTeam(savedId ?? id);
     // The user's team list shows the new name (or the new team) on its next visit.
-    await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+    await this.leagueData.forgetMyTeams();
     void this.notice.show('Salvataggio completato');
     if (creating && savedId !== null && savedId > 0) {
       this.id_squadra = savedId;
       this.squadra = { ...this.squadra, id: savedId };
-      this.upload.url = this.cache.api.uploadSquadraUrl(savedId);
+      this.upload.url = this.leagueData.teamPictureAddress(savedId);
       this.later(() => void this.nav.forward('/rosa/' + savedId));
     }
   }
@@ -135,10 +131,10 @@ export class SquadraPage extends LeaguePage {
       message: 'Sei sicuro di eliminare questa squadra?',
       confirmText: 'Elimina',
       indicator: 'Eliminazione...',
-      send: () => this.cache.api.deleteSquadra(this.id_squadra),
+      send: () => this.leagueData.moveTeamToBin(this.id_squadra),
       voice: 'alert',
       done: async () => {
-        await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+        await this.leagueData.forgetMyTeams();
         this.later(() => void this.nav.root('/squadre'));
       },
     });
@@ -185,8 +181,8 @@ export class SquadraPage extends LeaguePage {
 
   /** The stored copies of the team show the old picture: the next visit asks again. */
   private async pictureStored(): Promise<void> {
-    await this.cache.invalidKey(LEAGUE_KEYS.squadra(this.id_squadra));
-    await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+    await this.leagueData.forgetTeam(this.id_squadra);
+    await this.leagueData.forgetMyTeams();
   }
 
   private later(step: () => void): void {

@@ -6,18 +6,15 @@ import { caretDown, caretForward, trash } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
 import { AccountScreens } from '../../accounts/account-screens.service';
-import { readEnvelope } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { RefreshEvent } from '../../core/page/base-page';
 import { ConfigSource, LeaguePage } from '../shared/league-page';
 import { toInt } from '../shared/ids';
 import { configText, marketLabel } from '../shared/league-config';
-import { LeagueFeedback, isRefusal } from '../shared/league-feedback';
-import { LEAGUE_AGES, LEAGUE_KEYS } from '../data/league-keys';
-import { Team, teamListShape } from '../data/league-records';
+import { LeagueFeedback } from '../shared/league-feedback';
+import { Team } from '../data/league-records';
 
-export const PAGE_LENGTH = 20;
 export const SEARCH_PAUSE_MS = 500;
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
 
@@ -99,18 +96,9 @@ export class SquadrePage extends LeaguePage implements OnInit {
     this.squadre = [];
     this.loading = true;
     const outcome = await this.loader.load<Team[]>({
-      key: LEAGUE_KEYS.mySquadre,
-      age: LEAGUE_AGES.mySquadre,
-      stored: teamListShape,
+      ...this.leagueData.myTeams(!!this.user),
       slot: this.listSlot,
       refresher,
-      keep: !!this.user,
-      fetch: async () => {
-        const answer = await this.cache.api.getMySquadre(false);
-        // Signed out, the server refuses the request: there are simply no teams of one's own.
-        if (!this.user && isRefusal(answer)) return [];
-        return readEnvelope(answer, teamListShape);
-      },
       show: (teams) => {
         this.squadre = teams;
         this.showContent = 'y';
@@ -128,7 +116,7 @@ export class SquadrePage extends LeaguePage implements OnInit {
     const version = ++this.binVersion;
     this.squadreCestino = [];
     try {
-      const bin = readEnvelope(await this.cache.api.getMySquadre(true), teamListShape);
+      const bin = await this.leagueData.myBin();
       if (version === this.binVersion) this.squadreCestino = bin;
     } catch (failure) {
       // The bin is a side list: a failed fetch leaves it empty without an alert.
@@ -143,12 +131,9 @@ export class SquadrePage extends LeaguePage implements OnInit {
     this.loading = true;
     const search = this.filterargs.search;
     await this.loader.load<Team[]>({
-      key: LEAGUE_KEYS.squadre,
-      stored: teamListShape,
-      force: true,
+      ...this.leagueData.allTeams(search),
       slot: this.listSlot,
       refresher,
-      fetch: async () => readEnvelope(await this.cache.api.getSquadre(search, 1, PAGE_LENGTH), teamListShape),
       show: (teams) => {
         this.squadre = teams;
         this.showContent = 'y';
@@ -165,10 +150,7 @@ export class SquadrePage extends LeaguePage implements OnInit {
     const generation = this.listGeneration;
     const page = ++this.pag;
     try {
-      const teams = readEnvelope(
-        await this.cache.api.getSquadre(this.filterargs.search, page, PAGE_LENGTH),
-        teamListShape,
-      );
+      const teams = await this.leagueData.teamsPage(this.filterargs.search, page);
       if (generation === this.listGeneration) this.squadre = [...this.squadre, ...teams];
     } catch (failure) {
       if (generation === this.listGeneration) void this.feedback.failed(failure);
@@ -206,10 +188,10 @@ export class SquadrePage extends LeaguePage implements OnInit {
     await this.feedback.confirmedCall({
       header: 'Conferma ripristino squadra',
       message: 'Sei sicuro di ripristinare questa squadra?',
-      send: () => this.cache.api.restoreSquadra(toInt(team.id) ?? 0),
+      send: () => this.leagueData.restoreTeam(toInt(team.id) ?? 0),
       voice: 'notice',
       done: async () => {
-        await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+        await this.leagueData.forgetMyTeams();
         void this.loadMy();
       },
     });
@@ -219,7 +201,7 @@ export class SquadrePage extends LeaguePage implements OnInit {
     await this.feedback.confirmedCall({
       header: 'Conferma elimina squadra',
       message: 'Sei sicuro di eliminare questa squadra definitivamente?',
-      send: () => this.cache.api.deleteFinalSquadra(toInt(team.id) ?? 0),
+      send: () => this.leagueData.deleteTeamForGood(toInt(team.id) ?? 0),
       voice: 'notice',
       done: () => void this.loadMyCestino(),
     });
