@@ -3,20 +3,27 @@
  * the league screens (and the home screen's league parts) use them.
  */
 import { Injectable, inject } from '@angular/core';
-import { anyRecord, readEnvelope } from '../../core/answers/answer-shape';
+import { Shape, anyRecord, readEnvelope } from '../../core/answers/answer-shape';
 import { CachedLoad } from '../../core/loading/cached-loader';
 import { CacheStore } from '../../core/storage/cache-store';
 import { parseRecord } from '../../core/util/parse-json';
 import { isRefusal } from '../shared/league-feedback';
-import { oneTeam } from '../shared/one-team';
+import { oneTeam } from './one-team';
 import { LEAGUE_AGES, LEAGUE_KEYS } from './league-keys';
 import {
+  CharacterCard,
+  ChapterVotes,
   LeagueCharacter,
+  LineupRecord,
   RankingRow,
   Team,
+  chapterVotesShape,
+  characterCardShape,
   leagueCharacterListShape,
+  lineupRecordShape,
   rankingListShape,
   readLeagueCharacters,
+  rulesShape,
   teamListShape,
   teamShape,
 } from './league-records';
@@ -197,5 +204,70 @@ export class LeagueData {
       await this.cache.api.getClassifica(query.capitolo, query.search, query.sort, page),
       rankingListShape,
     );
+  }
+
+  // --- chapters -----------------------------------------------------------------------------
+
+  /**
+   * The votes of a chapter (0: the server's latest), as the screen prepares them; the prepared
+   * record is what is stored, shown first and always asked for again.
+   */
+  chapterVotes<S extends ChapterVotes>(chapter: number, prepare: (votes: ChapterVotes) => S): LeagueLoad<S> {
+    return {
+      key: chapter > 0 ? LEAGUE_KEYS.voti(chapter) : undefined,
+      stored: chapterVotesShape as Shape<S>,
+      force: true,
+      fetch: async () => prepare(readEnvelope(await this.cache.api.getAnalisi(chapter), chapterVotesShape)),
+    };
+  }
+
+  /** Stores the votes of a chapter that was asked for without its number. */
+  keepChapterVotes(chapter: number, votes: ChapterVotes): Promise<void> {
+    return this.cache.setLocal(LEAGUE_KEYS.voti(chapter), votes);
+  }
+
+  /** A character's card, as the screen prepares it; never stored. */
+  characterCard<S extends CharacterCard>(id: number, prepare: (card: CharacterCard) => S): LeagueLoad<S> {
+    return {
+      stored: characterCardShape as Shape<S>,
+      fetch: async () => prepare(readEnvelope(await this.cache.api.getPersonaggio(id), characterCardShape)),
+    };
+  }
+
+  /**
+   * A team's lineup of a chapter, as the screen prepares it; the prepared record is stored,
+   * and a stored copy is taken only when `usable` accepts it.
+   */
+  lineup<S extends LineupRecord>(
+    id: number,
+    chapter: number,
+    prepare: (record: LineupRecord) => S,
+    usable: (copy: S) => boolean,
+  ): LeagueLoad<S> {
+    return {
+      key: LEAGUE_KEYS.formazione(id, chapter),
+      age: LEAGUE_AGES.formazione,
+      stored: (value) => {
+        const copy = lineupRecordShape(value) as S | undefined;
+        return copy && usable(copy) ? copy : undefined;
+      },
+      fetch: async () => prepare(readEnvelope(await this.cache.api.getFormazione(id, chapter), lineupRecordShape)),
+    };
+  }
+
+  saveLineup(id: number, body: unknown): Promise<unknown> {
+    return this.cache.api.saveFormazione(id, body);
+  }
+
+  /** Stores the lineup as saved, with a new stamp. */
+  keepLineup(id: number, chapter: number, lineup: LineupRecord): Promise<void> {
+    return this.cache.setLocal(LEAGUE_KEYS.formazione(id, chapter), lineup);
+  }
+
+  // --- rules --------------------------------------------------------------------------------
+
+  /** The league's rules as HTML text; asked for at every opening, never stored. */
+  async rules(): Promise<string> {
+    return readEnvelope(await this.cache.api.getRegolamento(), rulesShape);
   }
 }

@@ -164,6 +164,9 @@ export type RankingRow = Infer<typeof rankingRowShape>;
 
 export const rankingListShape = listOf(rankingRowShape);
 
+/** The league's rules, as HTML text. */
+export const rulesShape = text;
+
 /** The entries of a PHP map (object or list) as [key, value] pairs. */
 export function mapEntries<T>(map: Record<string, T> | T[] | unknown[] | null | undefined): [string, T][] {
   if (!map) return [];

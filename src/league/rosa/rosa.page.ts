@@ -12,7 +12,7 @@ import { intOr0, isOwner, sameId } from '../shared/ids';
 import { configText, currentChapter, marketClosed } from '../shared/league-config';
 import { LeagueFeedback, answerMessage } from '../shared/league-feedback';
 import { RosterEntry, Team } from '../data/league-records';
-import { NotOneTeam } from '../shared/one-team';
+import { NotOneTeam } from '../data/one-team';
 import { PersonaggiChoice, PersonaggiModal } from './personaggi.modal';
 import { MAX_PERSONAGGI, MAX_SPESO, speso } from './roster';
 

@@ -14,7 +14,7 @@ import { LeaguePage } from '../shared/league-page';
 import { intOr0, isOwner, toInt } from '../shared/ids';
 import { LeagueFeedback } from '../shared/league-feedback';
 import { Team } from '../data/league-records';
-import { NotOneTeam } from '../shared/one-team';
+import { NotOneTeam } from '../data/one-team';
 import { TeamImageUploader } from './team-image-uploader';
 
 export const NEW_TEAM_NAME = 'Squadra di ';

@@ -1,5 +1,5 @@
 import { readEnvelope } from '../../core/answers/answer-shape';
-import { Team, teamListShape } from '../data/league-records';
+import { Team, teamListShape } from './league-records';
 
 /** An answer that does not hold exactly one team: the screen stays as it was, without an alert. */
 export class NotOneTeam extends Error {
