@@ -9,7 +9,8 @@ import { NoticeService } from '../../core/feedback/notice.service';
 import { AppLifecycleAdapter } from '../../core/native/app-lifecycle.adapter';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, ConfigSource, RefreshEvent, endRefresh } from '../../core/page/base-page';
+import { RefreshEvent, endRefresh } from '../../core/page/base-page';
+import { ConfigSource, LeaguePage } from '../../league/shared/league-page';
 import { PushService } from '../../core/push/push.service';
 import { FirstView } from '../../core/render/first-view';
 import { EnvelopeRefusal, isId, listOf, readAnswer, readEnvelope, recordWhere } from '../../core/answers/answer-shape';
@@ -49,7 +50,7 @@ const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage extends BasePage implements OnInit {
+export class HomePage extends LeaguePage implements OnInit {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly categories = inject(CategoriesService);

@@ -3,15 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Subject, debounceTime } from 'rxjs';
-import { readEnvelope } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, ConfigSource, RefreshEvent, endRefresh } from '../../core/page/base-page';
+import { RefreshEvent, endRefresh } from '../../core/page/base-page';
+import { ConfigSource, LeaguePage } from '../shared/league-page';
 import { intOr0, toInt } from '../shared/ids';
 import { currentChapter, firstChapter } from '../shared/league-config';
 import { LeagueFeedback } from '../shared/league-feedback';
-import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
-import { RankingRow, rankingListShape } from '../shared/league-records';
+import { RankingRow } from '../data/league-records';
 import { RankingRequest, RankingSort, defaultChapter, sameRequest } from './ranking-request';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
@@ -27,7 +26,7 @@ export const SEARCH_PAUSE_MS = 500;
   templateUrl: './classifica.page.html',
   styleUrl: './classifica.page.scss',
 })
-export class ClassificaPage extends BasePage implements OnInit {
+export class ClassificaPage extends LeaguePage implements OnInit {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
@@ -118,7 +117,6 @@ export class ClassificaPage extends BasePage implements OnInit {
   override async load(refresher?: RefreshEvent): Promise<void> {
     super.load(refresher);
     const request: RankingRequest = { capitolo: this.capitolo, search: this.filter.search, sort: this.filter.sort };
-    const key = request.capitolo > 0 ? LEAGUE_KEYS.classifica(request.capitolo, request.sort) : undefined;
     // The same first page is already on its way: its rows are shown when they arrive.
     if (sameRequest(this.inFlight, request)) {
       endRefresh(refresher);
@@ -131,18 +129,9 @@ export class ClassificaPage extends BasePage implements OnInit {
     this.loading = true;
     try {
       await this.loader.load<RankingRow[]>({
-        key,
-        age: LEAGUE_AGES.classifica,
-        stored: rankingListShape,
-        force: request.search !== '',
-        keep: request.search === '',
+        ...this.leagueData.ranking(request),
         slot: this.slot,
         refresher,
-        fetch: async () =>
-          readEnvelope(
-            await this.cache.api.getClassifica(request.capitolo, request.search, request.sort, 1),
-            rankingListShape,
-          ),
         show: (rows) => {
           this.squadre = rows;
           this.unavailable = false;
@@ -186,9 +175,9 @@ export class ClassificaPage extends BasePage implements OnInit {
     const generation = this.generation;
     const page = ++this.pag;
     try {
-      const rows = readEnvelope(
-        await this.cache.api.getClassifica(this.capitolo, this.filter.search, this.filter.sort, page),
-        rankingListShape,
+      const rows = await this.leagueData.rankingPage(
+        { capitolo: this.capitolo, search: this.filter.search, sort: this.filter.sort },
+        page,
       );
       if (generation === this.generation) {
         this.squadre = [...this.squadre, ...rows];

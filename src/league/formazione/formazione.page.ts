@@ -3,18 +3,15 @@ import { ConnectionStatus } from '../../core/net/connection-status';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { cloudUpload } from 'ionicons/icons';
-import { readEnvelope } from '../../core/answers/answer-shape';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, ConfigSource, FORCED_LOAD, RefreshEvent } from '../../core/page/base-page';
+import { FORCED_LOAD, RefreshEvent } from '../../core/page/base-page';
+import { ConfigSource, LeaguePage } from '../shared/league-page';
 import { chapterRange } from '../shared/chapter-bar/chapter-range';
 import { intOr0, isOwner, sameId, toInt } from '../shared/ids';
 import { currentChapter, firstChapter } from '../shared/league-config';
 import { LeagueFeedback, answerMessage } from '../shared/league-feedback';
-import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
-import { Shape } from '../../core/answers/answer-shape';
-import { lineupRecordShape } from '../shared/league-records';
 import {
   STATO_CHOICES,
   ShownLineup,
@@ -28,14 +25,6 @@ import {
   preparedFor,
 } from './lineup';
 
-/** A stored copy is the prepared record, taken only when prepared under the present chapter. */
-function storedLineupShape(current: number | null): Shape<ShownLineup> {
-  return (value) => {
-    const copy = lineupRecordShape(value) as ShownLineup | undefined;
-    return copy && preparedFor(copy, current) ? copy : undefined;
-  };
-}
-
 /**
  * A team's lineup for one chapter. The owner sets the current chapter's starters, reserves,
  * captain, vice and bets; past chapters show what was fielded, with votes and totals.
@@ -46,7 +35,7 @@ function storedLineupShape(current: number | null): Shape<ShownLineup> {
   templateUrl: './formazione.page.html',
   styleUrl: './formazione.page.scss',
 })
-export class FormazionePage extends BasePage {
+export class FormazionePage extends LeaguePage {
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);
@@ -136,15 +125,15 @@ export class FormazionePage extends BasePage {
     const asked = this.capitolo;
     const current = currentChapter(this.config);
     await this.loader.load<ShownLineup>({
-      key: LEAGUE_KEYS.formazione(id, asked),
-      age: LEAGUE_AGES.formazione,
-      stored: storedLineupShape(current),
+      // A stored copy is the prepared record, taken only when prepared under the present chapter.
+      ...this.leagueData.lineup(
+        id,
+        asked,
+        (record) => setStatiSel(record, current),
+        (copy) => preparedFor(copy, current),
+      ),
       slot: this.slot,
       refresher,
-      fetch: async () => {
-        const record = readEnvelope(await this.cache.api.getFormazione(id, asked), lineupRecordShape);
-        return setStatiSel(record, current);
-      },
       show: (record, source) => {
         this.json = record;
         if (source === 'remote' || this.title === 'Formazione') this.setTitle();
@@ -207,13 +196,14 @@ export class FormazionePage extends BasePage {
       id_vice: intOr0(row.id_vice),
       scommessa: betsToSend(this.json.scommesse),
     };
-    const key = LEAGUE_KEYS.formazione(this.id_squadra, this.capitolo);
-    const outcome = await this.feedback.save(() => this.cache.api.saveFormazione(this.id_squadra, body));
+    const id = this.id_squadra;
+    const chapter = this.capitolo;
+    const outcome = await this.feedback.save(() => this.leagueData.saveLineup(id, body));
     if (outcome.kind === 'refused') await this.afterRefusal(body.capitolo);
     if (outcome.kind !== 'accepted') return;
     void this.notice.show(answerMessage(outcome.answer) || 'Formazione salvata');
     try {
-      await this.cache.setLocal(key, this.json);
+      await this.leagueData.keepLineup(id, chapter, this.json);
     } catch (e) {
       console.warn('lineup copy not stored', e);
     }

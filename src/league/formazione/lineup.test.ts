@@ -1,4 +1,4 @@
-import { LineupRecord } from '../shared/league-records';
+import { LineupRecord } from '../data/league-records';
 import { ShownEntry, betsToSend, checkLineup, grandTotal, preparedFor, setStatiSel } from './lineup';
 
 /** A roster of `n` characters with ids 1..n and the given choices, in order. */

@@ -4,15 +4,7 @@
  * the body of the save.
  */
 import { toInt } from '../shared/ids';
-import {
-  Bet,
-  LineupEntry,
-  LineupRecord,
-  LineupRow,
-  RosterEntry,
-  VoteDetail,
-  mapEntries,
-} from '../shared/league-records';
+import { Bet, LineupEntry, LineupRecord, LineupRow, RosterEntry, VoteDetail, mapEntries } from '../data/league-records';
 
 /** A choice of the lineup: starter, reserve 1 to 3, or not fielded. */
 export type StatoSel = 't0' | 'r1' | 'r2' | 'r3' | '0';
@@ -107,8 +99,8 @@ export function setStatiSel(record: LineupRecord, currentChapter: number | null)
     row.id_vice = 0;
     const stored = lineupById(row);
     const mark = (id: number, entry: LineupEntry): void => {
-      if (isOne(entry.vice)) row.id_vice = id;
-      if (isOne(entry.capitano)) row.id_capitano = id;
+      if (isOne(entry['vice'])) row.id_vice = id;
+      if (isOne(entry['capitano'])) row.id_capitano = id;
     };
     if (isCurrentChapter) {
       for (const entry of row.personaggio ?? []) {

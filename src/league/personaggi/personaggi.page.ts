@@ -2,15 +2,14 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { addIcons } from 'ionicons';
 import { caretForward } from 'ionicons/icons';
-import { BackendApi } from '../../core/api/backend-api';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { RefreshEvent } from '../../core/page/refresh-event';
 import { SORTS, getPersonaggiFiltered } from '../rosa/roster';
 import { toInt } from '../shared/ids';
 import { LeagueFeedback } from '../shared/league-feedback';
-import { LEAGUE_KEYS } from '../shared/league-keys';
-import { LeagueCharacter, leagueCharacterListShape, readLeagueCharacters } from '../shared/league-records';
+import { LeagueData } from '../data/league-data';
+import { LeagueCharacter } from '../data/league-records';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
 
@@ -22,7 +21,7 @@ export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
   styleUrl: './personaggi.page.scss',
 })
 export class PersonaggiPage implements OnInit {
-  private readonly api = inject(BackendApi);
+  private readonly leagueData = inject(LeagueData);
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);
   private readonly nav = inject(AppNavigation);
@@ -53,12 +52,9 @@ export class PersonaggiPage implements OnInit {
 
   async load(refresher?: RefreshEvent): Promise<void> {
     await this.loader.load<LeagueCharacter[]>({
-      key: LEAGUE_KEYS.personaggi,
-      store: 'plain',
-      stored: leagueCharacterListShape,
+      ...this.leagueData.characters(),
       slot: this.slot,
       refresher,
-      fetch: async () => readLeagueCharacters(await this.api.getPersonaggi()),
       show: (characters) => {
         this.personaggi = characters;
         this.unavailable = false;

@@ -1,11 +1,11 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { readEnvelope } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
 import { intOr0 } from '../shared/ids';
 import { LeagueFeedback } from '../shared/league-feedback';
-import { BonusType, CharacterCard, CharacterChapter, characterCardShape } from '../shared/league-records';
+import { LeagueData } from '../data/league-data';
+import { BonusType, CharacterCard, CharacterChapter } from '../data/league-records';
 import { earnedBonuses } from '../voti/earned-bonuses';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
@@ -37,6 +37,7 @@ export class PersonaggioPage extends BasePage {
   protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(CachedLoader);
+  private readonly leagueData = inject(LeagueData);
   private readonly feedback = inject(LeagueFeedback);
   private readonly slot = new LoadSlot();
 
@@ -63,14 +64,13 @@ export class PersonaggioPage extends BasePage {
     super.load(refresher);
     const id = this.id_personaggio;
     await this.loader.load<ShownCard>({
-      stored: characterCardShape as (value: unknown) => ShownCard | undefined,
+      ...this.leagueData.characterCard(id, setBonus),
       slot: this.slot,
       refresher,
-      fetch: async () => setBonus(readEnvelope(await this.cache.api.getPersonaggio(id), characterCardShape)),
       show: (card) => {
         this.json = card;
         this.unavailable = false;
-        const name = card.personaggio.nome;
+        const name = card.personaggio['nome'];
         if (typeof name === 'string' && name !== '') this.title = name;
       },
       failed: (failure) => {
@@ -86,7 +86,7 @@ export class PersonaggioPage extends BasePage {
   }
 
   get picture(): string {
-    const img = this.json?.personaggio.img;
+    const img = this.json?.personaggio['img'];
     return typeof img === 'string' && img !== '' ? img : NO_IMAGE;
   }
 

@@ -1,11 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
-import { readEnvelope } from '../../core/answers/answer-shape';
-import { BackendApi } from '../../core/api/backend-api';
+import { LeagueData } from '../data/league-data';
 import { LeagueFeedback } from '../shared/league-feedback';
-
-/** The rules as HTML text. */
-export const rulesShape = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** The league's rules: one HTML text from the server, fetched at every opening. */
 @Component({
@@ -15,7 +11,7 @@ export const rulesShape = (value: unknown): string | undefined => (typeof value 
   styleUrl: './regolamento.page.scss',
 })
 export class RegolamentoPage implements OnInit {
-  private readonly api = inject(BackendApi);
+  private readonly leagueData = inject(LeagueData);
   private readonly feedback = inject(LeagueFeedback);
   private alive = true;
 
@@ -37,7 +33,7 @@ export class RegolamentoPage implements OnInit {
 
   async load(): Promise<void> {
     try {
-      const rules = readEnvelope(await this.api.getRegolamento(), rulesShape);
+      const rules = await this.leagueData.rules();
       if (this.alive) {
         this.regolamento = rules;
         this.unavailable = false;

@@ -2,14 +2,13 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { BackendApi } from '../../core/api/backend-api';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { RefreshEvent } from '../../core/page/refresh-event';
 import { intOr0 } from '../shared/ids';
 import { LeagueFeedback } from '../shared/league-feedback';
-import { LEAGUE_KEYS } from '../shared/league-keys';
-import { LeagueCharacter, RosterEntry, leagueCharacterListShape, readLeagueCharacters } from '../shared/league-records';
+import { LeagueData } from '../data/league-data';
+import { LeagueCharacter, RosterEntry } from '../data/league-records';
 import { MAX_PERSONAGGI, MAX_SPESO, SORTS, getPersonaggiFiltered, seleziona, selezionato, speso } from './roster';
 
 /** What the dialog hands back when it closes. */
@@ -29,7 +28,7 @@ export interface PersonaggiChoice {
 })
 export class PersonaggiModal implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly api = inject(BackendApi);
+  private readonly leagueData = inject(LeagueData);
   private readonly loader = inject(CachedLoader);
   private readonly notice = inject(NoticeService);
   private readonly feedback = inject(LeagueFeedback);
@@ -69,12 +68,9 @@ export class PersonaggiModal implements OnInit {
   async load(refresher?: RefreshEvent): Promise<void> {
     this.loading = true;
     await this.loader.load<LeagueCharacter[]>({
-      key: LEAGUE_KEYS.personaggi,
-      store: 'plain',
-      stored: leagueCharacterListShape,
+      ...this.leagueData.characters(),
       slot: this.slot,
       refresher,
-      fetch: async () => readLeagueCharacters(await this.api.getPersonaggi()),
       show: (list) => {
         this.personaggi = list;
         this.showContent = 'y';

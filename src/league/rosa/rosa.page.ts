@@ -6,13 +6,13 @@ import { addCircle, cloudUpload, trash } from 'ionicons/icons';
 import { AdService } from '../../core/ads/ad.service';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader } from '../../core/loading/cached-loader';
-import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page';
+import { RefreshEvent } from '../../core/page/base-page';
+import { ConfigSource, LeaguePage } from '../shared/league-page';
 import { intOr0, isOwner, sameId } from '../shared/ids';
 import { configText, currentChapter, marketClosed } from '../shared/league-config';
 import { LeagueFeedback, answerMessage } from '../shared/league-feedback';
-import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
-import { RosterEntry, Team, teamShape } from '../shared/league-records';
-import { NotOneTeam, oneTeam } from '../shared/one-team';
+import { RosterEntry, Team } from '../data/league-records';
+import { NotOneTeam } from '../data/one-team';
 import { PersonaggiChoice, PersonaggiModal } from './personaggi.modal';
 import { MAX_PERSONAGGI, MAX_SPESO, speso } from './roster';
 
@@ -23,7 +23,7 @@ import { MAX_PERSONAGGI, MAX_SPESO, speso } from './roster';
   templateUrl: './rosa.page.html',
   styleUrl: './rosa.page.scss',
 })
-export class RosaPage extends BasePage {
+export class RosaPage extends LeaguePage {
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);
@@ -62,11 +62,8 @@ export class RosaPage extends BasePage {
       return;
     }
     await this.loader.load<Team>({
-      key: LEAGUE_KEYS.squadra(id),
-      age: LEAGUE_AGES.squadra,
-      stored: teamShape,
+      ...this.leagueData.team(id),
       refresher,
-      fetch: async () => oneTeam(await this.cache.api.getSquadra(id)),
       show: (team) => {
         this.squadra = { ...team, personaggio: [...(team.personaggio ?? [])] };
         this.title = String(team.nome ?? '');
@@ -94,7 +91,7 @@ export class RosaPage extends BasePage {
 
   /** The market is closed and the team has already played: the server may refuse changes. */
   showMarketWarning(): boolean {
-    return this.canSave() && intOr0(this.squadra.ultimo_capitolo) > 0 && marketClosed(this.config);
+    return this.canSave() && intOr0(this.squadra['ultimo_capitolo']) > 0 && marketClosed(this.config);
   }
 
   get rosterSize(): string {
@@ -142,13 +139,13 @@ export class RosaPage extends BasePage {
     const personaggi = this.roster;
     const body = { speso: this.speso(), n_personaggi: personaggi.length, personaggi };
     const id = this.id_squadra;
-    const outcome = await this.feedback.save(() => this.cache.api.saveRosa(id, body), 'Salvando...');
+    const outcome = await this.feedback.save(() => this.leagueData.saveRoster(id, body), 'Salvando...');
     if (outcome.kind !== 'accepted') return;
-    await this.cache.invalidKey(LEAGUE_KEYS.squadra(id));
+    await this.leagueData.forgetTeam(id);
     const chapter = currentChapter(this.config);
-    if (chapter !== null) await this.cache.invalidKey(LEAGUE_KEYS.formazione(id, chapter));
+    if (chapter !== null) await this.leagueData.forgetLineup(id, chapter);
     // The team list shows what each team spent.
-    await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+    await this.leagueData.forgetMyTeams();
     void this.notice.show(answerMessage(outcome.answer) || 'Salvataggio completato');
   }
 }

@@ -1,4 +1,4 @@
-import { LeagueCharacter, RosterEntry } from '../shared/league-records';
+import { LeagueCharacter, RosterEntry } from '../data/league-records';
 import { getPersonaggiFiltered, seleziona, selezionato, speso } from './roster';
 
 function character(id: number | string, quotazione: number | string, nome = 'P' + id): LeagueCharacter {

@@ -5,7 +5,7 @@
 import { filterBy } from '../../core/lists/filter-by';
 import { orderBy } from '../../core/lists/order-by';
 import { intOr0, sameId, toInt } from '../shared/ids';
-import { LeagueCharacter, RosterEntry } from '../shared/league-records';
+import { LeagueCharacter, RosterEntry } from '../data/league-records';
 
 export const MAX_PERSONAGGI = 10;
 export const MAX_SPESO = 200;
@@ -58,8 +58,8 @@ export function seleziona(
     nome: character.nome,
     img: character.img,
     // Shown in the roster at once; the server sends them for the entries it stores.
-    media: character.media,
-    presenze: character.presenze,
+    media: character['media'],
+    presenze: character['presenze'],
   });
   return 'added';
 }

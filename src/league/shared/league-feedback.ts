@@ -5,11 +5,22 @@
  */
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { EnvelopeRefusal, UnexpectedAnswer, isEnvelope, isRecord } from '../../core/answers/answer-shape';
+import {
+  EnvelopeRefusal,
+  UNEXPECTED_ANSWER_MESSAGE,
+  UnexpectedAnswer,
+  isEnvelope,
+  isRecord,
+} from '../../core/answers/answer-shape';
 import { ApiEnvelope } from '../../core/api/api-envelope';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
-import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
+import {
+  BAD_ISSUER_CODE,
+  failureAsJson,
+  failureMessage,
+  failureMessageSignedIn,
+} from '../../core/util/failure-message';
 
 /** Codes by which a league save is refused; any other answer counts as accepted. */
 export const REFUSAL_CODES: readonly string[] = ['error', 'no_auth'];
@@ -43,6 +54,31 @@ export type SaveOutcome =
   | { kind: 'accepted'; answer: ApiEnvelope<unknown> }
   | { kind: 'refused'; answer: ApiEnvelope<unknown> }
   | { kind: 'failed'; failure: unknown };
+
+/**
+ * A restore, a final delete or a move to the bin: confirmed by the user, sent, and its outcome
+ * told. Only an "ok" answer counts as done.
+ */
+export interface ConfirmedCall {
+  header: string;
+  message: string;
+  /** The confirming button; "Conferma" when absent. */
+  confirmText?: string;
+  /** Text of the blocking indicator while the request runs; none when absent. */
+  indicator?: string;
+  send: () => Promise<unknown>;
+  /**
+   * How the outcome is told: 'notice' shows the server's message once done and "Errore: …"
+   * otherwise; 'alert' shows a failure in the "Attenzione!" alert and a refusal in the
+   * "ERRORE " alert, and nothing once done.
+   */
+  voice: 'notice' | 'alert';
+  /** What follows a request that is done, before its message is shown. */
+  done: () => void | Promise<void>;
+}
+
+/** What became of a confirmed call. */
+export type ConfirmedOutcome = 'cancelled' | 'done' | 'refused' | 'failed';
 
 @Injectable({ providedIn: 'root' })
 export class LeagueFeedback {
@@ -79,6 +115,32 @@ export class LeagueFeedback {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
+  }
+
+  /** Asks for confirmation, sends the request and tells its outcome. */
+  async confirmedCall(call: ConfirmedCall): Promise<ConfirmedOutcome> {
+    if (!(await this.confirm(call.header, call.message, call.confirmText))) return 'cancelled';
+    const indicator = call.indicator !== undefined;
+    if (indicator) await this.loading.show(call.indicator);
+    let answer: unknown;
+    try {
+      answer = await call.send();
+    } catch (failure) {
+      if (indicator) await this.loading.hide();
+      if (call.voice === 'notice') void this.notice.showError('Errore: ' + failureAsJson(failure));
+      else void this.failed(failure);
+      return 'failed';
+    }
+    if (indicator) await this.loading.hide();
+    if (!isDone(answer)) {
+      const message = answerMessage(answer);
+      if (call.voice === 'notice') void this.notice.showError('Errore: ' + (message || UNEXPECTED_ANSWER_MESSAGE));
+      else void this.refused(message);
+      return 'refused';
+    }
+    await call.done();
+    if (call.voice === 'notice') void this.notice.show(answerMessage(answer));
+    return 'done';
   }
 
   /**

@@ -1,11 +1,11 @@
 import { itNumber } from './it-number.pipe';
 import { chapterRange, MAX_CHAPTERS } from './chapter-bar/chapter-range';
 import { intOr0, isOwner, sameId, toInt } from './ids';
-import { LEAGUE_AGES, LEAGUE_KEYS } from './league-keys';
+import { LEAGUE_AGES, LEAGUE_KEYS } from '../data/league-keys';
 import { currentChapter, firstChapter, marketClosed, marketLabel } from './league-config';
 import { UserRecord } from '../../core/auth/user-record';
 import { EnvelopeRefusal, UnexpectedAnswer } from '../../core/answers/answer-shape';
-import { lineupRecordShape, readLeagueCharacters, teamShape } from './league-records';
+import { lineupRecordShape, readLeagueCharacters, teamShape } from '../data/league-records';
 
 function user(id: unknown): UserRecord {
   return { token: 't', username: 'u', displayname: 'U', email: '', decoded: { data: { user: { id: id as number } } } };

@@ -4,18 +4,17 @@ import { ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, close, cloudUpload, image, trash } from 'ionicons/icons';
 import { isRecord } from '../../core/answers/answer-shape';
-import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { PhotoSource } from '../../core/native/camera.adapter';
 import { PlatformInfo } from '../../core/native/platform-info';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, RefreshEvent } from '../../core/page/base-page';
+import { RefreshEvent } from '../../core/page/base-page';
+import { LeaguePage } from '../shared/league-page';
 import { intOr0, isOwner, toInt } from '../shared/ids';
-import { LeagueFeedback, answerMessage, isDone } from '../shared/league-feedback';
-import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
-import { Team, teamShape } from '../shared/league-records';
-import { NotOneTeam, oneTeam } from '../shared/one-team';
+import { LeagueFeedback } from '../shared/league-feedback';
+import { Team } from '../data/league-records';
+import { NotOneTeam } from '../data/one-team';
 import { TeamImageUploader } from './team-image-uploader';
 
 export const NEW_TEAM_NAME = 'Squadra di ';
@@ -29,14 +28,13 @@ export const MOVE_ON_MS = 500;
   styleUrl: './squadra.page.scss',
   providers: [TeamImageUploader],
 })
-export class SquadraPage extends BasePage {
+export class SquadraPage extends LeaguePage {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);
   private readonly notice = inject(NoticeService);
-  private readonly loading = inject(LoadingIndicator);
   private readonly nav = inject(AppNavigation);
   private readonly sheets = inject(ActionSheetController);
   private readonly platform = inject(PlatformInfo);
@@ -83,14 +81,11 @@ export class SquadraPage extends BasePage {
       this.showContent = 'y';
       return;
     }
-    this.upload.url = this.cache.api.uploadSquadraUrl(id);
+    this.upload.url = this.leagueData.teamPictureAddress(id);
     if (this.squadra.id === 0) this.squadra = { id, nome: '', note: '' };
     await this.loader.load<Team>({
-      key: LEAGUE_KEYS.squadra(id),
-      age: LEAGUE_AGES.squadra,
-      stored: teamShape,
+      ...this.leagueData.team(id),
       refresher,
-      fetch: async () => oneTeam(await this.cache.api.getSquadra(id)),
       show: (team) => this.show(team),
       failed: (failure) => {
         this.unavailable = this.shownId !== id;
@@ -122,42 +117,36 @@ export class SquadraPage extends BasePage {
     const id = this.id_squadra;
     const creating = id === 0;
     const body = { squadra: { id, nome: this.squadra.nome ?? '', note: this.squadra.note ?? '' } };
-    const outcome = await this.feedback.save(() => this.cache.api.saveSquadra(id, body), 'Salvando...');
+    const outcome = await this.feedback.save(() => this.leagueData.saveTeam(id, body), 'Salvando...');
     if (outcome.kind !== 'accepted') return;
     const data = outcome.answer.data;
     const savedId = creating && isRecord(data) ? toInt(data['saved_id']) : null;
-    await this.cache.invalidKey(LEAGUE_KEYS.squadra(savedId ?? id));
+    await this.leagueData.forgetTeam(savedId ?? id);
     // The user's team list shows the new name (or the new team) on its next visit.
-    await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+    await this.leagueData.forgetMyTeams();
     void this.notice.show('Salvataggio completato');
     if (creating && savedId !== null && savedId > 0) {
       this.id_squadra = savedId;
       this.squadra = { ...this.squadra, id: savedId };
-      this.upload.url = this.cache.api.uploadSquadraUrl(savedId);
+      this.upload.url = this.leagueData.teamPictureAddress(savedId);
       this.later(() => void this.nav.forward('/rosa/' + savedId));
     }
   }
 
   async delete(): Promise<void> {
     if (this.id_squadra <= 0 || !this.canSave()) return;
-    const sure = await this.feedback.confirm('Elimina Squadra', 'Sei sicuro di eliminare questa squadra?', 'Elimina');
-    if (!sure) return;
-    await this.loading.show('Eliminazione...');
-    let answer: unknown;
-    try {
-      answer = await this.cache.api.deleteSquadra(this.id_squadra);
-    } catch (failure) {
-      await this.loading.hide();
-      void this.feedback.failed(failure);
-      return;
-    }
-    await this.loading.hide();
-    if (isDone(answer)) {
-      await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
-      this.later(() => void this.nav.root('/squadre'));
-    } else {
-      void this.feedback.refused(answerMessage(answer));
-    }
+    await this.feedback.confirmedCall({
+      header: 'Elimina Squadra',
+      message: 'Sei sicuro di eliminare questa squadra?',
+      confirmText: 'Elimina',
+      indicator: 'Eliminazione...',
+      send: () => this.leagueData.moveTeamToBin(this.id_squadra),
+      voice: 'alert',
+      done: async () => {
+        await this.leagueData.forgetMyTeams();
+        this.later(() => void this.nav.root('/squadre'));
+      },
+    });
   }
 
   rosa(id: unknown): void {
@@ -201,8 +190,8 @@ export class SquadraPage extends BasePage {
 
   /** The stored copies of the team show the old picture: the next visit asks again. */
   private async pictureStored(): Promise<void> {
-    await this.cache.invalidKey(LEAGUE_KEYS.squadra(this.id_squadra));
-    await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
+    await this.leagueData.forgetTeam(this.id_squadra);
+    await this.leagueData.forgetMyTeams();
   }
 
   private later(step: () => void): void {

@@ -6,19 +6,15 @@ import { caretDown, caretForward, trash } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
 import { AccountScreens } from '../../accounts/account-screens.service';
-import { UNEXPECTED_ANSWER_MESSAGE, readEnvelope } from '../../core/answers/answer-shape';
-import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page';
-import { failureAsJson } from '../../core/util/failure-message';
+import { RefreshEvent } from '../../core/page/base-page';
+import { ConfigSource, LeaguePage } from '../shared/league-page';
 import { toInt } from '../shared/ids';
 import { configText, marketLabel } from '../shared/league-config';
-import { LeagueFeedback, answerMessage, isDone, isRefusal } from '../shared/league-feedback';
-import { LEAGUE_AGES, LEAGUE_KEYS } from '../shared/league-keys';
-import { Team, teamListShape } from '../shared/league-records';
+import { LeagueFeedback } from '../shared/league-feedback';
+import { Team } from '../data/league-records';
 
-export const PAGE_LENGTH = 20;
 export const SEARCH_PAUSE_MS = 500;
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
 
@@ -34,12 +30,11 @@ export type Segment = 'my' | 'squadre';
   templateUrl: './squadre.page.html',
   styleUrl: './squadre.page.scss',
 })
-export class SquadrePage extends BasePage implements OnInit {
+export class SquadrePage extends LeaguePage implements OnInit {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly loader = inject(CachedLoader);
   private readonly feedback = inject(LeagueFeedback);
-  private readonly notice = inject(NoticeService);
   private readonly nav = inject(AppNavigation);
   private readonly loginLauncher = inject(LoginLauncher);
   private readonly accounts = inject(AccountScreens);
@@ -101,18 +96,9 @@ export class SquadrePage extends BasePage implements OnInit {
     this.squadre = [];
     this.loading = true;
     const outcome = await this.loader.load<Team[]>({
-      key: LEAGUE_KEYS.mySquadre,
-      age: LEAGUE_AGES.mySquadre,
-      stored: teamListShape,
+      ...this.leagueData.myTeams(!!this.user),
       slot: this.listSlot,
       refresher,
-      keep: !!this.user,
-      fetch: async () => {
-        const answer = await this.cache.api.getMySquadre(false);
-        // Signed out, the server refuses the request: there are simply no teams of one's own.
-        if (!this.user && isRefusal(answer)) return [];
-        return readEnvelope(answer, teamListShape);
-      },
       show: (teams) => {
         this.squadre = teams;
         this.showContent = 'y';
@@ -130,7 +116,7 @@ export class SquadrePage extends BasePage implements OnInit {
     const version = ++this.binVersion;
     this.squadreCestino = [];
     try {
-      const bin = readEnvelope(await this.cache.api.getMySquadre(true), teamListShape);
+      const bin = await this.leagueData.myBin();
       if (version === this.binVersion) this.squadreCestino = bin;
     } catch (failure) {
       // The bin is a side list: a failed fetch leaves it empty without an alert.
@@ -145,12 +131,9 @@ export class SquadrePage extends BasePage implements OnInit {
     this.loading = true;
     const search = this.filterargs.search;
     await this.loader.load<Team[]>({
-      key: LEAGUE_KEYS.squadre,
-      stored: teamListShape,
-      force: true,
+      ...this.leagueData.allTeams(search),
       slot: this.listSlot,
       refresher,
-      fetch: async () => readEnvelope(await this.cache.api.getSquadre(search, 1, PAGE_LENGTH), teamListShape),
       show: (teams) => {
         this.squadre = teams;
         this.showContent = 'y';
@@ -167,10 +150,7 @@ export class SquadrePage extends BasePage implements OnInit {
     const generation = this.listGeneration;
     const page = ++this.pag;
     try {
-      const teams = readEnvelope(
-        await this.cache.api.getSquadre(this.filterargs.search, page, PAGE_LENGTH),
-        teamListShape,
-      );
+      const teams = await this.leagueData.teamsPage(this.filterargs.search, page);
       if (generation === this.listGeneration) this.squadre = [...this.squadre, ...teams];
     } catch (failure) {
       if (generation === this.listGeneration) void this.feedback.failed(failure);
@@ -205,46 +185,26 @@ export class SquadrePage extends BasePage implements OnInit {
   }
 
   async restoreSquadra(team: Team): Promise<void> {
-    const sure = await this.feedback.confirm(
-      'Conferma ripristino squadra',
-      'Sei sicuro di ripristinare questa squadra?',
-    );
-    if (!sure) return;
-    let answer: unknown;
-    try {
-      answer = await this.cache.api.restoreSquadra(toInt(team.id) ?? 0);
-    } catch (failure) {
-      void this.notice.showError('Errore: ' + failureAsJson(failure));
-      return;
-    }
-    if (isDone(answer)) {
-      await this.cache.invalidKey(LEAGUE_KEYS.mySquadre);
-      void this.loadMy();
-      void this.notice.show(answerMessage(answer));
-    } else {
-      void this.notice.showError('Errore: ' + (answerMessage(answer) || UNEXPECTED_ANSWER_MESSAGE));
-    }
+    await this.feedback.confirmedCall({
+      header: 'Conferma ripristino squadra',
+      message: 'Sei sicuro di ripristinare questa squadra?',
+      send: () => this.leagueData.restoreTeam(toInt(team.id) ?? 0),
+      voice: 'notice',
+      done: async () => {
+        await this.leagueData.forgetMyTeams();
+        void this.loadMy();
+      },
+    });
   }
 
   async deleteFinalSquadra(team: Team): Promise<void> {
-    const sure = await this.feedback.confirm(
-      'Conferma elimina squadra',
-      'Sei sicuro di eliminare questa squadra definitivamente?',
-    );
-    if (!sure) return;
-    let answer: unknown;
-    try {
-      answer = await this.cache.api.deleteFinalSquadra(toInt(team.id) ?? 0);
-    } catch (failure) {
-      void this.notice.showError('Errore: ' + failureAsJson(failure));
-      return;
-    }
-    if (isDone(answer)) {
-      void this.loadMyCestino();
-      void this.notice.show(answerMessage(answer));
-    } else {
-      void this.notice.showError('Errore: ' + (answerMessage(answer) || UNEXPECTED_ANSWER_MESSAGE));
-    }
+    await this.feedback.confirmedCall({
+      header: 'Conferma elimina squadra',
+      message: 'Sei sicuro di eliminare questa squadra definitivamente?',
+      send: () => this.leagueData.deleteTeamForGood(toInt(team.id) ?? 0),
+      voice: 'notice',
+      done: () => void this.loadMyCestino(),
+    });
   }
 
   // --- navigation and accounts --------------------------------------------------------------
@@ -290,7 +250,7 @@ export class SquadrePage extends BasePage implements OnInit {
   }
 
   ownerName(team: Team): string {
-    const name = team.user_insert?.display_name;
+    const name = team.user_insert?.['display_name'];
     return typeof name === 'string' ? name : '';
   }
 

@@ -5,7 +5,7 @@
  */
 import { isRecord } from '../../core/answers/answer-shape';
 import { toInt } from '../shared/ids';
-import { BonusType } from '../shared/league-records';
+import { BonusType } from '../data/league-records';
 
 export function earnedBonuses(
   voti: unknown,

@@ -1,14 +1,13 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { readEnvelope } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { BasePage, ConfigSource, RefreshEvent } from '../../core/page/base-page';
+import { RefreshEvent } from '../../core/page/base-page';
+import { ConfigSource, LeaguePage } from '../shared/league-page';
 import { intOr0, toInt } from '../shared/ids';
 import { currentChapter, firstChapter } from '../shared/league-config';
 import { LeagueFeedback } from '../shared/league-feedback';
-import { LEAGUE_KEYS } from '../shared/league-keys';
-import { BonusType, ChapterVoteRow, ChapterVotes, chapterVotesShape } from '../shared/league-records';
+import { BonusType, ChapterVoteRow, ChapterVotes } from '../data/league-records';
 import { earnedBonuses, isPositive } from './earned-bonuses';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
@@ -36,7 +35,7 @@ export function setBonus(votes: ChapterVotes): ShownVotes {
   templateUrl: './voti.page.html',
   styleUrl: './voti.page.scss',
 })
-export class VotiPage extends BasePage implements OnInit {
+export class VotiPage extends LeaguePage implements OnInit {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
@@ -114,12 +113,9 @@ export class VotiPage extends BasePage implements OnInit {
     super.load(refresher);
     const asked = this.capitolo;
     await this.loader.load<ShownVotes>({
-      key: asked > 0 ? LEAGUE_KEYS.voti(asked) : undefined,
-      stored: chapterVotesShape as (value: unknown) => ShownVotes | undefined,
-      force: true,
+      ...this.leagueData.chapterVotes(asked, setBonus),
       slot: this.slot,
       refresher,
-      fetch: async () => setBonus(readEnvelope(await this.cache.api.getAnalisi(asked), chapterVotesShape)),
       show: (votes, source) => {
         this.json = votes;
         this.unavailable = false;
@@ -128,7 +124,7 @@ export class VotiPage extends BasePage implements OnInit {
         // Asked without a chapter (no configuration): the answer tells which one it is.
         if (source === 'remote' && asked === 0 && (toInt(votes.capitolo) ?? 0) > 0) {
           this.capitolo = toInt(votes.capitolo)!;
-          void this.cache.setLocal(LEAGUE_KEYS.voti(this.capitolo), votes);
+          void this.leagueData.keepChapterVotes(this.capitolo, votes);
         }
       },
       failed: (failure) => {
@@ -149,7 +145,7 @@ export class VotiPage extends BasePage implements OnInit {
   }
 
   picture(row: VoteRow): string {
-    const img = row.personaggio?.img;
+    const img = row.personaggio?.['img'];
     return typeof img === 'string' && img !== '' ? img : NO_IMAGE;
   }
 

@@ -2,10 +2,10 @@
  * The league's stored copies: their keys and how long each stays fresh, in seconds. Ids and
  * chapters are written as integers, so "07" and 7 share one copy.
  */
-import { intOr0 } from './ids';
+import { intOr0 } from '../shared/ids';
 
 export const LEAGUE_KEYS = {
-  /** LeagueConfig, written by the page base. */
+  /** The league configuration (LeagueData). */
   config: 'config',
   /** The signed-in user's active teams (shared with the home screen). */
   mySquadre: 'squadre-my',

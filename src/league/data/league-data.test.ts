@@ -1,0 +1,179 @@
+import { TestBed } from '@angular/core/testing';
+import { EnvelopeRefusal, UnexpectedAnswer } from '../../core/answers/answer-shape';
+import { CoreFakes, createFakes, fakeProviders, respond } from '../../core/testing/fakes';
+import { LeagueData, LeagueLoad } from './league-data';
+import { NotOneTeam } from './one-team';
+
+const NOW_MS = 1_700_000_000_000;
+const NOW_S = NOW_MS / 1000;
+const READ = 'https://main.test/wp-json/fantatavora/v1/read/';
+
+describe('LeagueData', () => {
+  let fakes: CoreFakes;
+  let data: LeagueData;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW_MS);
+    fakes = createFakes();
+    TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+    data = TestBed.inject(LeagueData);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const asked = (): string[] => fakes.native.requests.map((r) => r.url.replace(READ, ''));
+  const answer = (body: unknown): void => void (fakes.native.handler = () => respond(200, body));
+
+  /** The parts of a load that say where its copy lives and how long it stays fresh. */
+  const placeOf = <T>(load: LeagueLoad<T>) => ({
+    key: load.key,
+    store: load.store,
+    age: load.age,
+    force: load.force,
+    keep: load.keep,
+  });
+
+  it.each<[string, (data: LeagueData) => LeagueLoad<unknown>, Record<string, unknown>]>([
+    ['my teams, signed in', (d) => d.myTeams(true), { key: 'squadre-my', age: 300, keep: true }],
+    ['my teams, signed out', (d) => d.myTeams(false), { key: 'squadre-my', age: 300, keep: false }],
+    ['all teams', (d) => d.allTeams(''), { key: 'squadre', force: true }],
+    ['one team', (d) => d.team(7), { key: 'squadra-7', age: 300 }],
+    ['the characters', (d) => d.characters(), { key: 'personaggi', store: 'plain' }],
+    [
+      'a ranking page',
+      (d) => d.ranking({ capitolo: 12, search: '', sort: 'punteggio' }),
+      { key: 'classifica-12-punteggio', age: 300, force: false, keep: true },
+    ],
+    [
+      'a ranking search',
+      (d) => d.ranking({ capitolo: 12, search: 'Ros', sort: 'punteggio' }),
+      { key: 'classifica-12-punteggio', age: 300, force: true, keep: false },
+    ],
+    [
+      'the latest ranking',
+      (d) => d.ranking({ capitolo: 0, search: '', sort: 'punteggio_capitolo' }),
+      { key: undefined, age: 300, force: false, keep: true },
+    ],
+    ['the votes of a chapter', (d) => d.chapterVotes(11, (v) => v), { key: 'voti-11', force: true }],
+    ['the latest votes', (d) => d.chapterVotes(0, (v) => v), { key: undefined, force: true }],
+    ['a character card', (d) => d.characterCard(5, (c) => c), { key: undefined }],
+    [
+      'a lineup',
+      (d) =>
+        d.lineup(
+          7,
+          12,
+          (r) => r,
+          () => true,
+        ),
+      { key: 'formazione-7-12', age: 300 },
+    ],
+  ])('%s keeps its copy where the screens always kept it', (_label, make, expected) => {
+    expect(placeOf(make(data))).toEqual({
+      key: undefined,
+      store: undefined,
+      age: undefined,
+      force: undefined,
+      keep: undefined,
+      ...expected,
+    });
+  });
+
+  it.each<[string, (data: LeagueData) => Promise<unknown>, string]>([
+    ['my teams', (d) => d.myTeams(true).fetch(), '?C=squadre&action=my&deleted=0'],
+    ['my bin', (d) => d.myBin(), '?C=squadre&action=my&deleted=1'],
+    [
+      'the second page of a team search',
+      (d) => d.teamsPage('Ros', 2),
+      '?C=squadre&sort=date_update&sort_dir=desc&nome=Ros&start=20&length=20',
+    ],
+    [
+      'a ranking search, first page',
+      (d) => d.ranking({ capitolo: 12, search: 'Ros', sort: 'punteggio' }).fetch(),
+      '?C=squadre&action=classifica&capitolo=12&nome=Ros&sort=punteggio&sort_dir=DESC',
+    ],
+    [
+      'a further ranking page',
+      (d) => d.rankingPage({ capitolo: 12, search: '', sort: 'punteggio' }, 3),
+      '?C=squadre&action=classifica&capitolo=12&sort=punteggio&sort_dir=DESC&classifica_page=3',
+    ],
+  ])('asks for %s', async (_label, run, query) => {
+    answer({ code: 'ok', data: [] });
+    await run(data);
+    expect(asked()).toEqual([query]);
+  });
+
+  describe('my teams', () => {
+    it('signed out, a refusal is no teams at all', async () => {
+      answer({ code: 'no_auth', message: 'Accedi' });
+      expect(await data.myTeams(false).fetch()).toEqual([]);
+    });
+
+    it('signed in, a refusal is a failure', async () => {
+      answer({ code: 'no_auth', message: 'Accedi' });
+      await expect(data.myTeams(true).fetch()).rejects.toBeInstanceOf(EnvelopeRefusal);
+    });
+
+    it('a list with one wrong team is a wrong answer', async () => {
+      answer({ code: 'ok', data: [{ id: 1 }, { nome: 'senza id' }] });
+      await expect(data.myTeams(true).fetch()).rejects.toBeInstanceOf(UnexpectedAnswer);
+    });
+  });
+
+  it.each([
+    ['no team', []],
+    ['two teams', [{ id: 7 }, { id: 8 }]],
+  ])('a team answer with %s is not one team', async (_label, teams) => {
+    answer({ code: 'ok', data: teams });
+    await expect(data.team(7).fetch()).rejects.toBeInstanceOf(NotOneTeam);
+  });
+
+  it('a lineup is prepared by the screen, and a stored copy is taken only when the screen accepts it', async () => {
+    answer({ code: 'ok', data: { capitolo: 12, row: null } });
+    const load = data.lineup(
+      7,
+      12,
+      (record) => ({ ...record, prepared: true }),
+      (copy) => copy['prepared'] === true,
+    );
+    expect(await load.fetch()).toEqual({ capitolo: 12, row: null, prepared: true });
+    expect(asked()).toEqual(['?C=squadre&action=formazione&id_squadra=7&capitolo=12']);
+    expect(load.stored({ capitolo: 12, prepared: true })).toEqual({ capitolo: 12, prepared: true });
+    expect(load.stored({ capitolo: 12 })).toBeUndefined();
+    expect(load.stored({ prepared: true })).toBeUndefined();
+  });
+
+  describe('stored copies', () => {
+    it.each<[string, (data: LeagueData) => Promise<void>, string]>([
+      ['the votes of a chapter', (d) => d.keepChapterVotes(11, { capitolo: 11, rows: [] }), 'voti-11'],
+      ['a lineup', (d) => d.keepLineup(7, 12, { capitolo: 12 }), 'formazione-7-12'],
+      ['the configuration', (d) => d.storeConfig({ ftavora_capitolo: 12 }), 'config'],
+    ])('%s is stored with a new stamp', async (_label, keep, key) => {
+      await keep(data);
+      expect(fakes.preferences.data.has(key)).toBe(true);
+      expect(fakes.preferences.data.get(key + '_t')).toBe(String(NOW_S));
+    });
+
+    it.each<[string, (data: LeagueData) => Promise<void>, string]>([
+      ['my teams', (d) => d.forgetMyTeams(), 'squadre-my'],
+      ['a team', (d) => d.forgetTeam(7), 'squadra-7'],
+      ['a lineup', (d) => d.forgetLineup(7, 12), 'formazione-7-12'],
+    ])('forgetting %s keeps the copy and drops its stamp', async (_label, forget, key) => {
+      fakes.preferences.data.set(key, '[]');
+      fakes.preferences.data.set(key + '_t', String(NOW_S));
+      await forget(data);
+      expect(fakes.preferences.data.get(key)).toBe('[]');
+      expect(fakes.preferences.data.get(key + '_t')).toBe('0');
+    });
+
+    it.each([
+      ['a record', '{"ftavora_capitolo":12}', { ftavora_capitolo: 12 }],
+      ['a list', '[1]', null],
+      ['damaged text', '{"ftavora', null],
+    ])('the stored configuration read from %s', async (_label, text, expected) => {
+      fakes.preferences.data.set('config', text);
+      expect(await data.storedConfig()).toEqual(expected);
+    });
+  });
+});
