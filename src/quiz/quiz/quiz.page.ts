@@ -4,36 +4,20 @@ import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
-import { listOf, readAnswer, readEnvelope, readStored } from '../../core/answers/answer-shape';
 import { AdService } from '../../core/ads/ad.service';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { BasePage } from '../../core/page/base-page';
 import { failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
-import {
-  EMPTY_SUMMARY,
-  QuizLogEntry,
-  QuizSummary,
-  ReceivedLogEntry,
-  quizSummaryShape,
-  receivedLogEntryShape,
-} from '../quiz-log';
+import { EMPTY_SUMMARY, QuizLogEntry, QuizSummary, ReceivedLogEntry } from '../quiz-log';
 import { MODE_CHALLENGE, questionFilter } from '../quiz-modes';
 import { livelloText } from '../quiz-names';
-import { ANSWER_NUMBERS, QuizRecord, answerText, quizPicture, quizRecordShape } from '../quiz-record';
+import { ANSWER_NUMBERS, QuizRecord, answerText, quizPicture } from '../quiz-record';
 import { QuizType } from '../quiz-type';
 import { QuizTypesStore } from '../quiz-types.service';
 import { rankingValue } from '../ranking-label';
-import {
-  CHALLENGE_LENGTH,
-  ChallengeStep,
-  challengeKey,
-  challengeStepShape,
-  opponentDid,
-  opponentResult,
-  ownResultFinal,
-  ownResultRunning,
-} from './challenge';
+import { ChallengeStep, opponentDid, opponentResult, ownResultFinal, ownResultRunning } from './challenge';
+import { QuizPlayData } from '../data/quiz-play-data';
 import { GAME_CLOCK } from './quiz-clock';
 import { LOADING_TEXT, QuizGame } from './quiz-game';
 import { QUIZ_SOUNDS, SoundPlayer } from './sound-player';
@@ -89,6 +73,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
   private readonly ads = inject(AdService);
   private readonly sounds = inject(SoundPlayer);
   private readonly loginLauncher = inject(LoginLauncher);
+  private readonly data = inject(QuizPlayData);
 
   // --- route ---
   id_tipo = '';
@@ -221,25 +206,12 @@ export class QuizPage extends BasePage implements AfterViewInit {
   }
 
   async load_random_quiz(): Promise<void> {
-    const filter = questionFilter(this.modalita, this.livello);
-    await this.loadQuestion(async () => {
-      const list = readAnswer(
-        await this.cache.api.getQuizs(
-          1,
-          this.exclude_my_quiz,
-          this.id_tipo,
-          this.exclude_tags,
-          filter.meta_key,
-          filter.meta_value,
-        ),
-        listOf(quizRecordShape),
-      );
-      return list[0] ?? null;
-    });
+    const filter = { ...questionFilter(this.modalita, this.livello), exclude_tags: this.exclude_tags };
+    await this.loadQuestion(() => this.data.randomQuestion(this.id_tipo, filter, this.exclude_my_quiz));
   }
 
   async load_quiz_by_id(id: number | string): Promise<void> {
-    await this.loadQuestion(async () => readAnswer(await this.cache.api.getQuiz(id), quizRecordShape));
+    await this.loadQuestion(() => this.data.question(id));
   }
 
   /** The common road of both loaders: `fetch` gives the question, or null when none is left. */
@@ -355,19 +327,9 @@ export class QuizPage extends BasePage implements AfterViewInit {
   /** Sends one answer; a refusal is told to a signed-in player. */
   private sendLog(logs: QuizLogEntry): void {
     const signedIn = !!this.session.getUser();
-    this.cache.api.saveQuizLog({ logs }).then(
-      (answer) => {
-        try {
-          // Any payload will do: only the code tells whether the log was taken.
-          readEnvelope(answer, (data) => data ?? null);
-        } catch (refusal) {
-          if (signedIn) this.logNotSaved(refusal);
-        }
-      },
-      (failure: unknown) => {
-        if (signedIn) this.logNotSaved(failure);
-      },
-    );
+    this.data.sendLog(logs).catch((failure: unknown) => {
+      if (signedIn) this.logNotSaved(failure);
+    });
   }
 
   /** A log the server did not take is told to the player, who would otherwise miss it in the totals. */
@@ -379,7 +341,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
   async load_riepilogo(): Promise<void> {
     if (!this.session.getUser()) return;
     try {
-      this.riepilogo = readEnvelope(await this.cache.api.getQuizLogCurrentUser(this.id_tipo), quizSummaryShape);
+      this.riepilogo = await this.data.summary(this.id_tipo);
     } catch (failure) {
       // The previous totals stay.
       console.warn('quiz summary not loaded:', failureMessage(failure));
@@ -426,8 +388,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
 
   async load_my_logs_sfida(): Promise<void> {
     try {
-      this.game.logs_my =
-        readStored(await this.cache.getLocal(challengeKey(this.id_user_sfida)), listOf(challengeStepShape)) ?? [];
+      this.game.logs_my = await this.data.ownSteps(this.id_user_sfida);
     } catch (e) {
       console.warn('challenge steps not readable', e);
       this.game.logs_my = [];
@@ -436,11 +397,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
 
   async load_logs_sfidante(): Promise<boolean> {
     try {
-      const entries = readEnvelope(
-        await this.cache.api.getQuizLogFromUser(this.id_user_sfida, this.id_tipo, 1, CHALLENGE_LENGTH),
-        listOf(receivedLogEntryShape),
-      );
-      this.game.logs_sfida = entries.slice(0, CHALLENGE_LENGTH);
+      this.game.logs_sfida = await this.data.opponentLog(this.id_user_sfida, this.id_tipo);
       this.load_error = '';
       return true;
     } catch (failure) {
@@ -473,7 +430,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
   /** The own steps are kept on the device, so that the challenge can be resumed. */
   private async keepSteps(steps: readonly ChallengeStep[]): Promise<void> {
     try {
-      await this.cache.setLocal(challengeKey(this.id_user_sfida), steps);
+      await this.data.keepSteps(this.id_user_sfida, steps);
     } catch (e) {
       console.warn('challenge step not stored', e);
     }

@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { NativeHttpRequest } from '../../core/native/native-http.adapter';
+import { CacheStore } from '../../core/storage/cache-store';
+import { CoreFakes, createFakes, fakeProviders, respond } from '../../core/testing/fakes';
+import { ChallengeStep } from '../quiz/challenge';
+import { questionFilter } from '../quiz-modes';
+import { QuizPlayData } from './quiz-play-data';
+
+const step = (step_sfida: number): ChallengeStep => ({
+  step_sfida,
+  id_quiz: 40 + step_sfida,
+  risposta_esatta: 1,
+  risposta: 2,
+  tempo: 3,
+  livello: '2',
+  time: 1_750_000_000,
+  id_user_sfida: 9,
+});
+
+describe('QuizPlayData', () => {
+  let fakes: CoreFakes;
+  let answer: (request: NativeHttpRequest) => ReturnType<typeof respond>;
+  let data: QuizPlayData;
+
+  beforeEach(() => {
+    localStorage.clear();
+    fakes = createFakes();
+    fakes.native.handler = (request) => answer(request);
+    TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+    data = TestBed.inject(QuizPlayData);
+  });
+
+  afterEach(() => localStorage.clear());
+
+  const urls = () => fakes.native.requests.map((request) => request.url);
+
+  it('asks one random question of the type with the mode filter, and says when none is left', async () => {
+    const question = { id: 7, title: { rendered: 'Domanda' }, kib_quiz_livello: '3' };
+    answer = () => respond(200, [question]);
+    expect(await data.randomQuestion('12', questionFilter(3, 0), true)).toEqual(question);
+    const url = decodeURIComponent(urls()[0]);
+    expect(url).toContain('kib_quiz?_embed&per_page=1');
+    expect(url).toContain('12');
+    expect(url).toContain('kib_quiz_tipo');
+    answer = () => respond(200, []);
+    expect(await data.randomQuestion('12', questionFilter(0, 0), true)).toBeNull();
+  });
+
+  it('refuses a question without its title, and a log the server did not take', async () => {
+    answer = () => respond(200, { id: 7 });
+    await expect(data.question(7)).rejects.toBeDefined();
+    expect(urls()).toEqual([expect.stringContaining('kib_quiz/7/?_embed')]);
+    answer = () => respond(200, { code: 'db_error', message: 'Errore del database' });
+    await expect(
+      data.sendLog({
+        sessione: 1,
+        id_quiz: 7,
+        risposta_esatta: 1,
+        risposta: 2,
+        tempo: 3,
+        livello: '3',
+        id_user_sfida: 0,
+        id_tipo: '12',
+      }),
+    ).rejects.toBeDefined();
+    expect(urls()[1]).toContain('kibquiz/v1/save/?C=logs');
+  });
+
+  it("keeps at most a challenge's length of the opponent's log", async () => {
+    const entry = { id_quiz: 1, risposta_esatta: '1', tempo: 2, livello: 3 };
+    answer = () => respond(200, { code: 'ok', data: Array.from({ length: 105 }, () => entry) });
+    expect(await data.opponentLog(9, '12')).toHaveLength(100);
+    expect(urls()[0]).toContain('id_user=9');
+  });
+
+  it('keeps the own steps under the opponent key, and reads none from a broken copy', async () => {
+    await data.keepSteps(9, [step(0), step(1)]);
+    expect(await data.ownSteps(9)).toEqual([step(0), step(1)]);
+    expect(await data.ownSteps(8)).toEqual([]);
+    const cache = TestBed.inject(CacheStore);
+    expect(JSON.parse((await cache.getLocal('quiz_sfida_con_9')) ?? 'null')).toEqual([step(0), step(1)]);
+    await cache.setLocal('quiz_sfida_con_9', [{ id_quiz: 'x' }]);
+    expect(await data.ownSteps(9)).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { listOf, readAnswer, readEnvelope, readStored } from '../../core/answers/answer-shape';
+import { CacheStore } from '../../core/storage/cache-store';
+import { CHALLENGE_LENGTH, ChallengeStep, challengeKey, challengeStepShape } from '../quiz/challenge';
+import { QuizLogEntry, QuizSummary, ReceivedLogEntry, quizSummaryShape, receivedLogEntryShape } from '../quiz-log';
+import { QuestionFilter } from '../quiz-modes';
+import { QuizRecord, quizRecordShape } from '../quiz-record';
+
+/**
+ * What the play screen reads and sends: questions, the player's totals, the answers' logs, and
+ * in a challenge the opponent's log and the own steps kept on the device. Failures come back as
+ * rejections the screen words.
+ */
+@Injectable({ providedIn: 'root' })
+export class QuizPlayData {
+  private readonly cache = inject(CacheStore);
+
+  /** A random question of the type under the filter, or null when none is left. */
+  async randomQuestion(id_tipo: string, filter: QuestionFilter, exclude_my_quiz: boolean): Promise<QuizRecord | null> {
+    const list = readAnswer(
+      await this.cache.api.getQuizs(
+        1,
+        exclude_my_quiz,
+        id_tipo,
+        filter.exclude_tags,
+        filter.meta_key,
+        filter.meta_value,
+      ),
+      listOf(quizRecordShape),
+    );
+    return list[0] ?? null;
+  }
+
+  /** One question by its id. */
+  async question(id: number | string): Promise<QuizRecord> {
+    return readAnswer(await this.cache.api.getQuiz(id), quizRecordShape);
+  }
+
+  /** Sends one answer; resolves once the server took it (any payload will do: only the code tells). */
+  async sendLog(logs: QuizLogEntry): Promise<void> {
+    readEnvelope(await this.cache.api.saveQuizLog({ logs }), (data) => data ?? null);
+  }
+
+  /** The signed-in player's totals in the type. */
+  async summary(id_tipo: string): Promise<QuizSummary> {
+    return readEnvelope(await this.cache.api.getQuizLogCurrentUser(id_tipo), quizSummaryShape);
+  }
+
+  /** The opponent's answers in the type, the challenge's questions, at most a challenge's length. */
+  async opponentLog(id_user_sfida: number, id_tipo: string): Promise<ReceivedLogEntry[]> {
+    const entries = readEnvelope(
+      await this.cache.api.getQuizLogFromUser(id_user_sfida, id_tipo, 1, CHALLENGE_LENGTH),
+      listOf(receivedLogEntryShape),
+    );
+    return entries.slice(0, CHALLENGE_LENGTH);
+  }
+
+  /** The own steps against the opponent kept on the device; none when nothing readable is kept. */
+  async ownSteps(id_user_sfida: number): Promise<ChallengeStep[]> {
+    return readStored(await this.cache.getLocal(challengeKey(id_user_sfida)), listOf(challengeStepShape)) ?? [];
+  }
+
+  keepSteps(id_user_sfida: number, steps: readonly ChallengeStep[]): Promise<void> {
+    return this.cache.setLocal(challengeKey(id_user_sfida), steps);
+  }
+}
