@@ -17,7 +17,7 @@ import { QuizType } from '../quiz-type';
 import { QuizTypesStore } from '../quiz-types.service';
 import { rankingValue } from '../ranking-label';
 import { ChallengeStep, opponentDid, opponentResult, ownResultFinal, ownResultRunning } from './challenge';
-import { QuizPlayData } from '../data/quiz-play-data';
+import { QuizData } from '../data/quiz-data';
 import { GAME_CLOCK } from './quiz-clock';
 import { LOADING_TEXT, QuizGame } from './quiz-game';
 import { QUIZ_SOUNDS, SoundPlayer } from './sound-player';
@@ -73,7 +73,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
   private readonly ads = inject(AdService);
   private readonly sounds = inject(SoundPlayer);
   private readonly loginLauncher = inject(LoginLauncher);
-  private readonly data = inject(QuizPlayData);
+  private readonly data = inject(QuizData);
 
   // --- route ---
   id_tipo = '';

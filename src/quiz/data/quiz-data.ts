@@ -1,18 +1,27 @@
 import { Injectable, inject } from '@angular/core';
 import { listOf, readAnswer, readEnvelope, readStored } from '../../core/answers/answer-shape';
+import { CachedLoad } from '../../core/loading/cached-loader';
 import { CacheStore } from '../../core/storage/cache-store';
 import { CHALLENGE_LENGTH, ChallengeStep, challengeKey, challengeStepShape } from '../quiz/challenge';
-import { QuizLogEntry, QuizSummary, ReceivedLogEntry, quizSummaryShape, receivedLogEntryShape } from '../quiz-log';
+import {
+  QuestionSummary,
+  QuizLogEntry,
+  QuizSummary,
+  ReceivedLogEntry,
+  questionSummaryShape,
+  quizSummaryShape,
+  receivedLogEntryShape,
+} from '../quiz-log';
 import { QuestionFilter } from '../quiz-modes';
 import { QuizRecord, quizRecordShape } from '../quiz-record';
 
 /**
- * What the play screen reads and sends: questions, the player's totals, the answers' logs, and
- * in a challenge the opponent's log and the own steps kept on the device. Failures come back as
- * rejections the screen words.
+ * What the quiz screens read and send: questions and their statistics, the player's totals, the
+ * answers' logs, and in a challenge the opponent's log and the own steps kept on the device.
+ * Failures come back as rejections the screen words.
  */
 @Injectable({ providedIn: 'root' })
-export class QuizPlayData {
+export class QuizData {
   private readonly cache = inject(CacheStore);
 
   /** A random question of the type under the filter, or null when none is left. */
@@ -34,6 +43,16 @@ export class QuizPlayData {
   /** One question by its id. */
   async question(id: number | string): Promise<QuizRecord> {
     return readAnswer(await this.cache.api.getQuiz(id), quizRecordShape);
+  }
+
+  /** Loading one question for its detail screen (an id that is not a number asks for 0). */
+  questionLoad(id: number): Pick<CachedLoad<QuizRecord>, 'stored' | 'fetch'> {
+    return { stored: quizRecordShape, fetch: () => this.question(Number.isFinite(id) ? id : 0) };
+  }
+
+  /** How all users answered one question. */
+  async questionSummary(id_quiz: string): Promise<QuestionSummary> {
+    return readEnvelope(await this.cache.api.getRiepilogoDomanda(id_quiz), questionSummaryShape);
   }
 
   /** Sends one answer; resolves once the server took it (any payload will do: only the code tells). */

@@ -4,7 +4,7 @@ import { CacheStore } from '../../core/storage/cache-store';
 import { CoreFakes, createFakes, fakeProviders, respond } from '../../core/testing/fakes';
 import { ChallengeStep } from '../quiz/challenge';
 import { questionFilter } from '../quiz-modes';
-import { QuizPlayData } from './quiz-play-data';
+import { QuizData } from './quiz-data';
 
 const step = (step_sfida: number): ChallengeStep => ({
   step_sfida,
@@ -17,17 +17,17 @@ const step = (step_sfida: number): ChallengeStep => ({
   id_user_sfida: 9,
 });
 
-describe('QuizPlayData', () => {
+describe('QuizData', () => {
   let fakes: CoreFakes;
   let answer: (request: NativeHttpRequest) => ReturnType<typeof respond>;
-  let data: QuizPlayData;
+  let data: QuizData;
 
   beforeEach(() => {
     localStorage.clear();
     fakes = createFakes();
     fakes.native.handler = (request) => answer(request);
     TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
-    data = TestBed.inject(QuizPlayData);
+    data = TestBed.inject(QuizData);
   });
 
   afterEach(() => localStorage.clear());
@@ -64,6 +64,22 @@ describe('QuizPlayData', () => {
       }),
     ).rejects.toBeDefined();
     expect(urls()[1]).toContain('kibquiz/v1/save/?C=logs');
+  });
+
+  it('loads a detail question (0 for an id that is no number) and its statistics', async () => {
+    const question = { id: 0, title: { rendered: 'Domanda' } };
+    answer = (request) =>
+      request.url.includes('riepilogo_domanda')
+        ? respond(200, { code: 'ok', data: { esatte: 3, errate: '1', saltate: 0 } })
+        : respond(200, question);
+    const load = data.questionLoad(NaN);
+    expect(await load.fetch()).toEqual(question);
+    expect([load.stored(question), load.stored({ id: 3 })]).toEqual([question, undefined]);
+    expect(await data.questionSummary('71')).toEqual({ esatte: 3, errate: '1', saltate: 0 });
+    expect(urls()).toEqual([
+      expect.stringContaining('kib_quiz/0/?_embed'),
+      expect.stringContaining('action=riepilogo_domanda&id_quiz=71'),
+    ]);
   });
 
   it("keeps at most a challenge's length of the opponent's log", async () => {
