@@ -98,4 +98,32 @@ describe('QuizData', () => {
     await cache.setLocal('quiz_sfida_con_9', [{ id_quiz: 'x' }]);
     expect(await data.ownSteps(9)).toEqual([]);
   });
+
+  it("sends a proposal under the server's names, and keeps the device's proposals under their key", async () => {
+    const values = {
+      tipologia: '12',
+      domanda: 'Chi?',
+      risposta_1: 'A',
+      risposta_2: 'B',
+      risposta_3: 'C',
+      risposta_4: 'D',
+      risposta_esatta: '2',
+      tipo: 'Manga',
+      livello: '3',
+      capitolo: 4,
+      volume: '1',
+    };
+    answer = () => respond(200, { code: 'ok', message: 'Grazie!', data: { id: 3 } });
+    expect(await data.propose(values)).toBe('Grazie!');
+    const sent = fakes.native.requests[0];
+    expect(sent.url).toContain('C=gestione&action=proponi');
+    expect(sent.data).toEqual({ quiz: expect.objectContaining({ domanda: 'Chi?', kib_quiz_risposta_ok: '2' }) });
+    answer = () => respond(200, { code: 'no_tipologia', message: 'Tipologia mancante' });
+    await expect(data.propose(values)).rejects.toMatchObject({ message: 'Tipologia mancante' });
+    expect(await data.proposals()).toEqual([]);
+    await data.keepProposals([values]);
+    const cache = TestBed.inject(CacheStore);
+    expect(JSON.parse((await cache.getLocal('quiz-proposti')) ?? 'null')).toEqual([values]);
+    expect(await data.proposals()).toEqual([values]);
+  });
 });

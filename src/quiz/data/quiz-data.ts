@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { listOf, readAnswer, readEnvelope, readStored } from '../../core/answers/answer-shape';
+import { anyRecord, listOf, readAnswer, readEnvelope, readStored } from '../../core/answers/answer-shape';
 import { CachedLoad } from '../../core/loading/cached-loader';
 import { CacheStore } from '../../core/storage/cache-store';
-import { CHALLENGE_LENGTH, ChallengeStep, challengeKey, challengeStepShape } from '../quiz/challenge';
+import { CHALLENGE_LENGTH, ChallengeStep, challengeStepShape } from '../quiz/challenge';
+import { ProposedQuiz, proposalBody, proposedQuizShape } from '../quiz-add/proposal';
+import { PROPOSED_KEY, challengeKey } from './quiz-keys';
 import {
   QuestionSummary,
   QuizLogEntry,
@@ -81,5 +83,26 @@ export class QuizData {
 
   keepSteps(id_user_sfida: number, steps: readonly ChallengeStep[]): Promise<void> {
     return this.cache.setLocal(challengeKey(id_user_sfida), steps);
+  }
+
+  // --- proposals ------------------------------------------------------------------------------
+
+  /**
+   * Sends a proposal; gives the server's message ('' when it has none). A refusal of the server
+   * rejects with its `EnvelopeRefusal`, other failures as they came.
+   */
+  async propose(values: ProposedQuiz): Promise<string> {
+    const answer = await this.cache.api.saveQuizProposto(proposalBody(values));
+    readEnvelope(answer, (data) => anyRecord(data) ?? data ?? null);
+    return typeof answer?.message === 'string' ? answer.message : '';
+  }
+
+  /** The proposals sent from this device; none when nothing readable is kept. */
+  async proposals(): Promise<ProposedQuiz[]> {
+    return readStored(await this.cache.getLocal(PROPOSED_KEY), listOf(proposedQuizShape)) ?? [];
+  }
+
+  keepProposals(proposals: readonly ProposedQuiz[]): Promise<void> {
+    return this.cache.setLocal(PROPOSED_KEY, proposals);
   }
 }
