@@ -82,6 +82,25 @@ describe('QuizData', () => {
     ]);
   });
 
+  it('loads the level counts of a type under their key, in level order, and the own questions by page', async () => {
+    answer = (request) =>
+      request.url.includes('meta_values')
+        ? respond(200, {
+            code: 'ok',
+            data: [
+              { meta_value: '3', count: 2 },
+              { meta_value: '1', count: '5' },
+            ],
+          })
+        : respond(200, [{ id: 9, title: { rendered: 'Mia' } }]);
+    const levels = data.levelsLoad(301);
+    expect([levels.key, levels.age]).toEqual(['quiz-livelli-301', 300]);
+    expect((await levels.fetch()).map((level) => level.meta_value)).toEqual(['1', '3']);
+    expect(await data.myQuestions(2, 50)).toEqual([{ id: 9, title: { rendered: 'Mia' } }]);
+    expect(decodeURIComponent(urls()[0])).toContain('meta_key=kib_quiz_livello&id_term=301');
+    expect(urls()[1]).toMatch(/per_page=50&page=2/);
+  });
+
   it("keeps at most a challenge's length of the opponent's log", async () => {
     const entry = { id_quiz: 1, risposta_esatta: '1', tempo: 2, livello: 3 };
     answer = () => respond(200, { code: 'ok', data: Array.from({ length: 105 }, () => entry) });

@@ -4,12 +4,16 @@ import { CachedLoad } from '../../core/loading/cached-loader';
 import { CacheStore } from '../../core/storage/cache-store';
 import { CHALLENGE_LENGTH, ChallengeStep, challengeStepShape } from '../quiz/challenge';
 import { ProposedQuiz, proposalBody, proposedQuizShape } from '../quiz-add/proposal';
-import { PROPOSED_KEY, challengeKey } from './quiz-keys';
+import { LEVELS_AGE_S, PROPOSED_KEY, challengeKey, levelsKey } from './quiz-keys';
+import { sortLevels } from '../quiz-list/level-rows';
+import { LEVEL_META_KEY } from '../quiz-modes';
 import {
+  LevelCount,
   QuestionSummary,
   QuizLogEntry,
   QuizSummary,
   ReceivedLogEntry,
+  levelCountShape,
   questionSummaryShape,
   quizSummaryShape,
   receivedLogEntryShape,
@@ -50,6 +54,29 @@ export class QuizData {
   /** Loading one question for its detail screen (an id that is not a number asks for 0). */
   questionLoad(id: number): Pick<CachedLoad<QuizRecord>, 'stored' | 'fetch'> {
     return { stored: quizRecordShape, fetch: () => this.question(Number.isFinite(id) ? id : 0) };
+  }
+
+  /** Loading the level counts of a quiz type, kept on the device, in level order. */
+  levelsLoad(idTipo: number): Pick<CachedLoad<LevelCount[]>, 'key' | 'age' | 'stored' | 'fetch'> {
+    return {
+      key: levelsKey(idTipo),
+      age: LEVELS_AGE_S,
+      stored: listOf(levelCountShape),
+      fetch: async () =>
+        sortLevels(
+          readEnvelope(await this.cache.api.getQuizAllMetaValues(LEVEL_META_KEY, idTipo), listOf(levelCountShape)),
+        ),
+    };
+  }
+
+  /** Loading the first page of the signed-in user's own questions. */
+  myQuestionsLoad(per_page: number): Pick<CachedLoad<QuizRecord[]>, 'stored' | 'fetch'> {
+    return { stored: listOf(quizRecordShape), fetch: () => this.myQuestions(1, per_page) };
+  }
+
+  /** One page of the signed-in user's own questions. */
+  async myQuestions(page: number, per_page: number): Promise<QuizRecord[]> {
+    return readAnswer(await this.cache.api.getMyQuiz(page, per_page), listOf(quizRecordShape));
   }
 
   /** How all users answered one question. */

@@ -3,6 +3,10 @@
 /** The quiz types, as the server last listed them (kept without a stamp). */
 export const QUIZ_TYPES_KEY = 'quiz-types';
 
+/** The level counts of one quiz type, and how long (seconds) they are good for. */
+export const levelsKey = (idTipo: number | string): string => 'quiz-livelli-' + idTipo;
+export const LEVELS_AGE_S = 300;
+
 /** The questions proposed from this device. */
 export const PROPOSED_KEY = 'quiz-proposti';
 
