@@ -101,6 +101,21 @@ describe('QuizData', () => {
     expect(urls()[1]).toMatch(/per_page=50&page=2/);
   });
 
+  it('keeps only the unfiltered ranking on the device, and asks a filtered one every time', async () => {
+    const row = { id_user: 5, display_name: 'Marco', tot: 4, esatte: 2, errate: 1, punteggio: '5' };
+    answer = () => respond(200, { code: 'ok', data: [row] });
+    const whole = data.rankingLoad('12', '');
+    const filtered = data.rankingLoad('12', 'mar');
+    expect([whole.key, whole.force, filtered.key, filtered.force]).toEqual([
+      'quiz-classifica-12falsefalse',
+      false,
+      undefined,
+      true,
+    ]);
+    expect([whole.age, await filtered.fetch()]).toEqual([300, [row]]);
+    expect(urls()[0]).toContain('action=classifica&id_tipo=12&username=mar&start=0&length=100');
+  });
+
   it("keeps at most a challenge's length of the opponent's log", async () => {
     const entry = { id_quiz: 1, risposta_esatta: '1', tempo: 2, livello: 3 };
     answer = () => respond(200, { code: 'ok', data: Array.from({ length: 105 }, () => entry) });

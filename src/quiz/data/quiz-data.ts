@@ -4,22 +4,28 @@ import { CachedLoad } from '../../core/loading/cached-loader';
 import { CacheStore } from '../../core/storage/cache-store';
 import { CHALLENGE_LENGTH, ChallengeStep, challengeStepShape } from '../quiz/challenge';
 import { ProposedQuiz, proposalBody, proposedQuizShape } from '../quiz-add/proposal';
-import { LEVELS_AGE_S, PROPOSED_KEY, challengeKey, levelsKey } from './quiz-keys';
+import { LEVELS_AGE_S, PROPOSED_KEY, RANKING_AGE_S, challengeKey, levelsKey } from './quiz-keys';
+import { rankingKey } from '../quiz-classifica/ranking-rules';
 import { sortLevels } from '../quiz-list/level-rows';
 import { LEVEL_META_KEY } from '../quiz-modes';
 import {
   LevelCount,
   QuestionSummary,
   QuizLogEntry,
+  QuizRankingRow,
   QuizSummary,
   ReceivedLogEntry,
   levelCountShape,
   questionSummaryShape,
+  quizRankingRowShape,
   quizSummaryShape,
   receivedLogEntryShape,
 } from '../quiz-log';
 import { QuestionFilter } from '../quiz-modes';
 import { QuizRecord, quizRecordShape } from '../quiz-record';
+
+/** Rows asked per page of a quiz ranking. */
+export const RANKING_PAGE_SIZE = 100;
 
 /**
  * What the quiz screens read and send: questions and their statistics, the player's totals, the
@@ -77,6 +83,37 @@ export class QuizData {
   /** One page of the signed-in user's own questions. */
   async myQuestions(page: number, per_page: number): Promise<QuizRecord[]> {
     return readAnswer(await this.cache.api.getMyQuiz(page, per_page), listOf(quizRecordShape));
+  }
+
+  /**
+   * Loading the first page of a type's ranking, or of the players whose name holds `username`;
+   * only the unfiltered ranking is kept on the device.
+   */
+  rankingLoad(
+    idTipo: string,
+    username: string,
+  ): Pick<CachedLoad<QuizRankingRow[]>, 'key' | 'age' | 'stored' | 'force' | 'fetch'> {
+    const filtered = username !== '';
+    return {
+      key: filtered ? undefined : rankingKey(idTipo, undefined, undefined, username),
+      age: RANKING_AGE_S,
+      stored: listOf(quizRankingRowShape),
+      force: filtered,
+      fetch: () => this.rankingPage(idTipo, username, 1),
+    };
+  }
+
+  /** One page of a type's ranking. */
+  async rankingPage(idTipo: string, username: string, page: number): Promise<QuizRankingRow[]> {
+    const answer = await this.cache.api.getQuizClassifica(
+      idTipo,
+      undefined,
+      undefined,
+      username,
+      page,
+      RANKING_PAGE_SIZE,
+    );
+    return readEnvelope(answer, listOf(quizRankingRowShape));
   }
 
   /** How all users answered one question. */

@@ -7,6 +7,9 @@ export const QUIZ_TYPES_KEY = 'quiz-types';
 export const levelsKey = (idTipo: number | string): string => 'quiz-livelli-' + idTipo;
 export const LEVELS_AGE_S = 300;
 
+/** How long (seconds) a stored quiz ranking is good for. */
+export const RANKING_AGE_S = 300;
+
 /** The questions proposed from this device. */
 export const PROPOSED_KEY = 'quiz-proposti';
 
