@@ -1,4 +1,4 @@
-import { Shape, isId, isOptionalText, isRecord, isTextOrNumber, recordWhere } from '../core/answers/answer-shape';
+import { Infer, id, maybe, record, text, textOrNumber } from '../core/answers/record-shape';
 
 /** The result of one answer: 1 right, -1 wrong, 0 no answer (time ran out or skipped). */
 export type AnswerResult = 1 | -1 | 0;
@@ -20,75 +20,44 @@ export interface QuizLogEntry {
 }
 
 /** A log entry as the server sends it back: the result comes as text ("1", "-1", "0"). */
-export interface ReceivedLogEntry {
-  id_quiz: number | string;
-  risposta_esatta: number | string;
-  tempo: number | string;
-  livello: number | string;
-  user?: { display_name?: string };
-  [key: string]: unknown;
-}
+export const receivedLogEntryShape = record({
+  id_quiz: id,
+  risposta_esatta: textOrNumber,
+  tempo: textOrNumber,
+  livello: textOrNumber,
+  user: maybe(record({ display_name: maybe(text) })),
+});
+export type ReceivedLogEntry = Infer<typeof receivedLogEntryShape>;
 
 /** The player's totals, computed by the server from the logs. */
-export interface QuizSummary {
-  tot: number | string;
-  esatte: number | string;
-  errate: number | string;
-  punteggio: number | string;
-}
+export const quizSummaryShape = record({
+  tot: textOrNumber,
+  esatte: textOrNumber,
+  errate: textOrNumber,
+  punteggio: textOrNumber,
+});
+export type QuizSummary = Infer<typeof quizSummaryShape>;
 
 /** How all users answered one question. */
-export interface QuestionSummary {
-  esatte: number | string;
-  errate: number | string;
-  saltate: number | string;
-}
+export const questionSummaryShape = record({ esatte: textOrNumber, errate: textOrNumber, saltate: textOrNumber });
+export type QuestionSummary = Infer<typeof questionSummaryShape>;
 
 /** One row of the quiz ranking. */
-export interface QuizRankingRow {
-  id_user: number | string;
-  display_name: string;
-  tot: number | string;
-  esatte: number | string;
-  errate: number | string;
-  punteggio: number | string;
-}
+export const quizRankingRowShape = record({
+  id_user: id,
+  display_name: text,
+  tot: textOrNumber,
+  esatte: textOrNumber,
+  errate: textOrNumber,
+  punteggio: textOrNumber,
+});
+export type QuizRankingRow = Infer<typeof quizRankingRowShape>;
 
 /** How many questions of a type have one level. */
-export interface LevelCount {
-  meta_value: string | number;
-  count: number | string;
-}
+export const levelCountShape = record({ meta_value: textOrNumber, count: textOrNumber });
+export type LevelCount = Infer<typeof levelCountShape>;
 
 export const EMPTY_SUMMARY: QuizSummary = { tot: 0, esatte: 0, errate: 0, punteggio: 0 };
-
-function numbers(record: Record<string, unknown>, fields: readonly string[]): boolean {
-  return fields.every((field) => isTextOrNumber(record[field]));
-}
-
-export const receivedLogEntryShape: Shape<ReceivedLogEntry> = recordWhere(
-  (r) =>
-    isId(r['id_quiz']) &&
-    numbers(r, ['risposta_esatta', 'tempo', 'livello']) &&
-    (r['user'] === undefined ||
-      r['user'] === null ||
-      (isRecord(r['user']) && isOptionalText(r['user']['display_name']))),
-);
-
-export const quizSummaryShape: Shape<QuizSummary> = recordWhere((r) =>
-  numbers(r, ['tot', 'esatte', 'errate', 'punteggio']),
-);
-
-export const questionSummaryShape: Shape<QuestionSummary> = recordWhere((r) =>
-  numbers(r, ['esatte', 'errate', 'saltate']),
-);
-
-export const quizRankingRowShape: Shape<QuizRankingRow> = recordWhere(
-  (r) =>
-    isId(r['id_user']) && typeof r['display_name'] === 'string' && numbers(r, ['tot', 'esatte', 'errate', 'punteggio']),
-);
-
-export const levelCountShape: Shape<LevelCount> = recordWhere((r) => numbers(r, ['meta_value', 'count']));
 
 /** Whether a result (1, "1", -1, "-1"...) equals `expected` by value. */
 export function resultIs(value: unknown, expected: AnswerResult): boolean {

@@ -1,5 +1,4 @@
 /** The play modes; their meaning is fixed in the app, a type only chooses which it offers. */
-export const MODE_RANDOM = 0;
 export const MODE_CHALLENGE = 1;
 export const MODE_ALL_VOLUMES = 2;
 export const MODE_ANIME = 3;

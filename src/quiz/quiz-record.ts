@@ -1,68 +1,46 @@
-import { Shape, isId, isRecord, isRendered, isTextOrNumber, recordWhere } from '../core/answers/answer-shape';
-
-/** One question: a post of type `kib_quiz`, read with its embedded media. */
-export interface QuizRecord {
-  id: number;
-  title: { rendered: string };
-  content?: { rendered: string };
-  status?: string;
-  _embedded?: { 'wp:featuredmedia'?: { source_url?: string }[] };
-  kib_quiz_risposta_1?: string;
-  kib_quiz_risposta_2?: string;
-  kib_quiz_risposta_3?: string;
-  kib_quiz_risposta_4?: string;
-  /** Number (1 to 4) of the right answer, as text. */
-  kib_quiz_risposta_ok?: string | number;
-  /** Level 1 to 5, as text. */
-  kib_quiz_livello?: string | number;
-  kib_quiz_saga?: string;
-  kib_quiz_volume?: string | number;
-  kib_quiz_capitolo?: string | number;
-  /** "Anime" when the animated series already showed it, "Manga" otherwise. */
-  kib_quiz_tipo?: string;
-}
+import { isRecord } from '../core/answers/answer-shape';
+import { Infer, id, maybe, record, text, textOrNumber } from '../core/answers/record-shape';
 
 export type AnswerNumber = 1 | 2 | 3 | 4;
 export const ANSWER_NUMBERS: readonly AnswerNumber[] = [1, 2, 3, 4];
 
-const TEXT_FIELDS = [
-  'kib_quiz_risposta_1',
-  'kib_quiz_risposta_2',
-  'kib_quiz_risposta_3',
-  'kib_quiz_risposta_4',
-  'kib_quiz_risposta_ok',
-  'kib_quiz_livello',
-  'kib_quiz_saga',
-  'kib_quiz_volume',
-  'kib_quiz_capitolo',
-  'kib_quiz_tipo',
-];
+const rendered = record({ rendered: text });
+const field = maybe(textOrNumber);
 
-function absentOr(test: (value: unknown) => boolean): (value: unknown) => boolean {
-  return (value) => value === undefined || value === null || test(value);
-}
-
-/** A question as the content server sends it: an id, a rendered title, text fields where present. */
-export const quizRecordShape: Shape<QuizRecord> = recordWhere<QuizRecord>(
-  (r) =>
-    isId(r['id']) &&
-    isRendered(r['title']) &&
-    absentOr(isRendered)(r['content']) &&
-    absentOr((s) => typeof s === 'string')(r['status']) &&
-    absentOr(isRecord)(r['_embedded']) &&
-    TEXT_FIELDS.every((field) => absentOr(isTextOrNumber)(r[field])),
-);
+/** One question: a post of type `kib_quiz`, read with its embedded media, text fields where present. */
+export const quizRecordShape = record({
+  id,
+  title: rendered,
+  content: maybe(rendered),
+  status: maybe(text),
+  _embedded: maybe(record({})),
+  kib_quiz_risposta_1: field,
+  kib_quiz_risposta_2: field,
+  kib_quiz_risposta_3: field,
+  kib_quiz_risposta_4: field,
+  /** Number (1 to 4) of the right answer, as text. */
+  kib_quiz_risposta_ok: field,
+  /** Level 1 to 5, as text. */
+  kib_quiz_livello: field,
+  kib_quiz_saga: field,
+  kib_quiz_volume: field,
+  kib_quiz_capitolo: field,
+  /** "Anime" when the animated series already showed it, "Manga" otherwise. */
+  kib_quiz_tipo: field,
+});
+export type QuizRecord = Infer<typeof quizRecordShape>;
 
 /** The question's picture, or '' when it has none. */
 export function quizPicture(quiz: QuizRecord | null | undefined): string {
   const media = quiz?._embedded?.['wp:featuredmedia'];
-  const url = Array.isArray(media) ? media[0]?.source_url : undefined;
+  const first: unknown = Array.isArray(media) ? media[0] : undefined;
+  const url = isRecord(first) ? first['source_url'] : undefined;
   return typeof url === 'string' ? url : '';
 }
 
 /** The text of answer `n` (1 to 4). */
 export function answerText(quiz: QuizRecord | null | undefined, n: number): string {
-  const value = quiz ? (quiz as unknown as Record<string, unknown>)['kib_quiz_risposta_' + n] : undefined;
+  const value = quiz ? quiz['kib_quiz_risposta_' + n] : undefined;
   return value === undefined || value === null ? '' : String(value);
 }
 

@@ -2,10 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { UnexpectedAnswer, listOf, readEnvelope, readStored } from '../core/answers/answer-shape';
 import { BackendApi } from '../core/api/backend-api';
 import { CacheStore } from '../core/storage/cache-store';
+import { QUIZ_TYPES_KEY } from './data/quiz-keys';
 import { QuizType, anyTypeList, findType, storedQuizTypeShape, withAllTypeInfo } from './quiz-type';
 
 /** Storage key of the quiz types, shared by the home screen and every quiz screen. */
-export const QUIZ_TYPES_KEY = 'quiz-types';
+export { QUIZ_TYPES_KEY };
 /** Tags whose slug starts with this are quiz types. */
 export const QUIZ_TYPE_PREFIX = 'quiz-';
 

@@ -1,8 +1,5 @@
 import { Shape, recordWhere } from '../../core/answers/answer-shape';
 
-/** Storage key of the questions proposed from this device. */
-export const PROPOSED_KEY = 'quiz-proposti';
-
 /** A proposal's form values, as they were sent; kept on the device. */
 export interface ProposedQuiz {
   tipologia: string;

@@ -2,23 +2,15 @@ import { Component, inject } from '@angular/core';
 import { ConnectionStatus } from '../../core/net/connection-status';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular';
-import { EnvelopeRefusal, anyRecord, listOf, readEnvelope, readStored } from '../../core/answers/answer-shape';
-import { BackendApi } from '../../core/api/backend-api';
+import { EnvelopeRefusal } from '../../core/answers/answer-shape';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { BasePage } from '../../core/page/base-page';
 import { failureMessage } from '../../core/util/failure-message';
+import { QuizData } from '../data/quiz-data';
 import { QuizType } from '../quiz-type';
 import { QuizTypesStore } from '../quiz-types.service';
-import {
-  PROPOSAL_FIELDS,
-  PROPOSED_KEY,
-  ProposedQuiz,
-  chosenAnswer,
-  isComplete,
-  proposalBody,
-  proposedQuizShape,
-} from './proposal';
+import { PROPOSAL_FIELDS, ProposedQuiz, chosenAnswer, isComplete } from './proposal';
 
 type ProposalForm = { [K in keyof ProposedQuiz]: FormControl<string | null> };
 
@@ -30,7 +22,7 @@ type ProposalForm = { [K in keyof ProposedQuiz]: FormControl<string | null> };
   styleUrl: './quiz-add.page.scss',
 })
 export class QuizAddPage extends BasePage {
-  private readonly api = inject(BackendApi);
+  private readonly data = inject(QuizData);
   private readonly typesStore = inject(QuizTypesStore);
   private readonly loading = inject(LoadingIndicator);
   private readonly notice = inject(NoticeService);
@@ -72,7 +64,7 @@ export class QuizAddPage extends BasePage {
     super.load();
     this.types = (await this.typesStore.readLocal()) ?? [];
     try {
-      this.proposti = readStored(await this.cache.getLocal(PROPOSED_KEY), listOf(proposedQuizShape)) ?? [];
+      this.proposti = await this.data.proposals();
     } catch (e) {
       console.warn('proposals of this device not readable', e);
       this.proposti = [];
@@ -89,9 +81,7 @@ export class QuizAddPage extends BasePage {
     try {
       let message: string;
       try {
-        const answer = await this.api.saveQuizProposto(proposalBody(values));
-        readEnvelope(answer, (data) => anyRecord(data) ?? data ?? null);
-        message = typeof answer?.message === 'string' ? answer.message : '';
+        message = await this.data.propose(values);
       } catch (failure) {
         await this.loading.hide();
         if (failure instanceof EnvelopeRefusal) await this.tell('ERRORE! ', failure.message);
@@ -101,7 +91,7 @@ export class QuizAddPage extends BasePage {
       await this.loading.hide();
       this.proposti = [...this.proposti, { ...values }];
       try {
-        await this.cache.setLocal(PROPOSED_KEY, this.proposti);
+        await this.data.keepProposals(this.proposti);
       } catch (e) {
         console.warn('proposal not kept on the device', e);
       }

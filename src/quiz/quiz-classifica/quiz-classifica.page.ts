@@ -5,23 +5,18 @@ import { AlertController, InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
-import { listOf, readEnvelope } from '../../core/answers/answer-shape';
-import { BackendApi } from '../../core/api/backend-api';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
 import { failureMessage } from '../../core/util/failure-message';
-import { QuizRankingRow, quizRankingRowShape } from '../quiz-log';
+import { QuizData } from '../data/quiz-data';
+import { QuizRankingRow } from '../quiz-log';
 import { MODE_CHALLENGE } from '../quiz-modes';
 import { QuizType } from '../quiz-type';
 import { QuizTypesStore } from '../quiz-types.service';
 import { rankingValue } from '../ranking-label';
-import { chooseType, isOwnRow, rankingKey } from './ranking-rules';
-
-export const RANKING_PAGE_SIZE = 100;
-/** The ranking is asked again when the stored first page is older than this, in seconds. */
-const RANKING_AGE_S = 300;
+import { chooseType, isOwnRow } from './ranking-rules';
 /** Pause after the last keystroke in the name filter. */
 const SEARCH_PAUSE_MS = 100;
 
@@ -36,7 +31,7 @@ export class QuizClassificaPage extends BasePage {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(BackendApi);
+  private readonly data = inject(QuizData);
   private readonly loader = inject(CachedLoader);
   private readonly typesStore = inject(QuizTypesStore);
   private readonly nav = inject(AppNavigation);
@@ -72,10 +67,6 @@ export class QuizClassificaPage extends BasePage {
     return this.modalita === MODE_CHALLENGE;
   }
 
-  get storageKey(): string {
-    return rankingKey(this.search.id_tipo, undefined, undefined, this.search.username);
-  }
-
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
     const params = this.route.snapshot.paramMap;
@@ -104,16 +95,10 @@ export class QuizClassificaPage extends BasePage {
     super.load();
     this.pag = 1;
     this.generation++;
-    const filtered = this.search.username !== '';
     const idTipo = this.search.id_tipo;
     const username = this.search.username;
     await this.loader.load<QuizRankingRow[]>({
-      // Only the unfiltered ranking is kept on the device.
-      key: filtered ? undefined : this.storageKey,
-      age: RANKING_AGE_S,
-      stored: listOf(quizRankingRowShape),
-      force: filtered,
-      fetch: () => this.page(idTipo, username, 1),
+      ...this.data.rankingLoad(idTipo, username),
       show: (rows) => {
         this.classifica = rows;
         this.unavailable = false;
@@ -149,7 +134,7 @@ export class QuizClassificaPage extends BasePage {
     const current = () => generation === this.generation;
     const page = ++this.pag;
     try {
-      const rows = await this.page(this.search.id_tipo, this.search.username, page);
+      const rows = await this.data.rankingPage(this.search.id_tipo, this.search.username, page);
       if (current()) this.classifica.push(...rows);
     } catch (failure) {
       if (current()) void this.notice.showError(failureMessage(failure));
@@ -182,10 +167,5 @@ export class QuizClassificaPage extends BasePage {
       ],
     });
     await alert.present();
-  }
-
-  private async page(idTipo: string, username: string, page: number): Promise<QuizRankingRow[]> {
-    const answer = await this.api.getQuizClassifica(idTipo, undefined, undefined, username, page, RANKING_PAGE_SIZE);
-    return readEnvelope(answer, listOf(quizRankingRowShape));
   }
 }

@@ -1,13 +1,12 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { readAnswer, readEnvelope } from '../../core/answers/answer-shape';
-import { BackendApi } from '../../core/api/backend-api';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
 import { failureCode, failureMessage } from '../../core/util/failure-message';
-import { QuestionSummary, questionSummaryShape } from '../quiz-log';
+import { QuizData } from '../data/quiz-data';
+import { QuestionSummary } from '../quiz-log';
 import { statusText } from '../quiz-names';
-import { ANSWER_NUMBERS, QuizRecord, answerText, quizPicture, quizRecordShape, rightAnswerText } from '../quiz-record';
+import { ANSWER_NUMBERS, QuizRecord, answerText, quizPicture, rightAnswerText } from '../quiz-record';
 
 /** A question with its statistics over all users, as the detail keeps it. */
 export type QuizDetail = QuizRecord & { riepilogo?: QuestionSummary };
@@ -26,7 +25,7 @@ export class QuizDettPage extends BasePage {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(BackendApi);
+  private readonly data = inject(QuizData);
   private readonly loader = inject(CachedLoader);
   private readonly slot = new LoadSlot();
 
@@ -68,8 +67,7 @@ export class QuizDettPage extends BasePage {
     this.needsLogin = false;
     const current = this.slot.begin();
     const outcome = await this.loader.load<QuizRecord>({
-      stored: quizRecordShape,
-      fetch: async () => readAnswer(await this.api.getQuiz(Number.isFinite(id) ? id : 0), quizRecordShape),
+      ...this.data.questionLoad(id),
       show: (quiz) => {
         this.quiz = { ...quiz };
         this.title = quiz.title.rendered;
@@ -86,7 +84,7 @@ export class QuizDettPage extends BasePage {
     });
     if (outcome !== 'remote' || !current()) return;
     try {
-      const summary = readEnvelope(await this.api.getRiepilogoDomanda(this.id_quiz), questionSummaryShape);
+      const summary = await this.data.questionSummary(this.id_quiz);
       if (current() && this.quiz) this.quiz = { ...this.quiz, riepilogo: summary };
     } catch (failure) {
       // Without statistics the question is still shown.

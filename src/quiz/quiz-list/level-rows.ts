@@ -2,7 +2,7 @@ import { LevelCount } from '../quiz-log';
 import { livelloText } from '../quiz-names';
 
 /** Storage key of a type's level counts. */
-export const levelsKey = (idTipo: number | string): string => 'quiz-livelli-' + idTipo;
+export { levelsKey } from '../data/quiz-keys';
 
 /** The level counts in level order: values compared as upper-cased text ("1" < "2" < "5"). */
 export function sortLevels(levels: readonly LevelCount[]): LevelCount[] {

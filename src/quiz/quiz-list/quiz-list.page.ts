@@ -2,22 +2,18 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, peopleOutline } from 'ionicons/icons';
-import { listOf, readEnvelope } from '../../core/answers/answer-shape';
-import { BackendApi } from '../../core/api/backend-api';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
 import { failureMessage } from '../../core/util/failure-message';
 import { addModeIcons } from '../mode-icons';
-import { LevelCount, levelCountShape } from '../quiz-log';
-import { LEVEL_META_KEY, MODE_CHALLENGE } from '../quiz-modes';
+import { QuizData } from '../data/quiz-data';
+import { LevelCount } from '../quiz-log';
+import { MODE_CHALLENGE } from '../quiz-modes';
 import { QuizMode, QuizType, typeModes } from '../quiz-type';
 import { QuizTypesStore } from '../quiz-types.service';
-import { levelLabel, levelsKey, sortLevels } from './level-rows';
-
-/** Level counts are asked again when the stored ones are older than this, in seconds. */
-const LEVELS_AGE_S = 300;
+import { levelLabel } from './level-rows';
 
 /**
  * The menu of one quiz type: its play modes, the challenge, the own proposals and play by
@@ -33,7 +29,7 @@ export class QuizListPage extends BasePage {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(BackendApi);
+  private readonly data = inject(QuizData);
   private readonly loader = inject(CachedLoader);
   private readonly types = inject(QuizTypesStore);
   private readonly nav = inject(AppNavigation);
@@ -84,11 +80,7 @@ export class QuizListPage extends BasePage {
     const idTipo = this.id_tipo;
     let shown = false;
     await this.loader.load<LevelCount[]>({
-      key: levelsKey(idTipo),
-      age: LEVELS_AGE_S,
-      stored: listOf(levelCountShape),
-      fetch: async () =>
-        sortLevels(readEnvelope(await this.api.getQuizAllMetaValues(LEVEL_META_KEY, idTipo), listOf(levelCountShape))),
+      ...this.data.levelsLoad(idTipo),
       show: (levels) => {
         this.livelli = levels;
         shown = true;

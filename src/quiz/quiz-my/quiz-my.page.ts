@@ -2,14 +2,13 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
-import { listOf, readAnswer } from '../../core/answers/answer-shape';
-import { BackendApi } from '../../core/api/backend-api';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { BasePage, RefreshEvent, endRefresh } from '../../core/page/base-page';
 import { failureMessage } from '../../core/util/failure-message';
-import { QuizRecord, quizRecordShape, rightAnswerText } from '../quiz-record';
+import { QuizData } from '../data/quiz-data';
+import { QuizRecord, rightAnswerText } from '../quiz-record';
 import { statusText } from '../quiz-names';
 
 export const MY_QUIZ_PAGE_SIZE = 50;
@@ -24,7 +23,7 @@ export const MY_QUIZ_PAGE_SIZE = 50;
 export class QuizMyPage extends BasePage {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
-  private readonly api = inject(BackendApi);
+  private readonly data = inject(QuizData);
   private readonly loader = inject(CachedLoader);
   private readonly nav = inject(AppNavigation);
   private readonly notice = inject(NoticeService);
@@ -69,8 +68,7 @@ export class QuizMyPage extends BasePage {
     this.generation++;
     this.loadError = '';
     await this.loader.load<QuizRecord[]>({
-      stored: listOf(quizRecordShape),
-      fetch: () => this.page(1),
+      ...this.data.myQuestionsLoad(this.per_page),
       show: (posts) => {
         this.posts = posts;
         this.morePages = posts.length >= this.per_page;
@@ -100,7 +98,7 @@ export class QuizMyPage extends BasePage {
     const current = () => generation === this.generation;
     this.pag++;
     try {
-      const posts = await this.page(this.pag);
+      const posts = await this.data.myQuestions(this.pag, this.per_page);
       if (!current()) return;
       this.posts.push(...posts);
       if (posts.length < this.per_page) this.morePages = false;
@@ -117,9 +115,5 @@ export class QuizMyPage extends BasePage {
 
   open(quiz: QuizRecord): void {
     void this.nav.forward('/quiz-dett/' + quiz.id);
-  }
-
-  private async page(page: number): Promise<QuizRecord[]> {
-    return readAnswer(await this.api.getMyQuiz(page, this.per_page), listOf(quizRecordShape));
   }
 }

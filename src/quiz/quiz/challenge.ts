@@ -18,11 +18,6 @@ export interface ChallengeStep {
 /** A challenge holds at most this many of the opponent's questions. */
 export const CHALLENGE_LENGTH = 100;
 
-/** Storage key of the own steps against one opponent. */
-export function challengeKey(id_user_sfida: number): string {
-  return 'quiz_sfida_con_' + id_user_sfida;
-}
-
 export const challengeStepShape: Shape<ChallengeStep> = recordWhere(
   (r) => isId(r['step_sfida']) && isId(r['id_quiz']) && isTextOrNumber(r['risposta_esatta']),
 );

@@ -4,72 +4,43 @@ import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
-import { listOf, readAnswer, readEnvelope, readStored } from '../../core/answers/answer-shape';
 import { AdService } from '../../core/ads/ad.service';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { BasePage } from '../../core/page/base-page';
-import { StartUpOverlay } from '../../core/render/start-up-overlay';
 import { failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
-import {
-  AnswerResult,
-  EMPTY_SUMMARY,
-  QuizSummary,
-  ReceivedLogEntry,
-  quizSummaryShape,
-  receivedLogEntryShape,
-} from '../quiz-log';
+import { EMPTY_SUMMARY, QuizLogEntry, QuizSummary, ReceivedLogEntry } from '../quiz-log';
 import { MODE_CHALLENGE, questionFilter } from '../quiz-modes';
 import { livelloText } from '../quiz-names';
-import {
-  ANSWER_NUMBERS,
-  QuizRecord,
-  answerText,
-  isRightAnswer,
-  quizPicture,
-  quizRecordShape,
-  timeLimit,
-} from '../quiz-record';
+import { ANSWER_NUMBERS, QuizRecord, answerText, quizPicture } from '../quiz-record';
 import { QuizType } from '../quiz-type';
 import { QuizTypesStore } from '../quiz-types.service';
 import { rankingValue } from '../ranking-label';
-import {
-  CHALLENGE_LENGTH,
-  ChallengeStep,
-  challengeKey,
-  challengeResult,
-  challengeScore,
-  challengeStepShape,
-  nextChallengeIndex,
-  opponentDid,
-  opponentName,
-  opponentResult,
-  ownResultFinal,
-  ownResultRunning,
-  withStep,
-} from './challenge';
+import { ChallengeStep, opponentDid, opponentResult, ownResultFinal, ownResultRunning } from './challenge';
+import { QuizData } from '../data/quiz-data';
+import { GAME_CLOCK } from './quiz-clock';
+import { LOADING_TEXT, QuizGame } from './quiz-game';
 import { QUIZ_SOUNDS, SoundPlayer } from './sound-player';
 import { timeLeftCue } from './time-left-cue';
 
-export const LOADING_TEXT = 'Caricamento...';
+export {
+  ALREADY_ANSWERED_TEXT,
+  COUNTDOWN_FROM,
+  LOADING_TEXT,
+  PAUSE_AFTER_AD_MS,
+  PAUSE_MS,
+  RIGHT_TEXT,
+  TIME_OVER_TEXT,
+  WRONG_TEXT,
+} from './quiz-game';
 export const NO_MORE_QUIZ = 'Non ci sono altri quiz!';
 export const NOT_LOADED_TEXT = 'Domanda non caricata.';
-export const RIGHT_TEXT = 'Risposta ESATTA!';
-export const WRONG_TEXT = 'Risposta sbagliata :-(';
-export const TIME_OVER_TEXT = 'Tempo scaduto :-(';
-export const ALREADY_ANSWERED_TEXT = 'Hai già risposto!';
 /** Under the challenge's final table. */
 export const SCORE_NOTE =
   ' Il punteggio è calcolato sommando le risposte esatte moltiplicate per il livello di ciascuna domanda ';
 /** Under the player's summary table, whose " Punteg.* " header points to it. */
 export const SUMMARY_SCORE_NOTE =
   ' * Il punteggio è calcolato sommando le risposte esatte moltiplicate per il livello di ciascuna domanda ';
-
-/** Pause after a tapped answer before the countdown, with and without an interstitial shown. */
-export const PAUSE_MS = 2000;
-export const PAUSE_AFTER_AD_MS = 6000;
-/** The countdown to the next question starts from this value. */
-export const COUNTDOWN_FROM = 5;
 
 /** Route parameters that mean "not given". */
 function given(value: string | null): value is string {
@@ -102,7 +73,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
   private readonly ads = inject(AdService);
   private readonly sounds = inject(SoundPlayer);
   private readonly loginLauncher = inject(LoginLauncher);
-  private readonly overlay = inject(StartUpOverlay);
+  private readonly data = inject(QuizData);
 
   // --- route ---
   id_tipo = '';
@@ -116,30 +87,13 @@ export class QuizPage extends BasePage implements AfterViewInit {
   current_type: QuizType | null = null;
   exclude_tags = '';
   exclude_my_quiz = true;
-  /** The question on screen; null while the placeholder (`placeholderText`) is shown. */
-  kib_quiz: QuizRecord | null = null;
   placeholderText = LOADING_TEXT;
-  kib_quiz_total_timer = 0;
-  kib_quiz_current_timer = 0;
-  kib_quiz_risposto = 0;
-  /** Whether the question on screen has been logged (answered, timed out or skipped). */
-  kib_quiz_loggato = false;
-  progress_value = 1;
-  logs_timer = '';
-  logs_message = '';
-  countdown = 0;
   disableButton = false;
   riepilogo: QuizSummary = { ...EMPTY_SUMMARY };
-  /** Unix seconds when the screen was created; the same for every answer sent from it. */
-  readonly sessione = Math.floor(Date.now() / 1000);
   /** Why the last request of the screen failed, shown until the next one succeeds. */
   load_error = '';
 
   // --- challenge ---
-  step_sfida = 0;
-  logs_sfida: ReceivedLogEntry[] = [];
-  logs_my: ChallengeStep[] = [];
-  mostra_riepilogo_sfida = false;
   /** The challenge needs the opponent's log; true once it is there. */
   sfida_ready = false;
 
@@ -155,13 +109,19 @@ export class QuizPage extends BasePage implements AfterViewInit {
   readonly scoreNote = SCORE_NOTE;
   readonly summaryScoreNote = SUMMARY_SCORE_NOTE;
 
-  private kib_quiz_id_timer: ReturnType<typeof setTimeout> | null = null;
-  /** Drops a question timer that waits for the start-up overlay to go. */
-  private timerAfterOverlay: (() => void) | null = null;
-  /** One slot for the pause after an answer and the countdown steps that follow it. */
-  private kib_quiz_id_countdown_nuova_domanda: ReturnType<typeof setTimeout> | null = null;
-  /** Drops a countdown that waits for the start-up overlay to go. */
-  private countdownAfterOverlay: (() => void) | null = null;
+  /** The play itself: question, timer, countdown, log and challenge steps. */
+  readonly game = new QuizGame(
+    inject(GAME_CLOCK),
+    {
+      play: (sound) => this.sounds.play(sound),
+      alert: (text) => void this.notice.showWithClose(text),
+      sendLog: (entry) => this.sendLog(entry),
+      keepSteps: (steps) => void this.keepSteps(steps),
+      next: () => void this.load(),
+    },
+    () => ({ id_tipo: this.id_tipo, id_user_sfida: this.id_user_sfida, isChallenge: this.isChallenge }),
+  );
+
   /** Bumped by every load and by leaving: late answers of older loads are dropped. */
   private generation = 0;
   private indicatorUp = false;
@@ -241,33 +201,17 @@ export class QuizPage extends BasePage implements AfterViewInit {
 
   /** The placeholder replaces the question; the timer and the countdown stop. */
   reset_quiz(): void {
-    this.kib_quiz = null;
+    this.game.reset_quiz();
     this.placeholderText = LOADING_TEXT;
-    this.logs_message = '';
-    this.kib_quiz_stop_timer();
-    this.kib_stop_countdown();
   }
 
   async load_random_quiz(): Promise<void> {
-    const filter = questionFilter(this.modalita, this.livello);
-    await this.loadQuestion(async () => {
-      const list = readAnswer(
-        await this.cache.api.getQuizs(
-          1,
-          this.exclude_my_quiz,
-          this.id_tipo,
-          this.exclude_tags,
-          filter.meta_key,
-          filter.meta_value,
-        ),
-        listOf(quizRecordShape),
-      );
-      return list[0] ?? null;
-    });
+    const filter = { ...questionFilter(this.modalita, this.livello), exclude_tags: this.exclude_tags };
+    await this.loadQuestion(() => this.data.randomQuestion(this.id_tipo, filter, this.exclude_my_quiz));
   }
 
   async load_quiz_by_id(id: number | string): Promise<void> {
-    await this.loadQuestion(async () => readAnswer(await this.cache.api.getQuiz(id), quizRecordShape));
+    await this.loadQuestion(() => this.data.question(id));
   }
 
   /** The common road of both loaders: `fetch` gives the question, or null when none is left. */
@@ -298,15 +242,11 @@ export class QuizPage extends BasePage implements AfterViewInit {
     this.load_error = '';
     this.showContent = 'y';
     void this.load_riepilogo();
-    this.kib_quiz_risposto = 0;
-    this.kib_quiz_loggato = false;
+    this.game.setQuestion(quiz);
     if (quiz) {
-      this.kib_quiz = quiz;
       this.title = quiz.title.rendered;
-      this.kib_quiz_total_timer = timeLimit(quiz.kib_quiz_livello);
-      this.kib_quiz_current_timer = this.kib_quiz_total_timer;
       // A question that arrives after the screen was left starts nothing.
-      if (this.activePage) this.kib_quiz_start_timer();
+      if (this.activePage) this.game.kib_quiz_start_timer();
     } else {
       this.placeholderText = NO_MORE_QUIZ;
     }
@@ -314,70 +254,46 @@ export class QuizPage extends BasePage implements AfterViewInit {
     this.disableButton = false;
   }
 
-  // --- question timer -------------------------------------------------------------------------
+  // --- what the play shows -----------------------------------------------------------------
 
-  /**
-   * Starts the question's time. On a screen opened straight on its address the question is first
-   * seen when the start-up overlay goes: its time starts then, from the whole limit.
-   */
-  kib_quiz_start_timer(): void {
-    this.kib_quiz_stop_timer();
-    this.timerAfterOverlay = this.overlay.whenGone(() => {
-      this.timerAfterOverlay = null;
-      this.kib_quiz_progress(this.kib_quiz_total_timer);
-    });
+  get kib_quiz(): QuizRecord | null {
+    return this.game.kib_quiz;
+  }
+  get kib_quiz_current_timer(): number {
+    return this.game.kib_quiz_current_timer;
+  }
+  get progress_value(): number {
+    return this.game.progress_value;
+  }
+  get logs_timer(): string {
+    return this.game.logs_timer;
+  }
+  get logs_message(): string {
+    return this.game.logs_message;
+  }
+  get countdown(): number {
+    return this.game.countdown;
+  }
+  get step_sfida(): number {
+    return this.game.step_sfida;
+  }
+  get logs_sfida(): ReceivedLogEntry[] {
+    return this.game.logs_sfida;
+  }
+  get logs_my(): ChallengeStep[] {
+    return this.game.logs_my;
+  }
+  get mostra_riepilogo_sfida(): boolean {
+    return this.game.mostra_riepilogo_sfida;
   }
 
-  kib_quiz_progress(left: number): void {
-    this.kib_quiz_id_timer = null;
-    this.kib_quiz_current_timer = left;
-    this.progress_value = this.kib_quiz_total_timer > 0 ? left / this.kib_quiz_total_timer : 0;
-    this.logs_timer = left + ' sec.';
-    if (left > 0) this.kib_quiz_id_timer = setTimeout(() => this.kib_quiz_progress(left - 1), 1000);
-    else this.timeOver();
-  }
+  // --- taps -----------------------------------------------------------------------------------
 
-  kib_quiz_stop_timer(): void {
-    if (this.kib_quiz_id_timer) clearTimeout(this.kib_quiz_id_timer);
-    this.kib_quiz_id_timer = null;
-    this.timerAfterOverlay?.();
-    this.timerAfterOverlay = null;
-  }
-
-  private timeOver(): void {
-    this.logs_message = TIME_OVER_TEXT;
-    this.save_log(0, 0, this.kib_quiz_total_timer);
-    this.kib_quiz_start_nuovo_quiz();
-  }
-
-  // --- answers --------------------------------------------------------------------------------
-
+  /** A tap on an answer; after a right or wrong one, the advert (if any), then the pause. */
   async kib_quiz_verifica_risposta(n: number): Promise<void> {
-    const quiz = this.kib_quiz;
-    // The placeholder has no answers to tap.
-    if (!quiz) return;
-    if (this.kib_quiz_current_timer <= 0) {
-      this.sounds.play('fail2');
-      void this.notice.showWithClose(TIME_OVER_TEXT);
-      return;
-    }
-    if (this.kib_quiz_risposto !== 0) {
-      this.logs_message = ALREADY_ANSWERED_TEXT;
-      this.sounds.play('fail2');
-      return;
-    }
-    this.kib_quiz_risposto = n;
-    const tempo = this.kib_quiz_total_timer - this.kib_quiz_current_timer;
-    if (isRightAnswer(quiz, n)) {
-      this.logs_message = RIGHT_TEXT;
-      this.save_log(1, n, tempo);
-      this.sounds.play('success');
-    } else {
-      this.logs_message = WRONG_TEXT;
-      this.save_log(-1, n, tempo);
-      this.sounds.play('fail');
-    }
-    this.kib_quiz_stop_timer();
+    const quiz = this.game.kib_quiz;
+    const outcome = this.game.kib_quiz_verifica_risposta(n);
+    if (outcome !== 'right' && outcome !== 'wrong') return;
     const generation = this.generation;
     let shown = false;
     try {
@@ -386,105 +302,34 @@ export class QuizPage extends BasePage implements AfterViewInit {
       console.warn('interstitial not shown', e);
     }
     // The player moved on (or left) while the advert was up: nothing waits for this question.
-    if (generation !== this.generation || !this.activePage || this.kib_quiz !== quiz) return;
-    this.clearCountdownSlot();
-    this.kib_quiz_id_countdown_nuova_domanda = setTimeout(
-      () => {
-        this.kib_quiz_id_countdown_nuova_domanda = null;
-        this.kib_quiz_start_nuovo_quiz();
-      },
-      shown ? PAUSE_AFTER_AD_MS : PAUSE_MS,
-    );
+    if (generation !== this.generation || !this.activePage || this.game.kib_quiz !== quiz) return;
+    this.game.pauseBeforeNext(shown);
   }
 
-  /** Whether a cell shows as right or wrong: only the tapped one changes. */
   answerState(n: number): 'right' | 'wrong' | '' {
-    if (!this.kib_quiz || this.kib_quiz_risposto !== n) return '';
-    return isRightAnswer(this.kib_quiz, n) ? 'right' : 'wrong';
-  }
-
-  // --- countdown to the next question ---------------------------------------------------------
-
-  /** Starts the countdown, once the start-up overlay has gone should it still cover the screen. */
-  kib_quiz_start_nuovo_quiz(): void {
-    this.clearCountdownSlot();
-    this.countdownAfterOverlay = this.overlay.whenGone(() => {
-      this.countdownAfterOverlay = null;
-      this.kib_quiz_countdown_nuova_domanda(COUNTDOWN_FROM);
-      // Nothing shows during the first second.
-      this.countdown = 0;
-    });
-  }
-
-  kib_quiz_countdown_nuova_domanda(value: number): void {
-    this.clearCountdownSlot();
-    this.countdown = value;
-    if (value > 0) {
-      this.kib_quiz_id_countdown_nuova_domanda = setTimeout(
-        () => this.kib_quiz_countdown_nuova_domanda(value - 1),
-        1000,
-      );
-    } else {
-      void this.load();
-    }
+    return this.game.answerState(n);
   }
 
   /** The pause button: the screen stays on the answered question until "NUOVA domanda". */
   kib_stop_countdown(): void {
-    this.clearCountdownSlot();
-    this.countdown = 0;
-  }
-
-  private clearCountdownSlot(): void {
-    if (this.kib_quiz_id_countdown_nuova_domanda) clearTimeout(this.kib_quiz_id_countdown_nuova_domanda);
-    this.kib_quiz_id_countdown_nuova_domanda = null;
-    this.countdownAfterOverlay?.();
-    this.countdownAfterOverlay = null;
+    this.game.kib_stop_countdown();
   }
 
   /** "NUOVA domanda": a question left without an answer is logged as skipped, then the next loads. */
   nuova_domanda(): void {
     this.disableButton = true;
-    this.sounds.play('click');
-    if (this.kib_quiz && this.kib_quiz_risposto === 0 && !this.kib_quiz_loggato) {
-      this.save_log(0, 0, this.kib_quiz_total_timer - this.kib_quiz_current_timer);
-    }
+    this.game.skip();
     void this.load();
   }
 
   // --- logging --------------------------------------------------------------------------------
 
-  /** Logs the question on screen, once: the own challenge step first, then the server. */
-  save_log(result: AnswerResult, risposta: number, tempo: number): void {
-    const quiz = this.kib_quiz;
-    if (!quiz || this.kib_quiz_loggato) return;
-    this.kib_quiz_loggato = true;
-    const livello = String(quiz.kib_quiz_livello ?? '');
-    if (this.isChallenge) void this.save_my_log_sfida(quiz, result, risposta, tempo, livello);
-    const logs = {
-      sessione: this.sessione,
-      id_quiz: Number(quiz.id),
-      risposta_esatta: result,
-      risposta,
-      tempo,
-      livello,
-      id_user_sfida: this.isChallenge ? this.id_user_sfida : 0,
-      id_tipo: this.id_tipo,
-    };
+  /** Sends one answer; a refusal is told to a signed-in player. */
+  private sendLog(logs: QuizLogEntry): void {
     const signedIn = !!this.session.getUser();
-    this.cache.api.saveQuizLog({ logs }).then(
-      (answer) => {
-        try {
-          // Any payload will do: only the code tells whether the log was taken.
-          readEnvelope(answer, (data) => data ?? null);
-        } catch (refusal) {
-          if (signedIn) this.logNotSaved(refusal);
-        }
-      },
-      (failure: unknown) => {
-        if (signedIn) this.logNotSaved(failure);
-      },
-    );
+    this.data.sendLog(logs).catch((failure: unknown) => {
+      if (signedIn) this.logNotSaved(failure);
+    });
   }
 
   /** A log the server did not take is told to the player, who would otherwise miss it in the totals. */
@@ -496,7 +341,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
   async load_riepilogo(): Promise<void> {
     if (!this.session.getUser()) return;
     try {
-      this.riepilogo = readEnvelope(await this.cache.api.getQuizLogCurrentUser(this.id_tipo), quizSummaryShape);
+      this.riepilogo = await this.data.summary(this.id_tipo);
     } catch (failure) {
       // The previous totals stay.
       console.warn('quiz summary not loaded:', failureMessage(failure));
@@ -510,13 +355,14 @@ export class QuizPage extends BasePage implements AfterViewInit {
   }
 
   get picture(): string {
-    return quizPicture(this.kib_quiz);
+    return quizPicture(this.game.kib_quiz);
   }
 
   /** The timer as a screen reader hears it, while the question waits for an answer. */
   get timeCue(): string {
-    if (!this.kib_quiz || this.kib_quiz_risposto !== 0) return '';
-    return timeLeftCue(this.kib_quiz_current_timer, this.kib_quiz_total_timer);
+    const game = this.game;
+    if (!game.kib_quiz || game.kib_quiz_risposto !== 0) return '';
+    return timeLeftCue(game.kib_quiz_current_timer, game.kib_quiz_total_timer);
   }
 
   login(): void {
@@ -542,21 +388,16 @@ export class QuizPage extends BasePage implements AfterViewInit {
 
   async load_my_logs_sfida(): Promise<void> {
     try {
-      this.logs_my =
-        readStored(await this.cache.getLocal(challengeKey(this.id_user_sfida)), listOf(challengeStepShape)) ?? [];
+      this.game.logs_my = await this.data.ownSteps(this.id_user_sfida);
     } catch (e) {
       console.warn('challenge steps not readable', e);
-      this.logs_my = [];
+      this.game.logs_my = [];
     }
   }
 
   async load_logs_sfidante(): Promise<boolean> {
     try {
-      const entries = readEnvelope(
-        await this.cache.api.getQuizLogFromUser(this.id_user_sfida, this.id_tipo, 1, CHALLENGE_LENGTH),
-        listOf(receivedLogEntryShape),
-      );
-      this.logs_sfida = entries.slice(0, CHALLENGE_LENGTH);
+      this.game.logs_sfida = await this.data.opponentLog(this.id_user_sfida, this.id_tipo);
       this.load_error = '';
       return true;
     } catch (failure) {
@@ -575,65 +416,45 @@ export class QuizPage extends BasePage implements AfterViewInit {
       void this.challengeEntry();
       return;
     }
-    const index = nextChallengeIndex(this.logs_my, this.logs_sfida);
-    if (index === null) {
-      this.reset_quiz();
-      this.step_sfida = this.logs_sfida.length;
-      this.mostra_riepilogo_sfida = true;
+    const next = this.game.challengeNext();
+    if (next === null) {
+      this.placeholderText = LOADING_TEXT;
       this.showContent = 'y';
       this.title = 'Sfida conclusa!';
       this.disableButton = false;
       return;
     }
-    this.mostra_riepilogo_sfida = false;
-    this.step_sfida = index + 1;
-    void this.load_quiz_by_id(this.logs_sfida[index].id_quiz);
+    void this.load_quiz_by_id(next.id_quiz);
   }
 
-  async save_my_log_sfida(
-    quiz: QuizRecord,
-    risposta_esatta: AnswerResult,
-    risposta: number,
-    tempo: number,
-    livello: string,
-  ): Promise<void> {
-    const step: ChallengeStep = {
-      step_sfida: this.step_sfida - 1,
-      id_quiz: Number(quiz.id),
-      risposta_esatta,
-      risposta,
-      tempo,
-      livello,
-      time: Math.floor(Date.now() / 1000),
-      id_user_sfida: this.id_user_sfida,
-    };
-    this.logs_my = withStep(this.logs_my, step);
+  /** The own steps are kept on the device, so that the challenge can be resumed. */
+  private async keepSteps(steps: readonly ChallengeStep[]): Promise<void> {
     try {
-      await this.cache.setLocal(challengeKey(this.id_user_sfida), this.logs_my);
+      await this.data.keepSteps(this.id_user_sfida, steps);
     } catch (e) {
       console.warn('challenge step not stored', e);
     }
   }
 
   get totMy(): number {
-    return challengeScore(this.logs_my);
+    return this.game.totMy;
   }
 
   get totSfidante(): number {
-    return challengeScore(this.logs_sfida);
+    return this.game.totSfidante;
   }
 
   get risultatoSfida(): string {
-    return challengeResult(this.totMy, this.totSfidante);
+    return this.game.risultatoSfida;
   }
 
   get sfidanteName(): string {
-    return opponentName(this.logs_sfida);
+    return this.game.sfidanteName;
   }
 
   /** The opponent's entry for the question on screen. */
   get sfidanteEntry(): ReceivedLogEntry | undefined {
-    return this.step_sfida > 0 ? this.logs_sfida[this.step_sfida - 1] : undefined;
+    return this.game.sfidanteEntry;
   }
 
   readonly ownResultRunning = ownResultRunning;
@@ -650,8 +471,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
   /** Ends every timer and drops the answers still awaited: nothing runs once the screen is gone. */
   private stopAll(): void {
     this.generation++;
-    this.kib_quiz_stop_timer();
-    this.kib_stop_countdown();
+    this.game.stop();
     void this.hideIndicator();
   }
 
