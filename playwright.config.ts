@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { cpus } from 'node:os';
-import { appSettings, loadSettings } from './scripts/settings';
+import { appSettings, loadSettings } from './settings/settings';
 
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];

@@ -8,7 +8,7 @@
  *   npm run bench:content
  */
 import { Page, test } from '@playwright/test';
-import { loadSettings } from '../scripts/settings';
+import { loadSettings } from '../settings/settings';
 import { type StandIn, startStandIn } from '../server/src/standin';
 import { scrollToEnd } from './content-support';
 import { site } from './support';

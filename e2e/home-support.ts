@@ -4,7 +4,7 @@
  * sign-in cannot give (a token that has expired, or one issued by another server).
  */
 import { APIRequestContext, Page, expect } from '@playwright/test';
-import { loadSettings } from '../scripts/settings';
+import { loadSettings } from '../settings/settings';
 import { startStandIn } from '../server/src/standin';
 import { DEMO_PASSWORD, site } from './support';
 

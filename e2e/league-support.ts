@@ -3,7 +3,7 @@
  * league controls, and the choices of the lineup screen.
  */
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
-import { loadSettings } from '../scripts/settings';
+import { loadSettings } from '../settings/settings';
 import { type StandIn, startStandIn } from '../server/src/standin';
 import { Account, createAccount } from './accounts-support';
 import { STANDIN_CONTROLS, site } from './support';

@@ -10,7 +10,7 @@ import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appCachedByWorker } from '../scripts/bench/probe';
 import { StaticSite, serveStatic } from '../scripts/bench/static-server';
-import { ROOT } from '../scripts/settings';
+import { ROOT } from '../settings/settings';
 import { writeDeployment } from '../scripts/write-deployment';
 import { GLOSSARY_PAGE_ID, POST_WITH_60_COMMENTS, QUIZ_TYPE, TERMS_PAGE_ID } from '../server/src/data/fixtures';
 import { site, storeSignedInUser } from './support';

@@ -3,7 +3,7 @@
  * from the local settings, and a few steps every screen test needs.
  */
 import { Page, expect } from '@playwright/test';
-import { appSettings, loadSettings } from '../scripts/settings';
+import { appSettings, loadSettings } from '../settings/settings';
 import { CONTROLS_HEADER } from '../server/src/controls-guard';
 
 const settings = loadSettings();

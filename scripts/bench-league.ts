@@ -13,7 +13,7 @@
 import { ChildProcess, execSync, spawn } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
 import { type StandIn, startStandIn } from '../server/src/standin';
-import { ROOT, appSettings, loadSettings } from './settings';
+import { ROOT, appSettings, loadSettings } from '../settings/settings';
 import { writeDeployment } from './write-deployment';
 
 const APP_PORT = Number(process.env['E2E_APP_PORT'] || 4300);

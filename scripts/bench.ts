@@ -19,7 +19,7 @@ import { buildEmptyApp } from './bench/empty-app';
 import { type AppName, FIGURES, type Figure, VISITS, type VisitContext } from './bench/measurements';
 import { installProbe } from './bench/probe';
 import { serveStatic } from './bench/static-server';
-import { ROOT, appSettings, loadSettings } from './settings';
+import { ROOT, appSettings, loadSettings } from '../settings/settings';
 import { writeDeployment } from './write-deployment';
 
 const args = process.argv.slice(2);

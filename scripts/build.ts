@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { initialTotal } from './bench/bundle';
 import { INITIAL_TRANSFER_LIMIT_KB } from './initial-budget';
-import { ROOT } from './settings';
+import { ROOT } from '../settings/settings';
 import { writeDeployment } from './write-deployment';
 
 writeDeployment();

@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, appSettings, loadSettings } from './settings';
+import { ROOT, appSettings, loadSettings } from '../settings/settings';
 import { writeDeployment } from './write-deployment';
 
 function run(command: string, args: string[]): void {

@@ -5,7 +5,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT } from './settings';
+import { ROOT } from '../settings/settings';
 
 const RATE = 16000;
 

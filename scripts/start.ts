@@ -2,7 +2,7 @@
  * `npm start`: the stand-in sites and the app, both on loopback. Ctrl+C stops both.
  */
 import { ChildProcess, spawn } from 'node:child_process';
-import { ROOT } from './settings';
+import { ROOT } from '../settings/settings';
 import { writeDeployment } from './write-deployment';
 
 const APP_PORT = Number(process.env['PORT'] ?? 4200);

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT } from './settings';
+import { ROOT } from '../settings/settings';
 import { writeDeployment } from './write-deployment';
 
 const out = join(ROOT, 'tmp', 'test-results');

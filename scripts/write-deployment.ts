@@ -6,7 +6,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, type Settings, appSettings, loadSettings } from './settings';
+import { ROOT, type Settings, appSettings, loadSettings } from '../settings/settings';
 
 const dir = join(ROOT, 'src', 'core', 'config');
 

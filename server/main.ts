@@ -9,7 +9,7 @@
  * Listens on the addresses of the chosen profile: main site, sister site, video service.
  * The content is seeded afresh at every start; nothing is written to disk.
  */
-import { loadSettings } from '../scripts/settings';
+import { loadSettings } from '../settings/settings';
 import { type Profile, startStandIn } from './src/standin';
 
 function profileArg(args: string[]): Profile {

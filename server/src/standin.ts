@@ -4,7 +4,7 @@
  */
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type Settings, appSettings } from '../../scripts/settings';
+import { type Settings, appSettings } from '../../settings/settings';
 import { type LeagueSize, leagueSeed } from './data/league';
 import { STAFF_EMAIL } from './data/fixtures';
 import { mainQuizSeed, mainSiteSeed, nerdSiteSeed } from './data/index';

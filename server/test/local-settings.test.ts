@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Settings, generateLocalSettings, loadSettings } from '../../scripts/settings';
+import { type Settings, generateLocalSettings, loadSettings } from '../../settings/settings';
 import { deploymentModules } from '../../scripts/write-deployment';
 
 let dir: string;

@@ -3,7 +3,7 @@
  * started on free ports, and a small client that returns status, headers and body.
  */
 import { randomBytes } from 'node:crypto';
-import type { Settings } from '../../scripts/settings';
+import type { Settings } from '../../settings/settings';
 import { CONTROLS_HEADER } from '../src/controls-guard';
 import { type StandIn, startStandIn } from '../src/standin';
 
