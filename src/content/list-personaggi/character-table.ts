@@ -15,7 +15,6 @@ export interface CharacterTable {
 
 export type SortDirection = 'asc' | 'desc' | '';
 
-export const TITLE_PATH = 'post_title';
 export const META_PREFIX = 'post_meta.';
 
 export const rowsKey = (action: string): string => 'personaggi_tavora' + action;
