@@ -1,39 +1,46 @@
-import { isId, listOf, recordWhere } from '../../core/answers/answer-shape';
+import { Shape, isId, listOf } from '../../core/answers/answer-shape';
+import { Infer, OptionalField, optional, record, text } from '../../core/answers/record-shape';
 
 /** Key of the home screen's stored latest posts. */
 export const HOME_POSTS_KEY = 'ultimi-articoli';
 
-/** HTML text as the content server renders it. */
-export interface RenderedText {
-  rendered: string;
+/**
+ * A field the screens read with their own guards and that the record check leaves as it came:
+ * typed as the content server documents it, never refused.
+ */
+export function asSent<T>(): OptionalField<T> {
+  return optional<T>((value) => value as T);
 }
+
+/** HTML text as the content server renders it. */
+export const renderedTextShape = record({ rendered: text });
+export type RenderedText = Infer<typeof renderedTextShape>;
 
 /** A category or tag attached to a post. */
-export interface PostTerm {
-  id: number;
-  name: string;
-}
+export type PostTerm = { id: number; name: string };
 
-export interface FeaturedMedia {
-  source_url?: string;
-  alt_text?: string;
-}
+export type FeaturedMedia = { source_url?: string; alt_text?: string };
+
+/** The embedded resources of a post, read with guards where they are used. */
+export type PostEmbedded = {
+  author?: { name?: string }[];
+  'wp:featuredmedia'?: FeaturedMedia[];
+  'wp:term'?: PostTerm[][];
+};
 
 /** A post or page of either site, requested with its embedded resources. */
-export interface PostRecord {
-  id: number;
+export const postRecordShape = record({
+  /** The servers send a number; a numeric text is taken too. */
+  id: (value: unknown) => (isId(value) ? (value as number) : undefined),
   /** Site-local date and time, without zone. */
-  date: string;
-  link?: string;
-  title: RenderedText;
-  content?: RenderedText;
-  excerpt?: RenderedText;
-  _embedded?: {
-    author?: { name?: string }[];
-    'wp:featuredmedia'?: FeaturedMedia[];
-    'wp:term'?: PostTerm[][];
-  };
-}
+  date: asSent<string>(),
+  link: asSent<string>(),
+  title: renderedTextShape,
+  content: asSent<RenderedText>(),
+  excerpt: asSent<RenderedText>(),
+  _embedded: asSent<PostEmbedded>(),
+});
+export type PostRecord = Infer<typeof postRecordShape>;
 
 /** The featured picture, when the record has a usable one. */
 export function featuredPicture(post: PostRecord): { url: string; alt: string } | null {
@@ -56,12 +63,10 @@ export function postTerms(post: PostRecord, index: 0 | 1): PostTerm[] {
 
 /** Whether an answer looks like a post or page record at all. */
 export function isPostRecord(value: unknown): value is PostRecord {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const record = value as Partial<PostRecord>;
-  return isId(record.id) && !!record.title && typeof record.title.rendered === 'string';
+  return postRecordShape(value) !== undefined;
 }
 
 /** One post or page record. */
-export const POST_RECORD = recordWhere<PostRecord>((record) => isPostRecord(record));
+export const POST_RECORD: Shape<PostRecord> = postRecordShape;
 /** A list of posts, every entry a post record. */
 export const POST_LIST = listOf(POST_RECORD);

@@ -1,32 +1,26 @@
-import { isId, isOptionalText, isRecord, isRendered, listOf, recordWhere } from '../../core/answers/answer-shape';
+import { isRecord, listOf } from '../../core/answers/answer-shape';
+import { Infer, id, maybe, optional, record, text, textOrNumber } from '../../core/answers/record-shape';
 import { cutExcerpt } from '../shared/excerpt';
-import { FeaturedMedia, RenderedText } from '../shared/post-record';
+import { FeaturedMedia, renderedTextShape } from '../shared/post-record';
+
+/** The event's embedded resources: any object, its picture read with guards where it is used. */
+const embeddedShape = (value: unknown) =>
+  isRecord(value) ? (value as { 'wp:featuredmedia'?: FeaturedMedia[] }) : undefined;
 
 /** An event of the story's chronology, as the timeline screen reads it. */
-export interface TimelineRecord {
-  id: number;
-  title: RenderedText;
-  content?: RenderedText;
-  excerpt?: RenderedText;
-  kib_timeline_bg_color?: string | null;
-  kib_timeline_text?: string | null;
-  _embedded?: { 'wp:featuredmedia'?: FeaturedMedia[] };
-}
-
-function isTimelineRecord(record: Record<string, unknown>): boolean {
-  return (
-    isId(record['id']) &&
-    isRendered(record['title']) &&
-    (record['content'] === undefined || isRendered(record['content'])) &&
-    (record['excerpt'] === undefined || isRendered(record['excerpt'])) &&
-    isOptionalText(record['kib_timeline_bg_color']) &&
-    (isOptionalText(record['kib_timeline_text']) || typeof record['kib_timeline_text'] === 'number') &&
-    (record['_embedded'] === undefined || isRecord(record['_embedded']))
-  );
-}
+export const timelineRecordShape = record({
+  id: (value: unknown) => (id(value) !== undefined ? (value as number) : undefined),
+  title: renderedTextShape,
+  content: optional(renderedTextShape),
+  excerpt: optional(renderedTextShape),
+  kib_timeline_bg_color: maybe(text),
+  kib_timeline_text: maybe(textOrNumber),
+  _embedded: optional(embeddedShape),
+});
+export type TimelineRecord = Infer<typeof timelineRecordShape>;
 
 /** A page of events (and the stored first page): every entry must be an event. */
-export const TIMELINE_LIST = listOf(recordWhere<TimelineRecord>(isTimelineRecord));
+export const TIMELINE_LIST = listOf(timelineRecordShape);
 
 /** The events of an answer ready to be shown: excerpts cut as the lists keep them. */
 export function prepareEvents(events: TimelineRecord[]): TimelineRecord[] {
