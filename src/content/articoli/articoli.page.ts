@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
-import { ArticleStore } from '../../core/storage/article-store';
+import { ArticleStore } from '../data/article-store';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -17,7 +17,7 @@ import { UnexpectedAnswer, readAnswer, recordWhere } from '../../core/answers/an
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { failureMessage } from '../../core/util/failure-message';
 import { cutExcerpt } from '../shared/excerpt';
-import { POST_LIST, PostRecord } from '../shared/post-record';
+import { POST_LIST, PostRecord } from '../data/post-record';
 import { isComicRoot, isFilterSet, isSingleCategory, listStorageKey } from './list-filters';
 import { FirstView } from '../../core/render/first-view';
 

@@ -12,7 +12,7 @@ import { BasePage, RefreshEvent } from '../../core/page/base-page';
 import { readAnswer } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { ConnectionStatus } from '../../core/net/connection-status';
-import { ArticleStore } from '../../core/storage/article-store';
+import { ArticleStore } from '../data/article-store';
 import { failureMessage } from '../../core/util/failure-message';
 import { CommentsComponent } from '../comments/comments.component';
 import {
@@ -24,7 +24,7 @@ import {
   authorName,
   featuredPicture,
   postTerms,
-} from '../shared/post-record';
+} from '../data/post-record';
 import { FirstView } from '../../core/render/first-view';
 
 /** How long the body is shown before its links are rewired. */

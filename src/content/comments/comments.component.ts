@@ -9,9 +9,10 @@ import { NoticeService } from '../../core/feedback/notice.service';
 import { afterNextPaint } from '../../core/render/after-next-paint';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { ConnectionStatus } from '../../core/net/connection-status';
-import { ArticleStore } from '../../core/storage/article-store';
+import { ArticleStore } from '../data/article-store';
 import { failureMessage } from '../../core/util/failure-message';
-import { THREAD_LIST, THREAD_SIZE, ThreadComment, fetchThread, smallAvatar, stepEnd } from './arrange-comments';
+import { THREAD_LIST, ThreadComment } from '../data/comment-record';
+import { THREAD_SIZE, fetchThread, smallAvatar, stepEnd } from './arrange-comments';
 
 /** The comments of one post or page of the main site, two levels deep, with replying. */
 @Component({

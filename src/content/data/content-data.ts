@@ -3,7 +3,7 @@ import { Shape, isRecord, readAnswer, readEnvelope } from '../../core/answers/an
 import { BackendApi } from '../../core/api/backend-api';
 import { CachedLoad } from '../../core/loading/cached-loader';
 import { TYPES_KEY, TYPE_LIST, TraitType } from '../list-personaggi-tipi/trait-types';
-import { TIMELINE_LIST, TimelineRecord, prepareEvents } from '../timeline/timeline-record';
+import { TIMELINE_LIST, TimelineRecord, prepareEvents } from './timeline-record';
 import { VideoCard, readChannel, readVideos } from '../youtube/video-listing';
 
 /** What a screen hands to the cached loader for one of its lists: where it is kept and how it is asked. */

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { ArticleStore } from '../../core/storage/article-store';
+import { ArticleStore } from '../data/article-store';
 import { IonRouterOutlet, Platform } from '@ionic/angular';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
 import { CategoriesService } from '../../core/categories/categories.service';
@@ -16,7 +16,7 @@ import { EnvelopeRefusal, isId, listOf, readAnswer, readEnvelope, recordWhere } 
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
 import { cutExcerpt } from '../shared/excerpt';
-import { HOME_POSTS_KEY, POST_LIST, PostRecord } from '../shared/post-record';
+import { HOME_POSTS_KEY, POST_LIST, PostRecord } from '../data/post-record';
 import { pictureOf, useDefaultPicture } from './pictures';
 import { QuizType, quizTagShape, storedQuizTypeShape, withTypeInfo } from '../../quiz/quiz-type';
 import { QUIZ_TYPES_KEY, QUIZ_TYPE_PREFIX } from '../../quiz/quiz-types.service';

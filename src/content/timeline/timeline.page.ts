@@ -7,7 +7,8 @@ import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { RefreshEvent } from '../../core/page/refresh-event';
 import { failureCode, failureMessage } from '../../core/util/failure-message';
 import { ContentData, TIMELINE_KEY } from '../data/content-data';
-import { TimelineRecord, eventColour, eventLabel, eventPicture, textOn } from './timeline-record';
+import { TimelineRecord } from '../data/timeline-record';
+import { eventColour, eventLabel, eventPicture, textOn } from './event-look';
 import { TIMELINE_SOURCES } from './timeline-sources';
 
 export const PAST_THE_END = 'rest_post_invalid_page_number';
