@@ -70,4 +70,44 @@ describe('ContentData', () => {
     expect(asked()[1]).toMatch(/playlistItems\?key=K.*playlistId=UU1/);
     expect(job.key).toBe('youtube-brelvo');
   });
+
+  describe("the encyclopedia's tables", () => {
+    it('keeps only the rows under the trait, reads them back as a table, and keeps the columns apart', async () => {
+      fakes.native.handler = () =>
+        respond(200, { code: 'ok', rows: [{ ID: 1, post_title: 'Ilvo' }], cols: { taglia: 'T' } });
+      const job = data.traitTable('taglie');
+      const table = await job.fetch();
+      expect(asked()[0]).toContain('action=taglie');
+      expect(job.key).toBe('personaggi_tavorataglie');
+      expect(job.toStore(table)).toEqual(table.rows);
+      expect(job.stored(table.rows)).toEqual({ rows: table.rows, cols: [] });
+      expect(job.stored({ rows: [] })).toBeUndefined();
+
+      expect(await data.keptColumns('taglie')).toBeNull();
+      await data.keepColumns('taglie', table.cols);
+      expect(await data.keptColumns('taglie')).toEqual(['taglia']);
+      expect(await data.keptColumns('morti')).toBeNull();
+    });
+  });
+
+  describe('notification choices', () => {
+    const fallback = { tavora: 1, pixaro: 1, fantatavora: 0 } as const;
+
+    it.each<[string, () => ReturnType<typeof respond> | Promise<never>, Record<string, number>]>([
+      [
+        'reads the saved ones',
+        () => respond(200, { code: 'ok', data: { notifiche: { pixaro: '0' } } }),
+        { ...fallback, pixaro: 0 },
+      ],
+      [
+        'keeps the fallback when refused',
+        () => respond(401, { code: 'jwt_auth_no_auth_header', message: 'x' }),
+        fallback,
+      ],
+      ['keeps the fallback offline', () => Promise.reject(new Error('Failed to fetch')), fallback],
+    ])('%s', async (_case, answer, expected) => {
+      fakes.native.handler = answer;
+      expect(await data.notificationChoices({ ...fallback })).toEqual(expected);
+    });
+  });
 });

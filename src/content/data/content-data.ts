@@ -1,7 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Shape, isRecord, readAnswer, readEnvelope } from '../../core/answers/answer-shape';
 import { BackendApi } from '../../core/api/backend-api';
-import { CachedLoad } from '../../core/loading/cached-loader';
+import { ApiEnvelope } from '../../core/api/api-envelope';
+import { NotificationTopics } from '../../core/config/configuration';
+import { CachedLoad, CachedLoader } from '../../core/loading/cached-loader';
+import { KeyValueStorage } from '../../core/storage/key-value-storage';
+import { notificationChoices } from '../info/notification-choices';
+import { CharacterTable, COL_LIST, ROW_LIST, colsKey, readTable, rowsKey } from '../list-personaggi/character-table';
 import { TYPES_KEY, TYPE_LIST, TraitType } from '../list-personaggi-tipi/trait-types';
 import { TIMELINE_LIST, TimelineRecord, prepareEvents } from './timeline-record';
 import { VideoCard, readChannel, readVideos } from '../youtube/video-listing';
@@ -46,6 +51,8 @@ export const STORED_CHANNEL: Shape<ChannelPage> = (value) => {
 @Injectable({ providedIn: 'root' })
 export class ContentData {
   private readonly api = inject(BackendApi);
+  private readonly loader = inject(CachedLoader);
+  private readonly storage = inject(KeyValueStorage);
 
   /** A page of the chronology's events, excerpts cut as the lists keep them. */
   async timelinePage(page: number): Promise<TimelineRecord[]> {
@@ -80,5 +87,53 @@ export class ContentData {
         return { description: channel.description, videos };
       },
     };
+  }
+
+  /** A trait's table of characters; only its rows are kept, the columns apart. */
+  traitTable(action: string): ContentJob<CharacterTable> & Required<Pick<CachedLoad<CharacterTable>, 'toStore'>> {
+    return {
+      key: rowsKey(action),
+      store: 'plain',
+      stored: (value) => {
+        const rows = ROW_LIST(value);
+        return rows ? { rows, cols: [] } : undefined;
+      },
+      fetch: async () => readTable(await this.api.getListPersonaggi(action)),
+      toStore: (table) => table.rows,
+    };
+  }
+
+  /** The columns of a trait's table as last kept, or null. */
+  keptColumns(action: string): Promise<string[] | null> {
+    return this.loader.readCopy(colsKey(action), COL_LIST);
+  }
+
+  /** Keeps the columns of a trait's table for the next visit; a failed write is of no matter. */
+  keepColumns(action: string, cols: string[]): Promise<void> {
+    return this.storage.set(colsKey(action), JSON.stringify(cols)).catch(() => undefined);
+  }
+
+  /**
+   * The signed-in user's notification choices; `fallback` for what the server does not say.
+   * Offline, or with nobody signed in, the fallback stays, silently.
+   */
+  async notificationChoices(fallback: NotificationTopics): Promise<NotificationTopics> {
+    let answer: ApiEnvelope | null = null;
+    try {
+      answer = await this.api.getUserSettings();
+    } catch {
+      // The fallback stays.
+    }
+    return notificationChoices(answer, fallback);
+  }
+
+  /** Saves the user's notification choices; the server's envelope tells whether it took them. */
+  saveNotificationChoices(notifiche: NotificationTopics): Promise<ApiEnvelope> {
+    return this.api.saveUserSettings({ notifiche: { ...notifiche } });
+  }
+
+  /** Sends the contact form's message with the token of the mail service's account. */
+  sendMail(mail: { subject: string; email: string; message: string }, token: string): Promise<unknown> {
+    return this.api.mail(mail, token);
   }
 }
