@@ -1,37 +1,24 @@
 import { Component, inject } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
-import { ArticleStore } from '../../core/storage/article-store';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
-import { BackendApi } from '../../core/api/backend-api';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { CONFIGURATION } from '../../core/config/configuration';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { RefreshEvent } from '../../core/page/base-page';
-import { UnexpectedAnswer, readAnswer, recordWhere } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { failureMessage } from '../../core/util/failure-message';
-import { cutExcerpt } from '../shared/excerpt';
-import { POST_LIST, PostRecord } from '../shared/post-record';
-import { isComicRoot, isFilterSet, isSingleCategory, listStorageKey } from './list-filters';
+import { ArticleData, ContentSite, LIST_PREFIX, PostFilters, TermRecord } from '../data/article-data';
+import { PostRecord } from '../data/post-record';
+import { isComicRoot, isFilterSet, isSingleCategory } from './list-filters';
 import { FirstView } from '../../core/render/first-view';
 
-/** A category or tag as shown in the filter chips. */
-export interface TermRecord {
-  id?: number;
-  name: string;
-}
-
-export const PAGE_SIZE = 10;
 export const SEARCH_PAUSE_MS = 500;
-
-/** A category or tag record, as far as the chips read it. */
-const TERM = recordWhere<TermRecord>((term) => typeof term['name'] === 'string' && term['name'] !== '');
 
 /** The main site's news, newest first, ten at a time, narrowed by category, tag and search. */
 @Component({
@@ -41,11 +28,10 @@ const TERM = recordWhere<TermRecord>((term) => typeof term['name'] === 'string' 
   styleUrl: './articoli.page.scss',
 })
 export class ArticoliPage {
-  protected api: BackendApi = inject(BackendApi);
+  protected readonly data = inject(ArticleData);
   protected readonly route = inject(ActivatedRoute);
   protected readonly categories = inject(CategoriesService);
   protected readonly notice = inject(NoticeService);
-  private readonly articleStore = inject(ArticleStore);
   protected readonly navigation = inject(AppNavigation);
   protected readonly config = inject(CONFIGURATION);
   private readonly loader = inject(CachedLoader);
@@ -59,7 +45,9 @@ export class ArticoliPage {
   filterargs = { search: '' };
   showContent: 'n' | 'y' = 'n';
   title = 'Ultimi articoli';
-  store_key = 'articoli-';
+  /** Which site the list reads. */
+  protected site: ContentSite = 'tavora';
+  store_key = LIST_PREFIX.tavora;
   nav_articolo = 'articolo';
   nav_articoli = 'articoli';
 
@@ -104,10 +92,6 @@ export class ArticoliPage {
     void this.load();
   }
 
-  get storageKey(): string {
-    return listStorageKey(this.store_key, this.categories_id, this.tags_id);
-  }
-
   async load(refresher?: RefreshEvent): Promise<void> {
     this.posts = [];
     this.nothingFound = false;
@@ -118,20 +102,18 @@ export class ArticoliPage {
       this.categories_id = this.categories.tavora;
     }
     this.pag = 1;
+    const job = this.data.postList(this.site, this.filters());
     await this.loader.load<PostRecord[]>({
-      key: this.storageKey,
+      ...job,
       // The comic's whole section is shown from the server only.
       showStored: !comicRoot,
-      store: 'plain',
-      stored: POST_LIST,
-      fetch: () => this.requestPage(1),
       show: (posts, source) => {
         this.posts = posts;
         this.showContent = 'y';
         if (source === 'remote') {
           this.nothingFound = posts.length === 0;
           // The reader finds these posts here when offline.
-          void this.articleStore.listStored(this.storageKey);
+          void this.data.listKept(job.key);
         }
       },
       noCopy: () => (this.noCopyShown = true),
@@ -145,7 +127,7 @@ export class ArticoliPage {
     this.pag++;
     const current = this.listSlot.begin();
     try {
-      const answer = await this.requestPage(this.pag);
+      const answer = await this.data.postPage(this.site, this.pag, this.filters());
       if (current()) for (const post of answer) this.posts.push(post);
     } catch (failure) {
       void this.notice.showError(failureMessage(failure));
@@ -172,12 +154,8 @@ export class ArticoliPage {
       this.category = false;
       return;
     }
-    this.api.getCategory<unknown>(id).then(
-      (answer) => {
-        const term = TERM(answer);
-        if (term) this.category = term;
-        else void this.notice.showError('currentCategory: ' + failureMessage(new UnexpectedAnswer()));
-      },
+    this.data.category(this.site, id).then(
+      (term) => (this.category = term),
       (failure: unknown) => void this.notice.showError('currentCategory: ' + failureMessage(failure)),
     );
   }
@@ -188,12 +166,8 @@ export class ArticoliPage {
       this.tag = false;
       return;
     }
-    this.api.getTag<unknown>(id).then(
-      (answer) => {
-        const term = TERM(answer);
-        if (term) this.tag = term;
-        else void this.notice.showError(failureMessage(new UnexpectedAnswer()));
-      },
+    this.data.tag(this.site, id).then(
+      (term) => (this.tag = term),
       (failure: unknown) => void this.notice.showError(failureMessage(failure)),
     );
   }
@@ -210,20 +184,8 @@ export class ArticoliPage {
     void this.navigation.forward('/' + this.nav_articolo + '/' + post.id);
   }
 
-  /** One page of posts with the current filters, excerpts already cut. */
-  private async requestPage(page: number): Promise<PostRecord[]> {
-    const answer = await this.api.getPosts<unknown>(
-      page,
-      PAGE_SIZE,
-      this.categories_id,
-      this.tags_id,
-      this.filterargs.search,
-    );
-    return readAnswer(answer, POST_LIST).map((post) => {
-      if (post.excerpt && typeof post.excerpt.rendered === 'string') {
-        post.excerpt.rendered = cutExcerpt(post.excerpt.rendered);
-      }
-      return post;
-    });
+  /** The filters the list is asked with now. */
+  private filters(): PostFilters {
+    return { categories: this.categories_id, tags: this.tags_id, search: this.filterargs.search };
   }
 }

@@ -2,29 +2,18 @@ import { Component, DestroyRef, ElementRef, ViewChild, ViewEncapsulation, inject
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
-import { BackendApi } from '../../core/api/backend-api';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { ClipboardAdapter } from '../../core/native/clipboard.adapter';
 import { ShareAdapter, ShareRequest } from '../../core/native/share.adapter';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
-import { readAnswer } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { ConnectionStatus } from '../../core/net/connection-status';
-import { ArticleStore } from '../../core/storage/article-store';
+import { ArticleData, ContentSite } from '../data/article-data';
 import { failureMessage } from '../../core/util/failure-message';
 import { CommentsComponent } from '../comments/comments.component';
-import {
-  HOME_POSTS_KEY,
-  POST_LIST,
-  POST_RECORD,
-  PostRecord,
-  PostTerm,
-  authorName,
-  featuredPicture,
-  postTerms,
-} from '../shared/post-record';
+import { PostRecord, PostTerm, authorName, featuredPicture, postTerms } from '../data/post-record';
 import { FirstView } from '../../core/render/first-view';
 
 /** How long the body is shown before its links are rewired. */
@@ -58,7 +47,7 @@ interface ReaderView {
 export class ArticoloPage extends BasePage {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
-  protected api: BackendApi = inject(BackendApi);
+  protected readonly data = inject(ArticleData);
   protected readonly route = inject(ActivatedRoute);
   protected readonly notice = inject(NoticeService);
   protected readonly navigation = inject(AppNavigation);
@@ -66,7 +55,6 @@ export class ArticoloPage extends BasePage {
   private readonly sharing = inject(ShareAdapter);
   private readonly clipboard = inject(ClipboardAdapter);
   private readonly loader = inject(CachedLoader);
-  private readonly articles = inject(ArticleStore);
   private readonly connection = inject(ConnectionStatus);
   private readonly slot = new LoadSlot();
 
@@ -82,9 +70,7 @@ export class ArticoloPage extends BasePage {
   readonly notAvailableOffline = NOT_AVAILABLE_OFFLINE;
   readonly notAvailable = NOT_AVAILABLE;
   /** Which site the article belongs to, in the keys of the stored copies. */
-  protected site = 'tavora';
-  /** The starts of the keys under which this site's lists store their first pages. */
-  protected lists: readonly string[] = ['articoli-', HOME_POSTS_KEY];
+  protected site: ContentSite = 'tavora';
 
   /** The placeholder, large title, comments and comment footer belong to the main site. */
   showSkeleton = true;
@@ -129,9 +115,8 @@ export class ArticoloPage extends BasePage {
     return this.type === 'post';
   }
 
-  /** Key of the copy kept of this article (or page) once it has been opened. */
-  get storageKey(): string {
-    return 'articolo-' + this.site + '-' + (this.isPost ? 'post' : 'page') + '-' + this.post_id;
+  private get kind(): 'post' | 'page' {
+    return this.isPost ? 'post' : 'page';
   }
 
   /**
@@ -140,13 +125,8 @@ export class ArticoloPage extends BasePage {
    */
   override async load(refresher?: RefreshEvent): Promise<void> {
     super.load();
-    const id = this.post_id;
     await this.loader.load<PostRecord>({
-      key: this.storageKey,
-      // Pages are in no list.
-      store: this.articles.shelf(this.isPost ? this.lists : [], POST_LIST, (post) => post.id === id),
-      stored: POST_RECORD,
-      fetch: async () => readAnswer(await this.readRecord(), POST_RECORD),
+      ...this.data.article(this.site, this.kind, this.post_id),
       show: (record) => this.showRecord(record),
       refresher,
       slot: this.slot,
@@ -250,10 +230,6 @@ export class ArticoloPage extends BasePage {
           : 'Testo copiato negli appunti'
         : 'Condivisione non disponibile su questo dispositivo',
     );
-  }
-
-  protected readRecord(): Promise<unknown> {
-    return this.isPost ? this.api.getPost(this.post_id) : this.api.getPage(this.post_id);
   }
 
   private scheduleRewiring(): void {

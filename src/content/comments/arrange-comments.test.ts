@@ -1,5 +1,6 @@
 import { UnexpectedAnswer } from '../../core/answers/answer-shape';
-import { CommentRecord, ThreadComment, arrangeComments, fetchThread, stepEnd } from './arrange-comments';
+import { CommentRecord, ThreadComment } from '../data/comment-record';
+import { arrangeComments, fetchThread, stepEnd } from './arrange-comments';
 
 const c = (id: number, parent: number): CommentRecord => ({ id, parent, author_name: 'u' + id });
 

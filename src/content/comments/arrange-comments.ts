@@ -1,35 +1,5 @@
-import { isId, isRendered, listOf, readAnswer, recordWhere } from '../../core/answers/answer-shape';
-
-/** One comment of the main site's standard comment resource, as the thread reads it. */
-export interface CommentRecord {
-  id: number;
-  /** 0 for a top-level comment, else the id of the comment replied to. */
-  parent: number;
-  author_name: string;
-  author_avatar_urls?: Record<string, string>;
-  content?: { rendered: string };
-}
-
-/** A top-level comment with its direct replies (`child` only when there is at least one). */
-export interface ThreadComment extends CommentRecord {
-  child?: CommentRecord[];
-}
-
-const isComment = (c: Record<string, unknown>): boolean =>
-  isId(c['id']) &&
-  isId(c['parent']) &&
-  (c['author_name'] === undefined || typeof c['author_name'] === 'string') &&
-  (c['content'] === undefined || isRendered(c['content']));
-
-/** A comments answer: every entry a comment with its id, parent and rendered text. */
-export const COMMENT_LIST = listOf(recordWhere<CommentRecord>(isComment));
-
-/** A stored thread: top-level comments, each with its replies when it has any. */
-export const THREAD_LIST = listOf(
-  recordWhere<ThreadComment>(
-    (c) => isComment(c) && (c['child'] === undefined || COMMENT_LIST(c['child']) !== undefined),
-  ),
-);
+import { readAnswer } from '../../core/answers/answer-shape';
+import { COMMENT_LIST, CommentRecord, ThreadComment } from '../data/comment-record';
 
 /** How many comments the thread ever shows: the first page of the server's answer. */
 export const THREAD_SIZE = 50;

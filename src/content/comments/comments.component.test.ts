@@ -6,7 +6,8 @@ import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { ConnectionStatus } from '../../core/net/connection-status';
 import { CoreFakes, createFakes, fakeProviders } from '../../core/testing/fakes';
-import { CommentRecord, ENTRIES_PER_STEP } from './arrange-comments';
+import { CommentRecord } from '../data/comment-record';
+import { ENTRIES_PER_STEP } from './arrange-comments';
 import { CommentsComponent } from './comments.component';
 
 const thread = (count: number, from = 1): CommentRecord[] =>

@@ -2,16 +2,16 @@ import { Component, DestroyRef, Input, OnChanges, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { BackendApi } from '../../core/api/backend-api';
 import { UserRecord } from '../../core/auth/user-record';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { afterNextPaint } from '../../core/render/after-next-paint';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { ConnectionStatus } from '../../core/net/connection-status';
-import { ArticleStore } from '../../core/storage/article-store';
+import { ArticleData } from '../data/article-data';
 import { failureMessage } from '../../core/util/failure-message';
-import { THREAD_LIST, THREAD_SIZE, ThreadComment, fetchThread, smallAvatar, stepEnd } from './arrange-comments';
+import { ThreadComment } from '../data/comment-record';
+import { smallAvatar, stepEnd } from './arrange-comments';
 
 /** The comments of one post or page of the main site, two levels deep, with replying. */
 @Component({
@@ -21,12 +21,11 @@ import { THREAD_LIST, THREAD_SIZE, ThreadComment, fetchThread, smallAvatar, step
   styleUrl: './comments.component.scss',
 })
 export class CommentsComponent implements OnChanges {
-  private readonly api = inject(BackendApi);
+  private readonly data = inject(ArticleData);
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingIndicator);
   private readonly notice = inject(NoticeService);
   private readonly loader = inject(CachedLoader);
-  private readonly store = inject(ArticleStore);
   private readonly connection = inject(ConnectionStatus);
 
   @Input() userInput: UserRecord | false = false;
@@ -69,10 +68,7 @@ export class CommentsComponent implements OnChanges {
     const pageId = this.pageId;
     if (!pageId || !Number.isFinite(pageId)) return;
     await this.loader.load<ThreadComment[]>({
-      key: 'commenti-' + pageId,
-      store: this.store.threads,
-      stored: THREAD_LIST,
-      fetch: async () => (await fetchThread(pageId, (id) => this.api.getComments(id, 1, THREAD_SIZE))) ?? [],
+      ...this.data.thread(pageId),
       show: (thread) => this.showThread(thread),
       failed: (failure) => {
         if (this.connection.online()) void this.notice.showError(failureMessage(failure));
@@ -132,7 +128,7 @@ export class CommentsComponent implements OnChanges {
   private async send(user: UserRecord, parent: number, content: string): Promise<void> {
     await this.loading.show('Invio in corso...');
     try {
-      await this.api.createComment({
+      await this.data.sendComment({
         author_name: user.displayname,
         author_email: user.email,
         post: this.pageId,

@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { BackendApi } from '../../core/api/backend-api';
+import { ContentData } from '../data/content-data';
 import { CONFIGURATION } from '../../core/config/configuration';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
@@ -37,7 +37,7 @@ export interface ContattiForm {
   styleUrl: './contatti.page.scss',
 })
 export class ContattiPage extends BasePage implements OnInit {
-  private readonly api = inject(BackendApi);
+  private readonly data = inject(ContentData);
   private readonly settings = inject(CONFIGURATION);
   private readonly platform = inject(PlatformInfo);
   private readonly loading = inject(LoadingIndicator);
@@ -91,7 +91,7 @@ export class ContattiPage extends BasePage implements OnInit {
       const answer = await this.session.doLogin(this.settings.admin_username, this.settings.admin_password);
       const token = answer?.token;
       if (typeof token !== 'string' || token === '') throw { error: { message: 'accesso al servizio non riuscito.' } };
-      await this.api.mail(
+      await this.data.sendMail(
         { subject: mailSubject(nome, this.platform.name, this.version), email, message: messaggio },
         token,
       );

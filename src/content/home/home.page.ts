@@ -1,5 +1,5 @@
 import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { ArticleStore } from '../../core/storage/article-store';
+import { ArticleData } from '../data/article-data';
 import { IonRouterOutlet, Platform } from '@ionic/angular';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
 import { CategoriesService } from '../../core/categories/categories.service';
@@ -13,16 +13,14 @@ import { RefreshEvent, endRefresh } from '../../core/page/base-page';
 import { ConfigSource, LeaguePage } from '../../league/shared/league-page';
 import { PushService } from '../../core/push/push.service';
 import { FirstView } from '../../core/render/first-view';
-import { EnvelopeRefusal, isId, listOf, readAnswer, readEnvelope, recordWhere } from '../../core/answers/answer-shape';
+import { EnvelopeRefusal, isId, listOf, readEnvelope, recordWhere } from '../../core/answers/answer-shape';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
-import { cutExcerpt } from '../shared/excerpt';
-import { HOME_POSTS_KEY, POST_LIST, PostRecord } from '../shared/post-record';
+import { PostRecord } from '../data/post-record';
 import { pictureOf, useDefaultPicture } from './pictures';
 import { QuizType, quizTagShape, storedQuizTypeShape, withTypeInfo } from '../../quiz/quiz-type';
 import { QUIZ_TYPES_KEY, QUIZ_TYPE_PREFIX } from '../../quiz/quiz-types.service';
 
-export const POSTS_KEY = HOME_POSTS_KEY;
 export const MY_TEAMS_KEY = 'squadre-my';
 
 /** What the home screen reads of a league team. */
@@ -54,7 +52,7 @@ export class HomePage extends LeaguePage implements OnInit {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly categories = inject(CategoriesService);
-  private readonly articleStore = inject(ArticleStore);
+  private readonly articles = inject(ArticleData);
   private readonly push = inject(PushService);
   private readonly nav = inject(AppNavigation);
   private readonly browser = inject(BrowserAdapter);
@@ -124,18 +122,13 @@ export class HomePage extends LeaguePage implements OnInit {
   // --- latest articles ----------------------------------------------------------------------
 
   loadPosts(refresher?: RefreshEvent): Promise<unknown> {
+    const job = this.articles.latestPosts();
     return this.loader.load<PostRecord[]>({
-      key: POSTS_KEY,
-      stored: POST_LIST,
-      fetch: async () =>
-        readAnswer(await this.cache.api.getPosts<unknown>(1, 6), POST_LIST).map((post) => ({
-          ...post,
-          excerpt: { rendered: cutExcerpt(post.excerpt?.rendered) },
-        })),
+      ...job,
       show: (posts, source) => {
         this.posts = posts;
         this.postsPending = false;
-        if (source === 'remote') void this.articleStore.listStored(POSTS_KEY);
+        if (source === 'remote') void this.articles.listKept(job.key);
       },
       refresher,
       // The slides are a bonus of the home screen: a failure is logged, the stored slides stay.

@@ -12,7 +12,7 @@ import {
   inject,
 } from '@angular/core';
 import type Swiper from 'swiper';
-import { PostRecord } from '../shared/post-record';
+import { PostRecord } from '../data/post-record';
 import { NO_IMAGE, useDefaultPicture } from './pictures';
 
 /** The cover of a post: none without featured media, the default picture when its address is empty. */

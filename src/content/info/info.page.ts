@@ -2,8 +2,6 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, logoFacebook, logoInstagram, logoTwitter, logoYoutube, paperPlane } from 'ionicons/icons';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
-import { BackendApi } from '../../core/api/backend-api';
-import { ApiEnvelope } from '../../core/api/api-envelope';
 import { CONFIGURATION, NotificationTopics } from '../../core/config/configuration';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
@@ -12,7 +10,8 @@ import { PlatformInfo } from '../../core/native/platform-info';
 import { BasePage } from '../../core/page/base-page';
 import { failureMessage } from '../../core/util/failure-message';
 import { CREDITS } from './credits';
-import { TopicKey, notificationChoices } from './notification-choices';
+import { ContentData } from '../data/content-data';
+import { TopicKey } from './notification-choices';
 
 export const LOADING_TEXT = 'Caricamento...';
 export const SAVING_TEXT = 'Salvataggio...';
@@ -47,7 +46,7 @@ export const TOPICS: readonly TopicRow[] = [
   styleUrl: './info.page.scss',
 })
 export class InfoPage extends BasePage implements OnInit {
-  private readonly api = inject(BackendApi);
+  private readonly data = inject(ContentData);
   private readonly settings = inject(CONFIGURATION);
   private readonly platform = inject(PlatformInfo);
   private readonly loading = inject(LoadingIndicator);
@@ -101,14 +100,10 @@ export class InfoPage extends BasePage implements OnInit {
     this.notifiche = { ...this.settings.notifiche };
     this.showContent = 'n';
     await this.wait(LOADING_TEXT);
-    let answer: ApiEnvelope | null = null;
-    try {
-      answer = await this.api.getUserSettings();
-    } catch {
-      // Offline, or nobody signed in and the server refuses: the defaults stay, silently.
-    }
+    // Offline, or nobody signed in and the server refuses: the defaults stay, silently.
+    const choices = await this.data.notificationChoices(this.settings.notifiche);
     if (mine !== this.loads || this.destroyed) return;
-    this.notifiche = notificationChoices(answer, this.settings.notifiche);
+    this.notifiche = choices;
     this.showContent = 'y';
     await this.stopWaiting();
   }
@@ -121,10 +116,10 @@ export class InfoPage extends BasePage implements OnInit {
   async save(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
-    const body = { notifiche: { ...this.notifiche } };
+    const notifiche = { ...this.notifiche };
     await this.wait(SAVING_TEXT);
     try {
-      const answer = await this.api.saveUserSettings(body);
+      const answer = await this.data.saveNotificationChoices(notifiche);
       await this.stopWaiting();
       const message = typeof answer?.message === 'string' ? answer.message : '';
       if (answer?.code === 'ok') void this.notice.showError(message || 'Preferenze salvate.');

@@ -1,11 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
-import { readEnvelope } from '../../core/answers/answer-shape';
-import { BackendApi } from '../../core/api/backend-api';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { failureMessage } from '../../core/util/failure-message';
-import { BUILT_IN_TYPES, TYPES_KEY, TYPE_LIST, TraitType } from './trait-types';
+import { ContentData } from '../data/content-data';
+import { BUILT_IN_TYPES, TraitType } from './trait-types';
 
 /**
  * The traits of the character encyclopedia. The built-in list is shown at once, replaced by
@@ -18,7 +17,7 @@ import { BUILT_IN_TYPES, TYPES_KEY, TYPE_LIST, TraitType } from './trait-types';
   styleUrl: './list-personaggi-tipi.page.scss',
 })
 export class ListPersonaggiTipiPage implements OnInit {
-  private readonly api = inject(BackendApi);
+  private readonly data = inject(ContentData);
   private readonly loader = inject(CachedLoader);
   private readonly navigation = inject(AppNavigation);
 
@@ -38,10 +37,7 @@ export class ListPersonaggiTipiPage implements OnInit {
 
   load(): Promise<unknown> {
     return this.loader.load<TraitType[]>({
-      key: TYPES_KEY,
-      store: 'plain',
-      stored: TYPE_LIST,
-      fetch: async () => readEnvelope(await this.api.getListPersonaggi('list'), TYPE_LIST),
+      ...this.data.traitTypes(),
       show: (types, source) => {
         this.types = types;
         if (source === 'remote') this.problem = '';

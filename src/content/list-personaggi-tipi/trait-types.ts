@@ -1,10 +1,9 @@
-import { listOf, recordWhere } from '../../core/answers/answer-shape';
+import { listOf } from '../../core/answers/answer-shape';
+import { Infer, record, text, where } from '../../core/answers/record-shape';
 
-/** A trait by which the encyclopedia groups the characters. */
-export interface TraitType {
-  key: string;
-  text: string;
-}
+/** A trait by which the encyclopedia groups the characters; its key is never blank. */
+export const traitTypeShape = where(record({ key: text, text }), (type) => type.key.trim() !== '');
+export type TraitType = Infer<typeof traitTypeShape>;
 
 export const TYPES_KEY = 'personaggi_tavora_list';
 
@@ -20,8 +19,4 @@ export const BUILT_IN_TYPES: readonly TraitType[] = [
   { key: 'altezze', text: 'Altezze' },
 ];
 
-export const TYPE_LIST = listOf(
-  recordWhere<TraitType>(
-    (type) => typeof type['key'] === 'string' && type['key'].trim() !== '' && typeof type['text'] === 'string',
-  ),
-);
+export const TYPE_LIST = listOf(traitTypeShape);

@@ -1,11 +1,13 @@
 import { EnvelopeRefusal, UnexpectedAnswer, isEnvelope, isRecord, listOf } from '../../core/answers/answer-shape';
+import { Infer, optional, present, record, text } from '../../core/answers/record-shape';
 
-/** A character row of a trait's table; any member may be missing. */
-export interface CharacterRow {
-  ID?: unknown;
-  post_title?: unknown;
-  post_meta?: unknown;
-}
+/** A character row of a trait's table: any object, each member read with guards where it is shown. */
+export const characterRowShape = record({
+  ID: optional(present),
+  post_title: optional(present),
+  post_meta: optional(present),
+});
+export type CharacterRow = Infer<typeof characterRowShape>;
 
 export interface CharacterTable {
   rows: CharacterRow[];
@@ -15,17 +17,16 @@ export interface CharacterTable {
 
 export type SortDirection = 'asc' | 'desc' | '';
 
-export const TITLE_PATH = 'post_title';
 export const META_PREFIX = 'post_meta.';
 
 export const rowsKey = (action: string): string => 'personaggi_tavora' + action;
 export const colsKey = (action: string): string => 'personaggi_tavora_cols' + action;
 
 /** Stored rows: a list of records (each member may be missing). */
-export const ROW_LIST = listOf<CharacterRow>((value) => (isRecord(value) ? value : undefined));
+export const ROW_LIST = listOf(characterRowShape);
 
 /** Stored column keys: a list of texts. */
-export const COL_LIST = listOf<string>((value) => (typeof value === 'string' ? value : undefined));
+export const COL_LIST = listOf(text);
 
 /**
  * The table of a trait's answer `{ code, rows, cols }`. A refusal (another code) throws

@@ -1,24 +1,18 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { ActivatedRoute } from '@angular/router';
-import { BackendApi } from '../../core/api/backend-api';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { RefreshEvent } from '../../core/page/refresh-event';
-import { KeyValueStorage } from '../../core/storage/key-value-storage';
+import { ContentData } from '../data/content-data';
 import { failureMessage } from '../../core/util/failure-message';
 import {
-  COL_LIST,
   CharacterRow,
   CharacterTable,
-  ROW_LIST,
   SortDirection,
   cellText,
-  colsKey,
   nameOf,
   nextSort,
   pictureOf,
-  readTable,
-  rowsKey,
   sortRows,
   titleCase,
 } from './character-table';
@@ -61,9 +55,8 @@ export interface TableColumn {
 })
 export class ListPersonaggiPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(BackendApi);
+  private readonly data = inject(ContentData);
   private readonly loader = inject(CachedLoader);
-  private readonly storage = inject(KeyValueStorage);
 
   readonly title = 'Personaggi';
   readonly titlePath = NAME_PATH;
@@ -118,7 +111,7 @@ export class ListPersonaggiPage {
 
   async loadFromLocalCols(): Promise<void> {
     const version = this.colsVersion;
-    const cols = await this.loader.readCopy(colsKey(this.action), COL_LIST);
+    const cols = await this.data.keptColumns(this.action);
     if (cols && version === this.colsVersion) this.setCols(cols);
   }
 
@@ -126,13 +119,7 @@ export class ListPersonaggiPage {
   loadFromServer(refresher?: RefreshEvent): Promise<unknown> {
     const action = this.action;
     return this.loader.load<CharacterTable>({
-      key: rowsKey(action),
-      store: 'plain',
-      stored: (value) => {
-        const rows = ROW_LIST(value);
-        return rows ? { rows, cols: [] } : undefined;
-      },
-      fetch: async () => readTable(await this.api.getListPersonaggi(action)),
+      ...this.data.traitTable(action),
       show: (table, source) => {
         this.personaggi = table.rows;
         this.unavailable = false;
@@ -140,12 +127,11 @@ export class ListPersonaggiPage {
           this.problem = '';
           this.colsVersion++;
           this.setCols(table.cols);
-          void this.storage.set(colsKey(action), JSON.stringify(table.cols)).catch(() => undefined);
+          void this.data.keepColumns(action, table.cols);
         }
         this.refreshLines(true);
         this.showContent = 'y';
       },
-      toStore: (table) => table.rows,
       refresher,
       slot: this.slot,
       // What is on screen stays; a line above it says why it could not be brought up to date.

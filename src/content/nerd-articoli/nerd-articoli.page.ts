@@ -1,6 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { BackendApi } from '../../core/api/backend-api';
-import { NerdApi } from '../../core/api/nerd-api';
+import { Component } from '@angular/core';
+import { ContentSite, LIST_PREFIX } from '../data/article-data';
 import { ArticoliPage } from '../articoli/articoli.page';
 
 /** The sister site's news: the same list, its own backend, keys and routes. */
@@ -11,9 +10,8 @@ import { ArticoliPage } from '../articoli/articoli.page';
   styleUrl: '../articoli/articoli.page.scss',
 })
 export class NerdArticoliPage extends ArticoliPage {
-  protected override api: BackendApi = inject(NerdApi);
-
-  override store_key = 'pixaro-';
+  protected override site: ContentSite = 'pixaro';
+  override store_key = LIST_PREFIX.pixaro;
   override nav_articolo = 'nerd-articolo';
   override nav_articoli = 'nerd-articoli';
   override showSkeleton = false;

@@ -7,7 +7,8 @@ import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { NativeHttpRequest } from '../../core/native/native-http.adapter';
 import { CoreFakes, createFakes, deferred, fakeProviders, respond, settle } from '../../core/testing/fakes';
-import { PAST_THE_END, TIMELINE_KEY, TimelinePage } from './timeline.page';
+import { TIMELINE_KEY } from '../data/content-data';
+import { PAST_THE_END, TimelinePage } from './timeline.page';
 
 const EVENTS = 85;
 

@@ -1,26 +1,16 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { readAnswer } from '../../core/answers/answer-shape';
-import { BackendApi } from '../../core/api/backend-api';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { RefreshEvent } from '../../core/page/refresh-event';
 import { failureCode, failureMessage } from '../../core/util/failure-message';
-import {
-  TIMELINE_LIST,
-  TimelineRecord,
-  eventColour,
-  eventLabel,
-  eventPicture,
-  prepareEvents,
-  textOn,
-} from './timeline-record';
+import { ContentData, TIMELINE_KEY } from '../data/content-data';
+import { TimelineRecord } from '../data/timeline-record';
+import { eventColour, eventLabel, eventPicture, textOn } from './event-look';
 import { TIMELINE_SOURCES } from './timeline-sources';
 
-export const TIMELINE_PAGE_SIZE = 40;
-export const TIMELINE_KEY = 'timeline';
 export const PAST_THE_END = 'rest_post_invalid_page_number';
 
 /** What the template shows of an event, worked out once when the event arrives. */
@@ -54,7 +44,7 @@ function entryOf(record: TimelineRecord): TimelineEntry {
   styleUrl: './timeline.page.scss',
 })
 export class TimelinePage implements OnInit {
-  private readonly api = inject(BackendApi);
+  private readonly data = inject(ContentData);
   private readonly loader = inject(CachedLoader);
   private readonly notice = inject(NoticeService);
   private readonly browser = inject(BrowserAdapter);
@@ -89,10 +79,7 @@ export class TimelinePage implements OnInit {
     this.posts = [];
     this.pag = 1;
     await this.loader.load<TimelineRecord[]>({
-      key: this.store_key,
-      store: 'plain',
-      stored: TIMELINE_LIST,
-      fetch: () => this.requestPage(1),
+      ...this.data.timelineStart(),
       show: (records) => this.showFirstPage(records),
       refresher,
       slot: this.listSlot,
@@ -118,7 +105,7 @@ export class TimelinePage implements OnInit {
     const generation = this.generation;
     const current = () => generation === this.generation;
     try {
-      const records = await this.requestPage(page);
+      const records = await this.data.timelinePage(page);
       if (current()) {
         for (const record of records) {
           this.show_body[record.id] = false;
@@ -154,10 +141,5 @@ export class TimelinePage implements OnInit {
     this.posts = records.map(entryOf);
     for (const record of records) this.show_body[record.id] = false;
     this.showContent = 'y';
-  }
-
-  private async requestPage(page: number): Promise<TimelineRecord[]> {
-    const answer = await this.api.getTimeline<unknown>(page, TIMELINE_PAGE_SIZE);
-    return prepareEvents(readAnswer(answer, TIMELINE_LIST));
   }
 }

@@ -1,49 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { ActivatedRoute } from '@angular/router';
-import { BackendApi } from '../../core/api/backend-api';
 import { CONFIGURATION } from '../../core/config/configuration';
 import { NoticeService } from '../../core/feedback/notice.service';
-import { Shape, isRecord } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { failureMessage } from '../../core/util/failure-message';
-import {
-  EmptyListing,
-  NO_VIDEOS_MESSAGE,
-  VideoCard,
-  readChannel,
-  readVideos,
-  videoFailureMessage,
-  watchAddress,
-} from './video-listing';
+import { EmptyListing, NO_VIDEOS_MESSAGE, VideoCard, videoFailureMessage, watchAddress } from './video-listing';
+import { ChannelPage, ContentData } from '../data/content-data';
 
 export const DEFAULT_CHANNEL = 'brelvo';
 export const PUBLIC_WATCH_PAGE = 'https://www.youtube.com/watch';
 export const UNKNOWN_CHANNEL_MESSAGE = 'Questo canale non è tra i canali della community.';
-
-interface ChannelPage {
-  description: string;
-  videos: VideoCard[];
-}
-
-/** A channel page as stored: its dates come back as text, and are read back into dates. */
-const STORED_CHANNEL: Shape<ChannelPage> = (value) => {
-  if (!isRecord(value) || typeof value['description'] !== 'string' || !Array.isArray(value['videos'])) return undefined;
-  const videos: VideoCard[] = [];
-  for (const video of value['videos'] as unknown[]) {
-    if (!isRecord(video) || typeof video['videoId'] !== 'string' || typeof video['title'] !== 'string')
-      return undefined;
-    const published = typeof video['published'] === 'string' ? new Date(video['published']) : null;
-    videos.push({
-      videoId: video['videoId'],
-      title: video['title'],
-      picture: typeof video['picture'] === 'string' ? video['picture'] : null,
-      published: published && !Number.isNaN(published.getTime()) ? published : null,
-    });
-  }
-  return { description: value['description'], videos };
-};
 
 /**
  * The latest videos of one of the community's channels on the video service: the channel's
@@ -58,7 +26,7 @@ const STORED_CHANNEL: Shape<ChannelPage> = (value) => {
 })
 export class YoutubePage {
   private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(BackendApi);
+  private readonly data = inject(ContentData);
   private readonly config = inject(CONFIGURATION);
   private readonly loader = inject(CachedLoader);
   private readonly notice = inject(NoticeService);
@@ -108,15 +76,7 @@ export class YoutubePage {
     this.loading = true;
     await this.loader.load<ChannelPage>({
       indicator: 'Caricamento...',
-      // The last page of each channel is kept, for a visit without a connection.
-      key: 'youtube-' + this.channel,
-      store: 'plain',
-      stored: STORED_CHANNEL,
-      fetch: async () => {
-        const channel = readChannel(await this.api.getYoutubePlaylistsForChannel(settings.channel, settings.apikey));
-        const videos = readVideos(await this.api.getYoutubeVideos(channel.uploads, settings.apikey));
-        return { description: channel.description, videos };
-      },
+      ...this.data.channelPage(this.channel, settings),
       show: (page) => {
         this.description = page.description;
         this.videos = page.videos;

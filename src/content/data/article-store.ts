@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Shape, readStored } from '../answers/answer-shape';
-import { BoundedCopies, CopyShelf } from './bounded-copies';
-import { KeyValueStorage } from './key-value-storage';
+import { Shape, readStored } from '../../core/answers/answer-shape';
+import { BoundedCopies, CopyShelf } from '../../core/storage/bounded-copies';
+import { KeyValueStorage } from '../../core/storage/key-value-storage';
 
 /** How many opened articles (and pages) are kept on the device; the oldest opened goes first. */
 export const ARTICLE_LIMIT = 50;

@@ -1,39 +1,4 @@
-import { isId, isOptionalText, isRecord, isRendered, listOf, recordWhere } from '../../core/answers/answer-shape';
-import { cutExcerpt } from '../shared/excerpt';
-import { FeaturedMedia, RenderedText } from '../shared/post-record';
-
-/** An event of the story's chronology, as the timeline screen reads it. */
-export interface TimelineRecord {
-  id: number;
-  title: RenderedText;
-  content?: RenderedText;
-  excerpt?: RenderedText;
-  kib_timeline_bg_color?: string | null;
-  kib_timeline_text?: string | null;
-  _embedded?: { 'wp:featuredmedia'?: FeaturedMedia[] };
-}
-
-function isTimelineRecord(record: Record<string, unknown>): boolean {
-  return (
-    isId(record['id']) &&
-    isRendered(record['title']) &&
-    (record['content'] === undefined || isRendered(record['content'])) &&
-    (record['excerpt'] === undefined || isRendered(record['excerpt'])) &&
-    isOptionalText(record['kib_timeline_bg_color']) &&
-    (isOptionalText(record['kib_timeline_text']) || typeof record['kib_timeline_text'] === 'number') &&
-    (record['_embedded'] === undefined || isRecord(record['_embedded']))
-  );
-}
-
-/** A page of events (and the stored first page): every entry must be an event. */
-export const TIMELINE_LIST = listOf(recordWhere<TimelineRecord>(isTimelineRecord));
-
-/** The events of an answer ready to be shown: excerpts cut as the lists keep them. */
-export function prepareEvents(events: TimelineRecord[]): TimelineRecord[] {
-  return events.map((event) =>
-    event.excerpt ? { ...event, excerpt: { ...event.excerpt, rendered: cutExcerpt(event.excerpt.rendered) } } : event,
-  );
-}
+import { TimelineRecord } from '../data/timeline-record';
 
 /** The fill colour used when an event's colour is missing or not a colour at all. */
 export const DEFAULT_EVENT_COLOUR = '#5b6770';

@@ -1,4 +1,5 @@
-import { DEFAULT_EVENT_COLOUR, TimelineRecord, eventColour, eventPicture, textOn } from './timeline-record';
+import { DEFAULT_EVENT_COLOUR, eventColour, eventPicture, textOn } from './event-look';
+import { TimelineRecord } from '../data/timeline-record';
 
 const withColour = (colour: unknown) =>
   ({ id: 1, title: { rendered: '' }, kib_timeline_bg_color: colour }) as unknown as TimelineRecord;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { isId, listOf, recordWhere } from '../answers/answer-shape';
-import { LoadingIndicator } from '../feedback/loading-indicator';
-import { NoticeService } from '../feedback/notice.service';
-import { CachedLoader, LoadSource } from '../loading/cached-loader';
-import { CoreFakes, createFakes, fakeProviders } from '../testing/fakes';
+import { isId, listOf, recordWhere } from '../../core/answers/answer-shape';
+import { LoadingIndicator } from '../../core/feedback/loading-indicator';
+import { NoticeService } from '../../core/feedback/notice.service';
+import { CachedLoader, LoadSource } from '../../core/loading/cached-loader';
+import { CoreFakes, createFakes, fakeProviders } from '../../core/testing/fakes';
 import { ARTICLE_LIMIT, ArticleStore, LIST_LIMIT } from './article-store';
 
 interface Post {

@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { UnexpectedAnswer } from '../../core/answers/answer-shape';
+import { KeyValueStorage } from '../../core/storage/key-value-storage';
+import { CoreFakes, MAIN, NERD, createFakes, fakeProviders, respond } from '../../core/testing/fakes';
+import { ArticleData, ContentSite } from './article-data';
+
+const post = (id: number, excerpt = '<p>Breve</p>') => ({
+  id,
+  date: '2024-05-01T10:00:00',
+  title: { rendered: `Articolo ${id}` },
+  excerpt: { rendered: excerpt },
+});
+
+describe('ArticleData', () => {
+  let fakes: CoreFakes;
+  let data: ArticleData;
+
+  beforeEach(() => {
+    fakes = createFakes();
+    fakes.native.handler = () => respond(200, [post(1)]);
+    TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+    data = TestBed.inject(ArticleData);
+  });
+
+  const asked = () => fakes.native.requests.map((request) => request.url);
+
+  describe.each<[ContentSite, string, string]>([
+    ['tavora', MAIN, 'articoli-7-null'],
+    ['pixaro', NERD, 'pixaro-7-null'],
+  ])('the lists of %s', (site, host, key) => {
+    it('asks its own site with the filters and keeps the first page under the category and tag only', async () => {
+      const job = data.postList(site, { categories: '7', tags: null, search: 'luna' });
+      expect(job.key).toBe(key);
+      expect(job.store).toBe('plain');
+      await job.fetch();
+      expect(asked()[0]!.startsWith(host)).toBe(true);
+      expect(asked()[0]).toMatch(/posts\?_embed&page=1&per_page=10&categories=7&search=luna/);
+    });
+
+    it('asks a later page and reads a wrong term as an unexpected answer', async () => {
+      await data.postPage(site, 3, { categories: null, tags: null, search: '' });
+      expect(asked()[0]).toContain('page=3&per_page=10');
+      fakes.native.handler = () => respond(200, { id: 7, name: '' });
+      await expect(data.category(site, '7')).rejects.toBeInstanceOf(UnexpectedAnswer);
+      expect(asked()[1]!.startsWith(host)).toBe(true);
+      expect(asked()[1]).toContain('categories/7');
+    });
+  });
+
+  it('cuts the excerpts of the latest posts and asks six of them from the main site', async () => {
+    fakes.native.handler = () => respond(200, [post(1, '<p>Uno <a href="x">Continua</a></p>')]);
+    const job = data.latestPosts();
+    const [first] = await job.fetch();
+    expect(job.key).toBe('ultimi-articoli');
+    expect(asked()[0]).toBe(MAIN + 'wp-json/wp/v2/posts?_embed&page=1&per_page=6');
+    expect(first!.excerpt!.rendered).not.toContain('Continua');
+  });
+
+  it.each<[ContentSite, 'post' | 'page', string, string]>([
+    ['tavora', 'post', 'articolo-tavora-post-4', MAIN + 'wp-json/wp/v2/posts/4?_embed'],
+    ['tavora', 'page', 'articolo-tavora-page-4', MAIN + 'wp-json/wp/v2/pages/4?_embed'],
+    ['pixaro', 'post', 'articolo-pixaro-post-4', NERD + 'wp-json/wp/v2/posts/4?_embed'],
+  ])('keeps the %s %s under its own key and asks it where it lives', async (site, kind, key, address) => {
+    fakes.native.handler = () => respond(200, post(4));
+    const job = data.article(site, kind, 4);
+    expect(job.key).toBe(key);
+    expect((await job.fetch()).id).toBe(4);
+    expect(asked()).toEqual([address]);
+  });
+
+  it("finds an article it never kept in its own site's stored lists only, and a page in none", async () => {
+    const storage = TestBed.inject(KeyValueStorage);
+    for (const [key, id] of [
+      ['articoli-null-null', 4],
+      ['pixaro-null-null', 5],
+    ] as const) {
+      await storage.set(key, JSON.stringify([post(id)]));
+      await data.listKept(key);
+    }
+    const found = async (site: ContentSite, kind: 'post' | 'page', id: number) => {
+      const job = data.article(site, kind, id);
+      const shelf = job.store as { get(key: string): Promise<string | null> };
+      return shelf.get(job.key);
+    };
+    expect(JSON.parse((await found('tavora', 'post', 4))!).id).toBe(4);
+    expect(await found('tavora', 'post', 5)).toBeNull();
+    expect(JSON.parse((await found('pixaro', 'post', 5))!).id).toBe(5);
+    expect(await found('tavora', 'page', 4)).toBeNull();
+  });
+
+  it('keeps a thread under its post and asks the first fifty comments', async () => {
+    fakes.native.handler = () =>
+      respond(200, [{ id: 9, parent: 0, author_name: 'Ada', content: { rendered: 'Ciao' } }]);
+    const job = data.thread(12);
+    expect(job.key).toBe('commenti-12');
+    expect((await job.fetch()).map((comment) => comment.id)).toEqual([9]);
+    expect(asked()[0]).toContain('comments/?post=12&per_page=50&page=1');
+  });
+});

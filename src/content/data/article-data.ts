@@ -1,0 +1,155 @@
+import { Injectable, inject } from '@angular/core';
+import { readAnswer } from '../../core/answers/answer-shape';
+import { Infer, record, text, where } from '../../core/answers/record-shape';
+import { BackendApi } from '../../core/api/backend-api';
+import { NerdApi } from '../../core/api/nerd-api';
+import { CachedLoad } from '../../core/loading/cached-loader';
+import { listStorageKey } from '../articoli/list-filters';
+import { fetchThread, THREAD_SIZE } from '../comments/arrange-comments';
+import { cutExcerpt } from '../shared/excerpt';
+import { ArticleStore } from './article-store';
+import { THREAD_LIST, ThreadComment } from './comment-record';
+import { HOME_POSTS_KEY, POST_LIST, POST_RECORD, PostRecord, asSent } from './post-record';
+
+/** What a screen hands to the cached loader: where the value is kept, how it is read and asked. */
+export type ArticleJob<T> = Pick<CachedLoad<T>, 'store'> & Required<Pick<CachedLoad<T>, 'key' | 'stored' | 'fetch'>>;
+
+/** The two sites whose articles the app reads: the main one and its sister site. */
+export type ContentSite = 'tavora' | 'pixaro';
+
+/** The start of the keys under which each site's lists keep their first pages. */
+export const LIST_PREFIX: Readonly<Record<ContentSite, string>> = { tavora: 'articoli-', pixaro: 'pixaro-' };
+
+/** The stored lists the reader looks through for an article it has not kept itself. */
+const READER_LISTS: Readonly<Record<ContentSite, readonly string[]>> = {
+  tavora: [LIST_PREFIX.tavora, HOME_POSTS_KEY],
+  pixaro: [LIST_PREFIX.pixaro],
+};
+
+/** The latest posts on the home screen. */
+export const HOME_POSTS_COUNT = 6;
+/** Posts per page of the article lists. */
+export const PAGE_SIZE = 10;
+
+/** A category or tag record, as far as the chips read it. */
+export const termRecordShape = where(record({ id: asSent<number>(), name: text }), (term) => term.name !== '');
+export type TermRecord = Infer<typeof termRecordShape>;
+
+/** What narrows a list: a category, a tag, a search text. */
+export interface PostFilters {
+  categories: string | null;
+  tags: string | null;
+  search: string;
+}
+
+/** A new comment as the comment resource takes it. */
+export type NewComment = Parameters<BackendApi['createComment']>[0];
+
+/**
+ * The articles of both sites, their lists, the copies kept for reading offline and the main
+ * site's comment threads: keys, shapes and requests, offered as what the screens show.
+ */
+@Injectable({ providedIn: 'root' })
+export class ArticleData {
+  private readonly main = inject(BackendApi);
+  private readonly nerd = inject(NerdApi);
+  private readonly store = inject(ArticleStore);
+
+  private api(site: ContentSite): BackendApi {
+    return site === 'pixaro' ? this.nerd : this.main;
+  }
+
+  /** The home screen's latest posts, excerpts cut as the slides show them. */
+  latestPosts(): ArticleJob<PostRecord[]> {
+    return {
+      key: HOME_POSTS_KEY,
+      stored: POST_LIST,
+      fetch: async () =>
+        readAnswer(await this.main.getPosts<unknown>(1, HOME_POSTS_COUNT), POST_LIST).map((post) => ({
+          ...post,
+          excerpt: { rendered: cutExcerpt(post.excerpt?.rendered) },
+        })),
+    };
+  }
+
+  /** Key of a list's stored first page; the search text is not part of it. */
+  listKey(site: ContentSite, categories: string | null, tags: string | null): string {
+    return listStorageKey(LIST_PREFIX[site], categories, tags);
+  }
+
+  /** One page of a site's posts with the filters, excerpts already cut. */
+  async postPage(site: ContentSite, page: number, filters: PostFilters): Promise<PostRecord[]> {
+    const answer = await this.api(site).getPosts<unknown>(
+      page,
+      PAGE_SIZE,
+      filters.categories,
+      filters.tags,
+      filters.search,
+    );
+    return readAnswer(answer, POST_LIST).map((post) => {
+      if (post.excerpt && typeof post.excerpt.rendered === 'string') {
+        post.excerpt.rendered = cutExcerpt(post.excerpt.rendered);
+      }
+      return post;
+    });
+  }
+
+  /** A list's first page, kept on the device under the key of its category and tag. */
+  postList(site: ContentSite, filters: PostFilters): ArticleJob<PostRecord[]> {
+    return {
+      key: this.listKey(site, filters.categories, filters.tags),
+      store: 'plain',
+      stored: POST_LIST,
+      fetch: () => this.postPage(site, 1, filters),
+    };
+  }
+
+  /** A list page has just been kept: the reader may find its posts there when offline. */
+  listKept(key: string): Promise<void> {
+    return this.store.listStored(key);
+  }
+
+  /** A category of the site; an unreadable one is an unexpected answer. */
+  async category(site: ContentSite, id: string): Promise<TermRecord> {
+    return readAnswer(await this.api(site).getCategory<unknown>(id), termRecordShape);
+  }
+
+  /** A tag of the site; an unreadable one is an unexpected answer. */
+  async tag(site: ContentSite, id: string): Promise<TermRecord> {
+    return readAnswer(await this.api(site).getTag<unknown>(id), termRecordShape);
+  }
+
+  /** Key of the copy kept of an article (or page) once it has been opened. */
+  articleKey(site: ContentSite, kind: 'post' | 'page', id: number): string {
+    return 'articolo-' + site + '-' + kind + '-' + id;
+  }
+
+  /**
+   * One article or page: the copy kept when it was last opened, or else the post as a stored
+   * list page holds it (pages are in no list), then the server's.
+   */
+  article(site: ContentSite, kind: 'post' | 'page', id: number): ArticleJob<PostRecord> {
+    const api = this.api(site);
+    return {
+      key: this.articleKey(site, kind, id),
+      store: this.store.shelf(kind === 'post' ? READER_LISTS[site] : [], POST_LIST, (post) => post.id === id),
+      stored: POST_RECORD,
+      fetch: async () => readAnswer(await (kind === 'post' ? api.getPost(id) : api.getPage(id)), POST_RECORD),
+    };
+  }
+
+  /** The comment thread of a post or page of the main site, the last threads shown kept. */
+  thread(pageId: number): ArticleJob<ThreadComment[]> {
+    return {
+      key: 'commenti-' + pageId,
+      store: this.store.threads,
+      stored: THREAD_LIST,
+      fetch: async () => (await fetchThread(pageId, (id) => this.main.getComments(id, 1, THREAD_SIZE))) ?? [],
+    };
+  }
+
+  /** Posts a comment, or a reply, on the main site. */
+  sendComment(comment: NewComment): Promise<unknown> {
+    return this.main.createComment(comment);
+  }
+}
