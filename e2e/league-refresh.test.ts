@@ -1,22 +1,11 @@
 import { expect, test } from '@playwright/test';
-import type { StandIn } from '../server/src/standin';
 import { DEMO_USERS } from '../server/src/data/fixtures';
 import { pullToRefresh } from './home-support';
-import { alertText, leagueControl, leagueRead, ownStandIn, useStandIn } from './league-support';
-import { DEMO_PASSWORD, openApp, storeSignedInUser } from './support';
+import { alertText, leagueControl, leagueOfItsOwn } from './league-support';
+import { openApp } from './support';
 
 // Chapters close in a league of its own: the other test files keep reading the shared one.
-let standIn: StandIn;
-let base: string;
-
-test.beforeAll(async () => {
-  standIn = await ownStandIn();
-  base = standIn.mainUrl;
-});
-
-test.afterAll(async () => {
-  await standIn?.close();
-});
+const league = leagueOfItsOwn();
 
 test('the league configuration kept for ten minutes gives way to a pull-to-refresh and to a refused lineup', async ({
   page,
@@ -24,10 +13,7 @@ test('the league configuration kept for ten minutes gives way to a pull-to-refre
 }) => {
   test.setTimeout(120_000);
   const player = DEMO_USERS.marco;
-  await useStandIn(page, standIn);
-  await storeSignedInUser(page, player.username, DEMO_PASSWORD, base);
-  const config = await leagueRead<{ ftavora_capitolo: number }>(request, '?C=dashboard', '', base);
-  const chapter = Number(config.ftavora_capitolo);
+  const chapter = await league.enter(page, request, player.username);
   const lineup = page.locator('app-formazione');
   const title = lineup.locator('ion-title');
 
@@ -36,7 +22,7 @@ test('the league configuration kept for ten minutes gives way to a pull-to-refre
   await expect(title).toHaveText(`I Corrieri di Brenna - ${chapter}`);
 
   // The chapter closes; a reload still takes the kept configuration, with the ranking a chapter behind.
-  expect(Number((await leagueControl(request, 'close-chapter', '', base))['current'])).toBe(chapter + 1);
+  expect(Number((await leagueControl(request, 'close-chapter', '', league.base))['current'])).toBe(chapter + 1);
   await openApp(page, '/classifica');
   const ranking = page.locator('app-classifica');
   await expect(ranking.locator('ion-title')).toHaveText(`Classifica - ${chapter - 1}`);
@@ -49,7 +35,7 @@ test('the league configuration kept for ten minutes gives way to a pull-to-refre
   await expect(ranking.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
 
   // Another chapter closes: the lineup opens on the kept chapter, and a pull brings the new one, editable.
-  await leagueControl(request, 'close-chapter', '', base);
+  await leagueControl(request, 'close-chapter', '', league.base);
   await openApp(page, '/formazione/311');
   await expect(title).toHaveText(`I Corrieri di Brenna - ${chapter + 1}`);
   await pullToRefresh(page, 'app-formazione');
@@ -59,7 +45,7 @@ test('the league configuration kept for ten minutes gives way to a pull-to-refre
   await expect(lineup.locator('.save-button').first()).toBeVisible();
 
   // And once more: saving the kept chapter is refused, and the screen moves on to the new one at once.
-  await leagueControl(request, 'close-chapter', '', base);
+  await leagueControl(request, 'close-chapter', '', league.base);
   await openApp(page, '/formazione/311');
   await expect(title).toHaveText(`I Corrieri di Brenna - ${chapter + 2}`);
   await lineup.locator('.save-button').first().click();

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { StandIn } from '../server/src/standin';
 import { DEMO_USERS } from '../server/src/data/fixtures';
-import { alertText, choose, leagueControl, leagueRead, ownStandIn, tokenOf, useStandIn } from './league-support';
-import { DEMO_PASSWORD, openApp, storeSignedInUser } from './support';
+import { alertText, choose, leagueControl, leagueOfItsOwn, leagueRead, tokenOf } from './league-support';
+import { DEMO_PASSWORD, openApp } from './support';
 
 interface Character {
   id: number;
@@ -11,17 +10,7 @@ interface Character {
 }
 
 // The season moves on in a league of its own: the other test files keep reading the shared one.
-let standIn: StandIn;
-let base: string;
-
-test.beforeAll(async () => {
-  standIn = await ownStandIn();
-  base = standIn.mainUrl;
-});
-
-test.afterAll(async () => {
-  await standIn?.close();
-});
+const league = leagueOfItsOwn();
 
 test('a season: create a team, buy a roster, field a lineup, close the chapter, see votes and ranking', async ({
   page,
@@ -30,10 +19,7 @@ test('a season: create a team, buy a roster, field a lineup, close the chapter, 
   test.setTimeout(120_000);
   // A player without teams yet.
   const player = DEMO_USERS.giulia;
-  await useStandIn(page, standIn);
-  await storeSignedInUser(page, player.username, DEMO_PASSWORD, base);
-  const config = await leagueRead<{ ftavora_capitolo: number }>(request, '?C=dashboard', '', base);
-  const chapter = Number(config.ftavora_capitolo);
+  const chapter = await league.enter(page, request, player.username);
 
   // A new team from the team list.
   await openApp(page, '/squadre');
@@ -52,7 +38,7 @@ test('a season: create a team, buy a roster, field a lineup, close the chapter, 
     request,
     '?C=personaggi&sort=quotazione&sort_dir=desc&length=0',
     '',
-    base,
+    league.base,
   );
   const cheapest = [...market].sort((a, b) => a.quotazione - b.quotazione).slice(0, 11);
   const cost = cheapest.slice(0, 10).reduce((sum, c) => sum + c.quotazione, 0);
@@ -101,14 +87,14 @@ test('a season: create a team, buy a roster, field a lineup, close the chapter, 
   await page.screenshot({ path: '/tmp/league-shots/league-formazione-edit.png' });
 
   // The chapter is scored: its lineup shows the votes and the totals the server worked out.
-  const closed = await leagueControl(request, 'close-chapter', '', base);
+  const closed = await leagueControl(request, 'close-chapter', '', league.base);
   expect(Number(closed['current'])).toBe(chapter + 1);
-  const token = await tokenOf(request, player.username, DEMO_PASSWORD, base);
+  const token = await tokenOf(request, player.username, DEMO_PASSWORD, league.base);
   const scored = await leagueRead<{ tot: number; tot_scommesse: number }>(
     request,
     `?C=squadre&action=formazione&id_squadra=${teamId}&capitolo=${chapter}`,
     token,
-    base,
+    league.base,
   );
   // The app keeps the league configuration ten minutes; a player who comes back later sees the new chapter.
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.config_t'));

@@ -2,11 +2,11 @@
  * Steps the league's browser tests share: fresh players with their own teams, the stand-in's
  * league controls, and the choices of the lineup screen.
  */
-import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { loadSettings } from '../settings/settings';
 import { type StandIn, startStandIn } from '../server/src/standin';
 import { Account, createAccount } from './accounts-support';
-import { STANDIN_CONTROLS, site } from './support';
+import { DEMO_PASSWORD, STANDIN_CONTROLS, site, storeSignedInUser } from './support';
 
 const READ = 'wp-json/fantatavora/v1/read/';
 const SAVE = 'wp-json/fantatavora/v1/save/';
@@ -106,6 +106,39 @@ export async function alertText(page: Page): Promise<{ header: string; message: 
  */
 export async function ownStandIn(): Promise<StandIn> {
   return startStandIn(loadSettings(), 'e2e', { main: 0, nerd: 0, video: 0 });
+}
+
+/** A league of a test file's own, on a stand-in started before the file's tests and stopped after them. */
+export interface OwnLeague {
+  /** The main site's address of that stand-in. */
+  readonly base: string;
+  /** Sends the page's main-site requests there and signs the player in; gives the current chapter. */
+  enter(page: Page, request: APIRequestContext, username: string): Promise<number>;
+}
+
+export function leagueOfItsOwn(): OwnLeague {
+  let standIn: StandIn | undefined;
+  test.beforeAll(async () => {
+    standIn = await ownStandIn();
+  });
+  test.afterAll(async () => {
+    await standIn?.close();
+  });
+  const started = (): StandIn => {
+    if (!standIn) throw new Error('the stand-in of this file has not started');
+    return standIn;
+  };
+  return {
+    get base() {
+      return started().mainUrl;
+    },
+    async enter(page, request, username) {
+      await useStandIn(page, started());
+      await storeSignedInUser(page, username, DEMO_PASSWORD, this.base);
+      const config = await leagueRead<{ ftavora_capitolo: number }>(request, '?C=dashboard', '', this.base);
+      return Number(config.ftavora_capitolo);
+    },
+  };
 }
 
 export async function useStandIn(page: Page, standIn: StandIn): Promise<void> {
