@@ -29,6 +29,9 @@ const BUILD = !args.includes('--no-build');
 // A build made elsewhere (its folder, holding the build's printout as build.log), e.g. an older commit's.
 const appArg = args.indexOf('--app');
 const APP_DIR = appArg >= 0 ? resolve(args[appArg + 1]) : null;
+// Only the visits whose name holds this text (case aside), for quicker rounds.
+const onlyArg = args.indexOf('--only');
+const ONLY = onlyArg >= 0 ? args[onlyArg + 1].toLowerCase() : null;
 const CPU_SLOWDOWN = 4;
 
 function chromiumPath(): string {
@@ -128,11 +131,13 @@ async function main(): Promise<void> {
   for (const name of ['app', 'empty'] as AppName[]) {
     values[name]['initialTransfer'] = [initialTotal(builds[name].log).transfer];
   }
+  const visits = VISITS.filter((visit) => !ONLY || visit.name.toLowerCase().includes(ONLY));
+  if (visits.length === 0) throw new Error(`no visit's name holds "${ONLY}": ${VISITS.map((x) => x.name).join(', ')}`);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     for (let run = 0; run < RUNS; run++) {
       const order: AppName[] = run % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
-      for (const visit of VISITS) {
+      for (const visit of visits) {
         for (const name of order.filter((n) => visit.apps.includes(n))) {
           const context = await browser.newContext({
             ...devices['Pixel 7'],
@@ -178,6 +183,8 @@ async function main(): Promise<void> {
   for (const figure of FIGURES) {
     const mine = values.app[figure.key] ?? [];
     const theirs = values.empty[figure.ratioTo ?? figure.key] ?? [];
+    // A figure of a visit left out (--only) has nothing to show.
+    if (mine.length === 0 && (values.empty[figure.key] ?? []).length === 0) continue;
     // Ratios are taken run by run (same moment of a noisy machine), then summarised.
     const ratios =
       mine.length && theirs.length
