@@ -14,7 +14,7 @@ import {
 import { INITIAL_TRANSFER_LIMIT_KB } from '../initial-budget';
 import { appCachedByWorker, blocking, filesLoadedBy, forgetInput, inputTime, longTasks, now, painted } from './probe';
 
-export type AppName = 'app' | 'empty';
+export type AppName = 'app' | 'baseline' | 'empty';
 
 export interface Figure {
   key: string;
@@ -119,7 +119,8 @@ export interface VisitContext {
 
 export interface Visit {
   name: string;
-  apps: AppName[];
+  /** The apps it runs on; an earlier build of this app (the baseline) runs wherever this app does. */
+  apps: Exclude<AppName, 'baseline'>[];
   run(v: VisitContext): Promise<Record<string, number>>;
 }
 
@@ -206,7 +207,7 @@ function receivedPosts(page: Page, site: string): { ids: Set<number>; open(): nu
     if (isList(request.url())) open++;
   });
   page.on('requestfailed', (request) => {
-    if (isList(request.url())) open--;
+    if (isList(request.url())) open = Math.max(0, open - 1);
   });
   page.on('response', async (response) => {
     if (!isList(response.url())) return;
@@ -216,7 +217,7 @@ function receivedPosts(page: Page, site: string): { ids: Set<number>; open(): nu
     } catch {
       // A refusal or an unreadable body brings no post.
     } finally {
-      open--;
+      open = Math.max(0, open - 1);
     }
   });
   return { ids, open: () => open };
