@@ -12,7 +12,7 @@
  */
 import { type Browser, type BrowserContext, chromium, devices } from '@playwright/test';
 import { execFileSync, execSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStandIn } from '../server/src/standin';
@@ -203,7 +203,9 @@ async function main(): Promise<void> {
       const maps = sourceMapsIn(browserDir);
       for (const visit of visits.filter((x) => runsIn(x, 'app'))) {
         const file = join(TRACE_DIR, fileName(visit));
+        rmSync(file, { force: true });
         await visitOnce(visit, 'app', 'traced', { url: server.url, gzipOf: gzipSizes(browserDir) }, file);
+        if (!existsSync(file)) continue;
         const tasks = summariseTrace(JSON.parse(readFileSync(file, 'utf8')), maps);
         const longest = new Set([...tasks].sort((a, b) => b.durationMs - a.durationMs).slice(0, TRACE_TASKS_SHOWN));
         console.log(`\n${visit.name}: ${tasks.length} long tasks, trace in ${file}`);
