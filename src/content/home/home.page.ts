@@ -18,8 +18,8 @@ import { CachedLoader } from '../../core/loading/cached-loader';
 import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
 import { PostRecord } from '../data/post-record';
 import { pictureOf, useDefaultPicture } from './pictures';
-import { QuizType, quizTagShape, storedQuizTypeShape, withTypeInfo } from '../../quiz/quiz-type';
-import { QUIZ_TYPES_KEY, QUIZ_TYPE_PREFIX } from '../../quiz/quiz-types.service';
+import { QuizData } from '../../quiz/data/quiz-data';
+import { QuizType } from '../../quiz/quiz-type';
 
 export const MY_TEAMS_KEY = 'squadre-my';
 
@@ -31,8 +31,6 @@ export interface TeamTile {
 }
 
 const TEAM_TILE_LIST = listOf(recordWhere<TeamTile>((team) => isId(team['id'])));
-const QUIZ_TAG_LIST = listOf(quizTagShape);
-const QUIZ_TYPE_LIST = listOf(storedQuizTypeShape);
 
 /** Links inside the community message may leave the app only towards these. */
 const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -53,6 +51,7 @@ export class HomePage extends LeaguePage implements OnInit {
   protected override reloadOnReconnect = true;
   private readonly categories = inject(CategoriesService);
   private readonly articles = inject(ArticleData);
+  private readonly quizData = inject(QuizData);
   private readonly push = inject(PushService);
   private readonly nav = inject(AppNavigation);
   private readonly browser = inject(BrowserAdapter);
@@ -141,10 +140,7 @@ export class HomePage extends LeaguePage implements OnInit {
 
   loadQuiz(refresher?: RefreshEvent): Promise<unknown> {
     return this.loader.load<QuizType[]>({
-      key: QUIZ_TYPES_KEY,
-      stored: QUIZ_TYPE_LIST,
-      fetch: async () =>
-        withTypeInfo(readEnvelope(await this.cache.api.getQuizAllTags<unknown>(QUIZ_TYPE_PREFIX), QUIZ_TAG_LIST)),
+      ...this.quizData.homeTypesLoad(),
       show: (types) => (this.quiz_types = types),
       refresher,
       // Failures and refusals change nothing: the stored tiles stay.
