@@ -10,27 +10,17 @@ import { AppLifecycleAdapter } from '../../core/native/app-lifecycle.adapter';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { RefreshEvent, endRefresh } from '../../core/page/base-page';
+import { TeamTile } from '../../league/data/league-records';
 import { ConfigSource, LeaguePage } from '../../league/shared/league-page';
 import { PushService } from '../../core/push/push.service';
 import { FirstView } from '../../core/render/first-view';
-import { EnvelopeRefusal, isId, listOf, readEnvelope, recordWhere } from '../../core/answers/answer-shape';
+import { EnvelopeRefusal } from '../../core/answers/answer-shape';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
 import { PostRecord } from '../data/post-record';
 import { pictureOf, useDefaultPicture } from './pictures';
 import { QuizData } from '../../quiz/data/quiz-data';
 import { QuizType } from '../../quiz/quiz-type';
-
-export const MY_TEAMS_KEY = 'squadre-my';
-
-/** What the home screen reads of a league team. */
-export interface TeamTile {
-  id: number;
-  nome: string;
-  img: string;
-}
-
-const TEAM_TILE_LIST = listOf(recordWhere<TeamTile>((team) => isId(team['id'])));
 
 /** Links inside the community message may leave the app only towards these. */
 const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -157,9 +147,7 @@ export class HomePage extends LeaguePage implements OnInit {
       return;
     }
     return this.loader.load<TeamTile[]>({
-      key: MY_TEAMS_KEY,
-      stored: TEAM_TILE_LIST,
-      fetch: async () => readEnvelope(await this.cache.api.getMySquadre<unknown>(false), TEAM_TILE_LIST),
+      ...this.leagueData.myTeamTiles(),
       show: (teams, source) => {
         this.squadre = teams;
         if (source === 'local') void this.loading.hide();
