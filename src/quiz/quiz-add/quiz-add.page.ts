@@ -9,9 +9,9 @@ import { BasePage } from '../../core/page/base-page';
 import { failureMessage } from '../../core/util/failure-message';
 import { QuizData } from '../data/quiz-data';
 import { QuizType } from '../quiz-type';
-import { PROPOSAL_FIELDS, ProposedQuiz, chosenAnswer, isComplete } from './proposal';
+import { PROPOSAL_FIELDS, ProposalField, ProposedQuiz, chosenAnswer, isComplete } from './proposal';
 
-type ProposalForm = { [K in keyof ProposedQuiz]: FormControl<string | null> };
+type ProposalForm = { [K in ProposalField]: FormControl<string | null> };
 
 /** The form to propose a new question, and the questions already proposed from this device. */
 @Component({

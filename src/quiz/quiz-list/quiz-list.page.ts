@@ -57,6 +57,11 @@ export class QuizListPage extends BasePage {
     return typeModes(this.current_type);
   }
 
+  /** The icon name a mode's editor wrote (shown only when there is one). */
+  iconOf(mode: QuizMode): string {
+    return String(mode.icon);
+  }
+
   get picture(): string {
     const img = this.current_type?.json.img;
     return typeof img === 'string' ? img : '';
