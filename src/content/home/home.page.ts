@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
 import { ArticleData } from '../data/article-data';
 import { IonRouterOutlet, Platform } from '@ionic/angular';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
@@ -9,9 +9,9 @@ import { NoticeService } from '../../core/feedback/notice.service';
 import { AppLifecycleAdapter } from '../../core/native/app-lifecycle.adapter';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { AppNavigation } from '../../core/nav/app-navigation';
-import { RefreshEvent, endRefresh } from '../../core/page/base-page';
-import { TeamTile } from '../../league/data/league-records';
-import { ConfigSource, LeaguePage } from '../../league/shared/league-page';
+import { BasePage, RefreshEvent, endRefresh } from '../../core/page/base-page';
+import type { LeagueConfig, LeagueData } from '../../league/data/league-data';
+import type { TeamTile } from '../../league/data/league-records';
 import { PushService } from '../../core/push/push.service';
 import { FirstView } from '../../core/render/first-view';
 import { EnvelopeRefusal } from '../../core/answers/answer-shape';
@@ -19,8 +19,8 @@ import { CachedLoader } from '../../core/loading/cached-loader';
 import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
 import { PostRecord } from '../data/post-record';
 import { pictureOf, useDefaultPicture } from './pictures';
-import { QuizData } from '../../quiz/data/quiz-data';
-import { QuizType } from '../../quiz/quiz-type';
+import type { QuizData } from '../../quiz/data/quiz-data';
+import type { QuizType } from '../../quiz/quiz-type';
 
 /** Links inside the community message may leave the app only towards these. */
 const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -36,12 +36,12 @@ const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage extends LeaguePage implements OnInit {
+export class HomePage extends BasePage implements OnInit {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly categories = inject(CategoriesService);
   private readonly articles = inject(ArticleData);
-  private readonly quizData = inject(QuizData);
+  private readonly injector = inject(Injector);
   private readonly push = inject(PushService);
   private readonly nav = inject(AppNavigation);
   private readonly browser = inject(BrowserAdapter);
@@ -57,6 +57,8 @@ export class HomePage extends LeaguePage implements OnInit {
 
   @ViewChild('homeMessage') private homeMessage?: ElementRef<HTMLElement>;
 
+  /** The league's global state, for the community message. */
+  config: LeagueConfig = {};
   posts: PostRecord[] = [];
   quiz_types: QuizType[] = [];
   squadre: TeamTile[] = [];
@@ -69,6 +71,19 @@ export class HomePage extends LeaguePage implements OnInit {
   readonly useDefaultPicture = useDefaultPicture;
 
   private hrefTimer: ReturnType<typeof setTimeout> | null = null;
+
+  // The league's and the quizzes' data come in chunks of their own, asked for as the screen
+  // loads: the screen's first frame does not wait for their code.
+  private leagueData?: Promise<LeagueData>;
+  private quizData?: Promise<QuizData>;
+
+  private league(): Promise<LeagueData> {
+    return (this.leagueData ??= import('../../league/data/league-data').then((m) => this.injector.get(m.LeagueData)));
+  }
+
+  private quiz(): Promise<QuizData> {
+    return (this.quizData ??= import('../../quiz/data/quiz-data').then((m) => this.injector.get(m.QuizData)));
+  }
 
   constructor() {
     super();
@@ -128,9 +143,10 @@ export class HomePage extends LeaguePage implements OnInit {
 
   // --- quiz types ---------------------------------------------------------------------------
 
-  loadQuiz(refresher?: RefreshEvent): Promise<unknown> {
+  async loadQuiz(refresher?: RefreshEvent): Promise<unknown> {
+    const quiz = await this.quiz();
     return this.loader.load<QuizType[]>({
-      ...this.quizData.homeTypesLoad(),
+      ...quiz.homeTypesLoad(),
       show: (types) => (this.quiz_types = types),
       refresher,
       // Failures and refusals change nothing: the stored tiles stay.
@@ -146,8 +162,9 @@ export class HomePage extends LeaguePage implements OnInit {
       endRefresh(refresher);
       return;
     }
+    const league = await this.league();
     return this.loader.load<TeamTile[]>({
-      ...this.leagueData.myTeamTiles(),
+      ...league.myTeamTiles(),
       show: (teams, source) => {
         this.squadre = teams;
         if (source === 'local') void this.loading.hide();
@@ -174,7 +191,28 @@ export class HomePage extends LeaguePage implements OnInit {
     return typeof message === 'string' ? message : '';
   }
 
-  override configLoaded(_source: ConfigSource): void {
+  /**
+   * The league configuration: the stored copy while it is fresh, else the site's, then stored.
+   * Without one the message stays hidden.
+   */
+  async loadConfig(): Promise<void> {
+    const league = await this.league();
+    let config: LeagueConfig | null;
+    try {
+      const fresh = await league.configIsFresh();
+      config = fresh ? await league.storedConfig() : await league.fetchConfig();
+      if (config && !fresh)
+        void league.storeConfig(config).catch((e) => console.warn('league configuration not stored', e));
+    } catch (failure) {
+      console.warn('league configuration not loaded', failure);
+      return;
+    }
+    if (!config || this.lifetime.destroyed) return;
+    this.config = config;
+    this.configLoaded();
+  }
+
+  private configLoaded(): void {
     if (this.hrefTimer) clearTimeout(this.hrefTimer);
     this.hrefTimer = setTimeout(() => {
       this.hrefTimer = null;
