@@ -68,6 +68,33 @@ describe('AuthSession', () => {
       expect(fakes.preferences.data.has(KEY)).toBe(true);
     });
 
+    it.each<[string, (token: string) => Record<string, unknown>]>([
+      [
+        'as setUser writes it',
+        (token) => ({ ...user(token), decoded: { exp: NOW_S + 60, data: { user: { id: 7 } } } }),
+      ],
+      ['without fb, roles and claims', (token) => ({ token, username: 'marco', displayname: '', email: '' })],
+      ['with fb null, a list of roles and a field of its own', (token) => ({ ...user(token), fb: null, nuovo: 1 })],
+      [
+        'with claims whose user id is a text',
+        (token) => ({ ...user(token), decoded: { data: { user: { id: '7' } } } }),
+      ],
+      ['with empty claims', (token) => ({ ...user(token), decoded: {} })],
+    ])('reads a stored record %s', (_label, stored) => {
+      const text = JSON.stringify(stored(makeToken({ iss: MAIN_ISS, iat: NOW_S, exp: NOW_S + 60 })));
+      localStorage.setItem(KEY, text);
+      expect(session.getUser()).toEqual(JSON.parse(text));
+    });
+
+    it.each([
+      ['an exp of null', { exp: null }],
+      ['a user id sent as text', { data: { user: { id: '7' } } }],
+      ['claims of its own', { iss: MAIN_ISS, scope: ['read'] }],
+    ])('reads a stored record whose token has %s', (_label, claims) => {
+      localStorage.setItem(KEY, JSON.stringify(user(makeToken(claims))));
+      expect(session.getUser()).toMatchObject({ username: 'marco' });
+    });
+
     it.each([
       ['not valid JSON', '{"token": "abc'],
       ['JSON null', 'null'],
