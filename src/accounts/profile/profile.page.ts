@@ -6,7 +6,7 @@ import { keyOutline } from 'ionicons/icons';
 import { ApiEnvelope } from '../../core/api/api-envelope';
 import { BackendApi } from '../../core/api/backend-api';
 import { AuthSession } from '../../core/auth/auth-session';
-import { TokenAnswer, UserRecord, hasToken, siteUserRecord } from '../../core/auth/user-record';
+import { UserRecord, hasToken, siteUserRecord } from '../../core/auth/user-record';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CredentialStore } from '../../core/native/credential-store';
@@ -128,7 +128,7 @@ export class ProfilePage implements OnInit {
 
   /** Signs in again with the new password: a fresh token, no announcement. */
   private async autoLogin(user: UserRecord, password: string): Promise<void> {
-    let answer: TokenAnswer;
+    let answer: unknown;
     try {
       answer = await this.session.doLogin(user.username, password);
     } catch (failure) {
