@@ -1,7 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { ApiEnvelope } from '../core/api/api-envelope';
-import { BackendApi } from '../core/api/backend-api';
 import { AuthSession } from '../core/auth/auth-session';
 import { UserRecord } from '../core/auth/user-record';
 import { SharedEvents } from '../core/events/shared-events';
@@ -11,6 +9,7 @@ import { PlatformInfo } from '../core/native/platform-info';
 import { SOCIAL_KITS } from '../core/native/social-kits';
 import { KIT_UNAVAILABLE, SocialProvider } from '../core/native/social-login.adapter';
 import { failureAsJson } from '../core/util/failure-message';
+import { AccountsData, SocialSignInData, SocialSignInReply } from './data/accounts-data';
 
 /** Delay between storing a new sign-in and announcing it, while the screen still shows. */
 export const LOGIN_ANNOUNCE_MS = 1000;
@@ -28,20 +27,10 @@ export interface SignInScreen {
   dismiss(): Promise<void>;
 }
 
-/** The `data` of a social sign-in's answer. */
-export interface SocialSignInData {
-  token?: string;
-  user_nicename?: string;
-  user_display_name?: string;
-  user_email?: string;
-  roles?: unknown;
-  fb?: unknown;
-}
-
 /** The user record of a social sign-in: the site's user name; `fb` only from Facebook. */
 export function socialUserRecord(data: SocialSignInData, provider: SocialProvider): UserRecord {
   const record: UserRecord = {
-    token: data.token ?? '',
+    token: data.token,
     username: data.user_nicename ?? '',
     displayname: data.user_display_name ?? '',
     email: data.user_email ?? '',
@@ -67,7 +56,7 @@ const TITLES: Record<SocialProvider, { refused: string; failed: string }> = {
 @Injectable({ providedIn: 'root' })
 export class SocialSignIn {
   private readonly session = inject(AuthSession);
-  private readonly api = inject(BackendApi);
+  private readonly accounts = inject(AccountsData);
   private readonly events = inject(SharedEvents);
   private readonly loading = inject(LoadingIndicator);
   private readonly notices = inject(NoticeService);
@@ -88,7 +77,7 @@ export class SocialSignIn {
   async facebookLogin(screen: SignInScreen): Promise<void> {
     const answer = await this.openKit('facebook', () => this.kits.facebook());
     if (!answer || answer === KIT_UNAVAILABLE || !answer.accessToken) return;
-    await this.send(screen, 'facebook', () => this.api.fbLogin<SocialSignInData>({ accessToken: answer.accessToken }));
+    await this.send(screen, 'facebook', () => this.accounts.facebookSignIn(answer.accessToken));
   }
 
   async appleLogin(screen: SignInScreen): Promise<void> {
@@ -102,7 +91,7 @@ export class SocialSignIn {
     if (answer === KIT_UNAVAILABLE) return this.unavailable('apple');
     if (!answer?.response) return;
     const response = answer.response;
-    await this.send(screen, 'apple', () => this.api.appleLogin<SocialSignInData>(response));
+    await this.send(screen, 'apple', () => this.accounts.appleSignIn(response));
   }
 
   async googleLogin(screen: SignInScreen): Promise<void> {
@@ -119,7 +108,7 @@ export class SocialSignIn {
       serverAuthCode: user.serverAuthCode,
       accessToken: user.accessToken,
     };
-    await this.send(screen, 'google', () => this.api.googleLogin<SocialSignInData>(body));
+    await this.send(screen, 'google', () => this.accounts.googleSignIn(body));
   }
 
   /**
@@ -176,24 +165,23 @@ export class SocialSignIn {
   private async send(
     screen: SignInScreen,
     provider: SocialProvider,
-    request: () => Promise<ApiEnvelope<SocialSignInData>>,
+    request: () => Promise<SocialSignInReply>,
   ): Promise<void> {
     await this.loading.show('Autenticazione in corso...');
-    let envelope: ApiEnvelope<SocialSignInData>;
+    let reply: SocialSignInReply;
     try {
-      envelope = await request();
+      reply = await request();
     } catch (failure) {
       await this.loading.hide();
       await this.alert(screen, TITLES[provider].failed, failureAsJson(failure));
       return;
     }
     await this.loading.hide();
-    const data = envelope?.data;
-    if (envelope?.code === 'ok' && data && typeof data.token === 'string' && data.token !== '') {
+    if (reply.user) {
       // The Google sign-in keeps its form until the screen closes.
-      await this.finish(screen, socialUserRecord(data, provider), provider !== 'google');
-    } else if (typeof envelope?.message === 'string' && envelope.message !== '') {
-      await this.alert(screen, TITLES[provider].refused, envelope.message);
+      await this.finish(screen, socialUserRecord(reply.user, provider), provider !== 'google');
+    } else if (reply.message !== '') {
+      await this.alert(screen, TITLES[provider].refused, reply.message);
     }
   }
 

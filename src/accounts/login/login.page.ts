@@ -13,7 +13,7 @@ import {
   logOutOutline,
 } from 'ionicons/icons';
 import { AuthSession } from '../../core/auth/auth-session';
-import { TokenAnswer, UserRecord, hasToken, siteUserRecord } from '../../core/auth/user-record';
+import { UserRecord, hasToken, siteUserRecord } from '../../core/auth/user-record';
 import { SharedEvents } from '../../core/events/shared-events';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { CredentialStore } from '../../core/native/credential-store';
@@ -104,7 +104,7 @@ export class LoginPage implements OnInit, SignInScreen {
     const { username, password } = this.registerForm.getRawValue();
     this.busy = true;
     await this.loading.show('Autenticazione in corso...');
-    let answer: TokenAnswer;
+    let answer: unknown;
     try {
       answer = await this.session.doLogin(username, password);
     } catch (failure) {

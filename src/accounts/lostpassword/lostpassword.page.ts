@@ -3,13 +3,12 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { mailOutline, warningOutline } from 'ionicons/icons';
-import { ApiEnvelope } from '../../core/api/api-envelope';
-import { BackendApi } from '../../core/api/backend-api';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { SharedModule } from '../../core/skeleton/shared.module';
 import { failureMessage } from '../../core/util/failure-message';
 import { notBlank } from '../account-forms';
 import { closeModal } from '../close-modal';
+import { AccountsData, SiteReply } from '../data/accounts-data';
 
 /** Asks the main site to send a new password to the user's e-mail. */
 @Component({
@@ -20,7 +19,7 @@ import { closeModal } from '../close-modal';
   styleUrl: './lostpassword.page.scss',
 })
 export class LostPasswordPage {
-  private readonly api = inject(BackendApi);
+  private readonly accounts = inject(AccountsData);
   private readonly loading = inject(LoadingIndicator);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -45,21 +44,21 @@ export class LostPasswordPage {
     this.busy = true;
     try {
       await this.loading.show('');
-      let answer: ApiEnvelope;
+      let answer: SiteReply;
       try {
-        answer = await this.api.retrievePassword(userLogin);
+        answer = await this.accounts.retrievePassword(userLogin);
       } catch (failure) {
         await this.loading.hide();
         await this.alert('ERRORE: Recupero password', failureMessage(failure));
         return;
       }
       await this.loading.hide();
-      if (answer?.code === 'ok') {
+      if (answer.ok) {
         // Emptied as new: not flagged as a field left blank.
         this.form.reset();
-        await this.alert('Recupero password', answer.message ?? '', () => void this.dismiss());
+        await this.alert('Recupero password', answer.message, () => void this.dismiss());
       } else {
-        await this.alert('ERRORE: Recupero password', answer?.message ?? '');
+        await this.alert('ERRORE: Recupero password', answer.message);
       }
     } finally {
       this.busy = false;

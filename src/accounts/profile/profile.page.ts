@@ -3,10 +3,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { keyOutline } from 'ionicons/icons';
-import { ApiEnvelope } from '../../core/api/api-envelope';
-import { BackendApi } from '../../core/api/backend-api';
 import { AuthSession } from '../../core/auth/auth-session';
-import { TokenAnswer, UserRecord, hasToken, siteUserRecord } from '../../core/auth/user-record';
+import { UserRecord, hasToken, siteUserRecord } from '../../core/auth/user-record';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CredentialStore } from '../../core/native/credential-store';
@@ -15,6 +13,7 @@ import { failureMessage } from '../../core/util/failure-message';
 import { stripTags } from '../../core/util/strip-tags';
 import { samePasswords } from '../account-forms';
 import { closeModal } from '../close-modal';
+import { AccountsData, SiteReply } from '../data/accounts-data';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -61,7 +60,7 @@ export function sameAccount(kept: string, user: UserRecord): boolean {
 })
 export class ProfilePage implements OnInit {
   private readonly session = inject(AuthSession);
-  private readonly api = inject(BackendApi);
+  private readonly accounts = inject(AccountsData);
   private readonly loading = inject(LoadingIndicator);
   private readonly notices = inject(NoticeService);
   private readonly credentials = inject(CredentialStore);
@@ -98,9 +97,9 @@ export class ProfilePage implements OnInit {
     this.busy = true;
     try {
       await this.loading.show('');
-      let answer: ApiEnvelope;
+      let answer: SiteReply;
       try {
-        answer = await this.api.setPassword(password);
+        answer = await this.accounts.setPassword(password);
       } catch (failure) {
         await this.loading.hide();
         // Whether the password changed is unknown: say so rather than stay silent.
@@ -108,8 +107,8 @@ export class ProfilePage implements OnInit {
         return;
       }
       await this.loading.hide();
-      if (answer?.code !== 'ok') {
-        await this.notices.showError(answer?.message || 'La password non è stata cambiata.');
+      if (!answer.ok) {
+        await this.notices.showError(answer.message || 'La password non è stata cambiata.');
         return;
       }
       await this.notices.showWithClose(answer.message || 'Password cambiata.');
@@ -128,7 +127,7 @@ export class ProfilePage implements OnInit {
 
   /** Signs in again with the new password: a fresh token, no announcement. */
   private async autoLogin(user: UserRecord, password: string): Promise<void> {
-    let answer: TokenAnswer;
+    let answer: unknown;
     try {
       answer = await this.session.doLogin(user.username, password);
     } catch (failure) {

@@ -4,7 +4,7 @@ import { AlertController, MenuController, ModalController } from '@ionic/angular
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, logoApple, logoFacebook, logoGoogle, personAddOutline } from 'ionicons/icons';
 import { AuthSession } from '../../core/auth/auth-session';
-import { TokenAnswer, hasToken, siteUserRecord } from '../../core/auth/user-record';
+import { hasToken, siteUserRecord } from '../../core/auth/user-record';
 import { CONFIGURATION } from '../../core/config/configuration';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
@@ -126,7 +126,7 @@ export class RegisterPage implements OnInit, SignInScreen {
     let serviceToken: string;
     try {
       const service = await this.session.doLogin(this.config.admin_username, this.config.admin_password);
-      serviceToken = typeof service?.token === 'string' ? service.token : '';
+      serviceToken = hasToken(service) ? service.token : '';
     } catch (failure) {
       await this.loading.hide();
       return this.alert('ERRORE', stripTags(messageOrBody(failure)));
@@ -140,7 +140,7 @@ export class RegisterPage implements OnInit, SignInScreen {
 
     await this.loading.hide();
     await this.loading.show('Autenticazione in corso...');
-    let answer: TokenAnswer;
+    let answer: unknown;
     try {
       answer = await this.session.doLogin(username, password);
     } catch (failure) {

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { ContentData } from '../data/content-data';
 import { CONFIGURATION } from '../../core/config/configuration';
+import { hasToken } from '../../core/auth/user-record';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { PlatformInfo } from '../../core/native/platform-info';
@@ -89,8 +90,8 @@ export class ContattiPage extends BasePage implements OnInit {
     await this.loading.show(SENDING_TEXT);
     try {
       const answer = await this.session.doLogin(this.settings.admin_username, this.settings.admin_password);
-      const token = answer?.token;
-      if (typeof token !== 'string' || token === '') throw { error: { message: 'accesso al servizio non riuscito.' } };
+      if (!hasToken(answer)) throw { error: { message: 'accesso al servizio non riuscito.' } };
+      const token = answer.token;
       await this.data.sendMail(
         { subject: mailSubject(nome, this.platform.name, this.version), email, message: messaggio },
         token,

@@ -71,6 +71,48 @@ describe('ContentData', () => {
     expect(job.key).toBe('youtube-brelvo');
   });
 
+  describe("a channel's stored page", () => {
+    const stored = (value: unknown) => data.channelPage('brelvo', { channel: 'C1', apikey: 'K' }).stored(value);
+    const card = {
+      videoId: 'v1',
+      title: 'Primo',
+      picture: 'https://img.test/1.jpg',
+      published: '2026-03-01T10:00:00.000Z',
+    };
+
+    it('reads back a page as it was kept, its dates as dates', () => {
+      // Kept as JSON text: what comes back is what the text reads as.
+      const kept = JSON.parse(JSON.stringify({ description: 'Il canale', videos: [card], nuovo: 1 })) as unknown;
+      expect(stored(kept)).toEqual({
+        description: 'Il canale',
+        videos: [
+          { videoId: 'v1', title: 'Primo', picture: 'https://img.test/1.jpg', published: new Date(card.published) },
+        ],
+      });
+    });
+
+    it.each<[string, Record<string, unknown>, string | null]>([
+      ['no picture and no date', { picture: undefined, published: undefined }, null],
+      ['a picture and a date of null', { picture: null, published: null }, null],
+      ['a date that does not read', { published: 'ieri' }, card.picture],
+      ['a picture and a date that are not texts', { picture: 3, published: 1_700_000_000_000 }, null],
+    ])('reads a card with %s as one without them', (_label, changes, picture) => {
+      const page = stored({ description: '', videos: [{ ...card, ...changes }] });
+      expect(page?.videos).toEqual([{ videoId: 'v1', title: 'Primo', picture, published: null }]);
+    });
+
+    it.each<[string, unknown]>([
+      ['not a record', [card]],
+      ['a page without a description', { videos: [card] }],
+      ['a page whose videos are not a list', { description: '', videos: { 0: card } }],
+      ['a card without its video', { description: '', videos: [{ ...card, videoId: undefined }] }],
+      ['a card whose title is not a text', { description: '', videos: [{ ...card, title: 7 }] }],
+      ['a card that is not a record', { description: '', videos: ['v1'] }],
+    ])('does not read %s', (_label, value) => {
+      expect(stored(value)).toBeUndefined();
+    });
+  });
+
   describe("the encyclopedia's tables", () => {
     it('keeps only the rows under the trait, reads them back as a table, and keeps the columns apart', async () => {
       fakes.native.handler = () =>

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Shape, isRecord, readAnswer, readEnvelope } from '../../core/answers/answer-shape';
+import { Shape, listOf, readAnswer, readEnvelope } from '../../core/answers/answer-shape';
+import { Infer, optional, present, record, text } from '../../core/answers/record-shape';
 import { BackendApi } from '../../core/api/backend-api';
 import { ApiEnvelope } from '../../core/api/api-envelope';
 import { NotificationTopics } from '../../core/config/configuration';
@@ -20,28 +21,40 @@ export const TIMELINE_PAGE_SIZE = 40;
 /** The last page of each video channel is kept, for a visit without a connection. */
 export const channelKey = (channel: string): string => 'youtube-' + channel;
 
-/** A video channel's page: its description and its latest videos. */
+/** A video card as kept on the device: its picture and date are read back apart. */
+const storedCardShape = record({
+  videoId: text,
+  title: text,
+  picture: optional(present),
+  published: optional(present),
+});
+
+/** A channel page as kept on the device (as JSON text, so its dates are texts). */
+const storedChannelShape = record({ description: text, videos: listOf(storedCardShape) });
+
+/**
+ * A video channel's page, as the screen shows it: its description and its latest videos. It is
+ * built from the service's answers, or read back from the stored copy by `STORED_CHANNEL`.
+ */
 export interface ChannelPage {
   description: string;
   videos: VideoCard[];
 }
 
+function cardOf(video: Infer<typeof storedCardShape>): VideoCard {
+  const published = typeof video.published === 'string' ? new Date(video.published) : null;
+  return {
+    videoId: video.videoId,
+    title: video.title,
+    picture: typeof video.picture === 'string' ? video.picture : null,
+    published: published && !Number.isNaN(published.getTime()) ? published : null,
+  };
+}
+
 /** A channel page as stored: its dates come back as text, and are read back into dates. */
 export const STORED_CHANNEL: Shape<ChannelPage> = (value) => {
-  if (!isRecord(value) || typeof value['description'] !== 'string' || !Array.isArray(value['videos'])) return undefined;
-  const videos: VideoCard[] = [];
-  for (const video of value['videos'] as unknown[]) {
-    if (!isRecord(video) || typeof video['videoId'] !== 'string' || typeof video['title'] !== 'string')
-      return undefined;
-    const published = typeof video['published'] === 'string' ? new Date(video['published']) : null;
-    videos.push({
-      videoId: video['videoId'],
-      title: video['title'],
-      picture: typeof video['picture'] === 'string' ? video['picture'] : null,
-      published: published && !Number.isNaN(published.getTime()) ? published : null,
-    });
-  }
-  return { description: value['description'], videos };
+  const stored = storedChannelShape(value);
+  return stored && { description: stored.description, videos: stored.videos.map(cardOf) };
 };
 
 /**

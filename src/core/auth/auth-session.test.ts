@@ -68,6 +68,42 @@ describe('AuthSession', () => {
       expect(fakes.preferences.data.has(KEY)).toBe(true);
     });
 
+    it.each<[string, (token: string) => Record<string, unknown>]>([
+      [
+        'as setUser writes it',
+        (token) => ({ ...user(token), decoded: { exp: NOW_S + 60, data: { user: { id: 7 } } } }),
+      ],
+      ['without fb, roles and claims', (token) => ({ token, username: 'marco', displayname: '', email: '' })],
+      ['with fb null, a list of roles and a field of its own', (token) => ({ ...user(token), fb: null, nuovo: 1 })],
+      [
+        'with claims whose user id is a text',
+        (token) => ({ ...user(token), decoded: { data: { user: { id: '7' } } } }),
+      ],
+      ['with empty claims', (token) => ({ ...user(token), decoded: {} })],
+    ])('reads a stored record %s', (_label, stored) => {
+      const text = JSON.stringify(stored(makeToken({ iss: MAIN_ISS, iat: NOW_S, exp: NOW_S + 60 })));
+      localStorage.setItem(KEY, text);
+      expect(session.getUser()).toEqual(JSON.parse(text));
+    });
+
+    it.each([
+      ['no display name and no e-mail', {}],
+      ['a display name and an e-mail of null', { displayname: null, email: null }],
+    ])('reads a stored record with %s as one whose names are empty', (_label, names) => {
+      const stored = { token: makeToken({ exp: NOW_S + 60 }), username: 'marco', roles: ['subscriber'], ...names };
+      localStorage.setItem(KEY, JSON.stringify(stored));
+      expect(session.getUser()).toEqual({ ...stored, displayname: '', email: '' });
+    });
+
+    it.each([
+      ['an exp of null', { exp: null }],
+      ['a user id sent as text', { data: { user: { id: '7' } } }],
+      ['claims of its own', { iss: MAIN_ISS, scope: ['read'] }],
+    ])('reads a stored record whose token has %s', (_label, claims) => {
+      localStorage.setItem(KEY, JSON.stringify(user(makeToken(claims))));
+      expect(session.getUser()).toMatchObject({ username: 'marco' });
+    });
+
     it.each([
       ['not valid JSON', '{"token": "abc'],
       ['JSON null', 'null'],
@@ -76,6 +112,12 @@ describe('AuthSession', () => {
       ['a record without a token', JSON.stringify({ username: 'marco' })],
       ['a token that does not decode', JSON.stringify(user('non-un-token'))],
       ['a token whose payload is not JSON', JSON.stringify(user('aGVhZA.bm9uLWpzb24.firma'))],
+      ['a record without a user name', JSON.stringify({ ...user(makeToken({})), username: undefined })],
+      ['a record whose e-mail is not a text', JSON.stringify(user(makeToken({}), { email: 5 as unknown as string }))],
+      ['a record whose claims are not a record', JSON.stringify(user(makeToken({}), { decoded: [] as never }))],
+      ['a token whose claims are a list', JSON.stringify(user('aGVhZA.W10.firma'))],
+      ['a token whose exp is a text', JSON.stringify(user(makeToken({ exp: String(NOW_S + 60) })))],
+      ['a token whose user id is a record', JSON.stringify(user(makeToken({ data: { user: { id: { n: 7 } } } })))],
     ])('answers false for a stored record that is %s', (_label, text) => {
       localStorage.setItem(KEY, text);
       expect(() => session.getUser()).not.toThrow();

@@ -4,13 +4,12 @@ import { CONFIGURATION } from '../config/configuration';
 import { HttpTransport } from '../http/http-transport';
 import { KeyValueStorage } from '../storage/key-value-storage';
 import { SyncStore } from '../storage/sync-store';
-import { parseRecord } from '../util/parse-json';
-import { TokenAnswer, TokenClaims, UserRecord } from './user-record';
+import { readStored } from '../answers/answer-shape';
+import { TokenClaims, UserRecord, readUserRecord, tokenClaimsShape } from './user-record';
 
 function decodeClaims(token: string): TokenClaims | null {
   try {
-    const claims = jwtDecode<TokenClaims>(token);
-    return claims && typeof claims === 'object' ? claims : null;
+    return tokenClaimsShape(jwtDecode(token)) ?? null;
   } catch {
     return null;
   }
@@ -42,9 +41,9 @@ export class AuthSession {
       );
       return false;
     }
-    const record = parseRecord<UserRecord>(text);
-    if (!record) return false;
-    if (typeof record.token !== 'string' || record.token === '') return false;
+    // A damaged copy, or one that no longer reads as a user, is no user at all.
+    const record = readStored(text, readUserRecord);
+    if (!record || record.token === '') return false;
     const claims = decodeClaims(record.token);
     if (!claims) return false;
     if (!claims.exp) return record;
@@ -67,8 +66,9 @@ export class AuthSession {
     return true;
   }
 
-  doLogin(username: string, password: string): Promise<TokenAnswer> {
-    return this.http.post<TokenAnswer>(this.config.url + 'wp-json/jwt-auth/v1/token', { username, password });
+  /** The token endpoint's answer as it came: `hasToken` tells a sign-in that went through. */
+  doLogin(username: string, password: string): Promise<unknown> {
+    return this.http.post<unknown>(this.config.url + 'wp-json/jwt-auth/v1/token', { username, password });
   }
 
   doRegister<T = unknown>(body: Record<string, unknown>, token: string): Promise<T> {
