@@ -2,16 +2,15 @@ import { platformBrowser } from '@angular/platform-browser';
 import { routes } from './app/app-routing.module';
 import { AppModule } from './app/app.module';
 import { routeFor, startLoadingScreen } from './app/first-route';
-import { firstFrameComponentsOf, startLoadingToolbarComponents } from './app/toolbar-components';
+import { startLoadingToolbarComponents, toolbarComponentsOf } from './app/toolbar-components';
 import { finishSocialSignInReturn, isSocialSignInReturn } from './core/native/social-login-return';
 
 if (isSocialSignInReturn(window)) {
   void finishSocialSignInReturn();
 } else {
-  // The first screen's code, and that of the components of the app's frame and of the screen's
-  // toolbar, travel while the framework starts.
+  // The first screen's code, and that of its toolbar's components, travel while the framework starts.
   startLoadingScreen(routes, location.pathname);
-  startLoadingToolbarComponents(firstFrameComponentsOf(routeFor(routes, location.pathname)?.path ?? null));
+  startLoadingToolbarComponents(toolbarComponentsOf(routeFor(routes, location.pathname)?.path ?? null));
   // Starting in a task of its own keeps the start from adding to the long task that runs the code.
   setTimeout(() => {
     platformBrowser()

@@ -1,6 +1,6 @@
 import { routes } from './app-routing.module';
 import { routeFor } from './first-route';
-import { firstFrameComponentsOf, startLoadingToolbarComponents, toolbarComponentsOf } from './toolbar-components';
+import { startLoadingToolbarComponents, toolbarComponentsOf } from './toolbar-components';
 
 describe('toolbarComponentsOf', () => {
   it.each<[string, number]>([
@@ -11,19 +11,6 @@ describe('toolbarComponentsOf', () => {
     ['/nessuna-pagina', 4],
   ])('%j: the menu button, and the back button on every screen but the home screen', (address, count) => {
     expect(toolbarComponentsOf(routeFor(routes, address)?.path ?? null).length).toBe(count);
-  });
-});
-
-describe('firstFrameComponentsOf', () => {
-  it.each<[string, string[]]>([
-    ['/home', ['ion_menu_button', 'ion_ripple_effect']],
-    ['/articoli', ['ion_menu_button', 'ion_ripple_effect', 'ion_back_button']],
-  ])('%j: the app’s frame, the screen’s structure and its toolbar', async (address, toolbar) => {
-    const loads = firstFrameComponentsOf(routeFor(routes, address)?.path ?? null);
-    const components = (await Promise.all(loads.map((load) => load()))).flatMap((m) => Object.keys(m as object));
-    const frame = ['ion_app', 'ion_router_outlet', 'ion_header', 'ion_toolbar', 'ion_title', 'ion_buttons'];
-    expect(components).toEqual(expect.arrayContaining([...frame, 'ion_content', 'ion_split_pane', ...toolbar]));
-    if (!toolbar.includes('ion_back_button')) expect(components).not.toContain('ion_back_button');
   });
 });
 
