@@ -6,7 +6,7 @@ const NEWEST_TITLE = 'Tavora va in pausa per le feste: il capitolo 1097 arriver√
 /** "<b>author</b> il <medium date>", e.g. "Chiara Valli il 21 dic 2026, 18:40:00". */
 const BYLINE = /^\S.* il \d{1,2} [a-z]{3} \d{4}, \d{2}:\d{2}:\d{2}\s*$/;
 
-const list = (page: Page, screen = 'app-articoli') => page.locator(`${screen} ion-item.post-item`);
+const list = (page: Page, screen = 'app-articoli') => page.locator(`${screen} .post-item`);
 const stored = (page: Page, key: string) =>
   page.evaluate(
     (k) => JSON.parse(localStorage.getItem('CapacitorStorage.' + k) ?? 'null') as { id: number }[] | null,
@@ -100,7 +100,7 @@ test('a category chip names the category and its removal lists everything', asyn
   await chip.click();
   await expect(page).toHaveURL(/\/articoli\/null\/null$/);
   const all = page.locator('app-articoli').last();
-  await expect(all.locator('ion-item.post-item')).toHaveCount(10);
+  await expect(all.locator('.post-item')).toHaveCount(10);
   await expect(all.locator('ion-chip')).toHaveCount(0);
 });
 

@@ -218,7 +218,7 @@ test.describe('offline', () => {
     await open(page, '/');
     for (const screen of stored) {
       await open(page, screen.visit ?? screen.path);
-      if (screen.visit) await expect(onView(page, 'app-articoli').locator('ion-item.post-item').first()).toBeVisible();
+      if (screen.visit) await expect(onView(page, 'app-articoli').locator('.post-item').first()).toBeVisible();
       else {
         const content = onView(page, screen.screen).locator(screen.content).first();
         await expect(content, screen.name).not.toBeEmpty({ timeout: 15_000 });

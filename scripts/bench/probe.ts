@@ -22,7 +22,7 @@ export const CONDITIONS: Record<string, string> = {
   }`,
   // Rows of the article list, shown.
   rows: `() => document.querySelector('ion-app.hydrated') !== null
-    && document.querySelector('app-articoli:not(.ion-page-hidden):not(.ion-page-invisible) ion-item.post-item.hydrated') !== null`,
+    && document.querySelector('app-articoli:not(.ion-page-hidden):not(.ion-page-invisible) .post-item') !== null`,
   // The comments of the reader, shown.
   comments: `() => document.querySelector('ion-app.hydrated') !== null
     && document.querySelector('app-articolo ion-item.comment.hydrated') !== null`,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Observable, Subject, defer, of, throwError } from 'rxjs';
-import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
+import { AfterFirstScreenPreloading, INPUT_QUIET_MS } from './after-first-screen-preloading';
 import { FirstScreen } from './first-screen';
 
 describe('AfterFirstScreenPreloading', () => {
@@ -62,4 +62,23 @@ describe('AfterFirstScreenPreloading', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(results).toEqual([null, 'info']);
   });
+
+  it.each(['wheel', 'touchmove', 'keydown'])(
+    'waits while the user goes on with %s input, and loads once the input has stopped for a while',
+    async (type) => {
+      firstScreen.markShown();
+      await vi.advanceTimersByTimeAsync(100);
+      strategy.preload({ path: 'info' } as Route, loader('info')).subscribe();
+      // Input every 300 ms for six seconds: no quiet moment.
+      for (let t = 0; t < 6_000; t += 300) {
+        document.body.dispatchEvent(new Event(type, { bubbles: true }));
+        await vi.advanceTimersByTimeAsync(300);
+      }
+      expect(started).toEqual([]);
+      await vi.advanceTimersByTimeAsync(INPUT_QUIET_MS - 400);
+      expect(started).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2_500);
+      expect(started).toEqual(['info']);
+    },
+  );
 });

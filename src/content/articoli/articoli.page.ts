@@ -17,6 +17,8 @@ import { ArticleData, ContentSite, LIST_PREFIX, PostFilters, TermRecord } from '
 import { PostRecord } from '../data/post-record';
 import { isComicRoot, isFilterSet, isSingleCategory } from './list-filters';
 import { FirstView } from '../../core/render/first-view';
+import { RowReveal } from '../../core/render/row-reveal';
+import { isTextHtml } from '../../core/render/text-html.directive';
 
 export const SEARCH_PAUSE_MS = 500;
 
@@ -78,6 +80,10 @@ export class ArticoliPage {
 
   /** The pull-to-refresh and the next-page loader come once the first frame is drawn. */
   readonly firstView = new FirstView();
+  /** A list shown anew has all its rows at once; a next page's rows come a few per frame. */
+  readonly reveal = new RowReveal();
+  /** Most titles are text only: they need no sanitizing. */
+  protected readonly isTextHtml = isTextHtml;
 
   ionViewDidEnter(): void {
     this.firstView.entered();
@@ -93,7 +99,7 @@ export class ArticoliPage {
   }
 
   async load(refresher?: RefreshEvent): Promise<void> {
-    this.posts = [];
+    this.showPosts([]);
     this.nothingFound = false;
     const comicRoot = isComicRoot(this.categories_id, this.config.cat_tavora);
     if (comicRoot) {
@@ -108,7 +114,7 @@ export class ArticoliPage {
       // The comic's whole section is shown from the server only.
       showStored: !comicRoot,
       show: (posts, source) => {
-        this.posts = posts;
+        this.showPosts(posts);
         this.showContent = 'y';
         if (source === 'remote') {
           this.nothingFound = posts.length === 0;
@@ -128,7 +134,11 @@ export class ArticoliPage {
     const current = this.listSlot.begin();
     try {
       const answer = await this.data.postPage(this.site, this.pag, this.filters());
-      if (current()) for (const post of answer) this.posts.push(post);
+      if (current()) {
+        for (const post of answer) this.posts.push(post);
+        // The scroll trigger may fire again once the new rows are all on the page.
+        await this.reveal.grow(this.posts.length);
+      }
     } catch (failure) {
       void this.notice.showError(failureMessage(failure));
     } finally {
@@ -182,6 +192,12 @@ export class ArticoliPage {
 
   openPost(post: PostRecord): void {
     void this.navigation.forward('/' + this.nav_articolo + '/' + post.id);
+  }
+
+  /** The list is shown anew: all its rows at once. */
+  private showPosts(posts: PostRecord[]): void {
+    this.posts = posts;
+    this.reveal.showAll(posts.length);
   }
 
   /** The filters the list is asked with now. */

@@ -1,0 +1,81 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TextHtml, isTextHtml } from './text-html.directive';
+
+/** A title shown as the article lists show it: text-only HTML through the directive, the rest sanitized. */
+@Component({
+  imports: [TextHtml],
+  template: `
+    @if (isTextHtml(html())) {
+      <h2 [appTextHtml]="html()"></h2>
+    } @else {
+      <h2 [innerHTML]="html()"></h2>
+    }
+  `,
+})
+class TitleHost {
+  readonly html = signal<string | null>('');
+  readonly isTextHtml = isTextHtml;
+}
+
+describe('server HTML shown as an element’s content', () => {
+  function shown(html: string | null): HTMLElement {
+    const fixture = TestBed.createComponent(TitleHost);
+    fixture.componentInstance.html.set(html);
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector('h2')!;
+  }
+
+  it.each([
+    ['L&#8217;ultimo capitolo &amp; il &#8220;ritorno&#8221;', true],
+    ['Tom & Jerry &gt; tutti', true],
+    ['', true],
+    [null, true],
+    ['<em>Capitolo</em> 1096', false],
+    ['1 <2', false],
+    ['&lt;b&gt; resta testo', true],
+  ])('%j is text only: %s', (html, text) => {
+    expect(isTextHtml(html)).toBe(text);
+  });
+
+  it.each([
+    [
+      'L&#8217;ultimo capitolo &amp; il &#8220;ritorno&#8221;',
+      'L’ultimo capitolo &amp; il “ritorno”',
+      'L’ultimo capitolo & il “ritorno”',
+    ],
+    ['&lt;img src=x onerror=alert(1)&gt;', '&lt;img src=x onerror=alert(1)&gt;', '<img src=x onerror=alert(1)>'],
+    ['<em>Capitolo</em> 1096<img src="x" onerror="alert(1)">', '<em>Capitolo</em> 1096<img src="x">', 'Capitolo 1096'],
+    ['<script>alert(1)</script>Titolo', 'Titolo', 'Titolo'],
+    [null, '', ''],
+  ])('%j is shown as %j', (html, markup, text) => {
+    const title = shown(html);
+    expect(title.innerHTML).toBe(markup);
+    expect(title.textContent).toBe(text);
+    expect(title.querySelector('script, [onerror]')).toBeNull();
+  });
+
+  it('shows markup handed to it as text, never as elements', () => {
+    @Component({ imports: [TextHtml], template: `<h2 [appTextHtml]="'<img src=x onerror=alert(1)>Titolo'"></h2>` })
+    class Misused {}
+    const fixture = TestBed.createComponent(Misused);
+    fixture.detectChanges();
+    const title = (fixture.nativeElement as HTMLElement).querySelector('h2')!;
+    expect(title.children).toHaveLength(0);
+    expect(title.textContent).toBe('<img src=x onerror=alert(1)>Titolo');
+  });
+
+  it('follows a changed value', () => {
+    const fixture = TestBed.createComponent(TitleHost);
+    const title = () => (fixture.nativeElement as HTMLElement).querySelector('h2')!;
+    for (const [html, markup] of [
+      ['Uno &amp; due', 'Uno &amp; due'],
+      ['Tre &#8211; quattro', 'Tre – quattro'],
+      ['<b>Cinque</b><img src="x" onerror="alert(1)">', '<b>Cinque</b><img src="x">'],
+    ]) {
+      fixture.componentInstance.html.set(html);
+      fixture.detectChanges();
+      expect(title().innerHTML).toBe(markup);
+    }
+  });
+});
