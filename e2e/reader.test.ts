@@ -3,6 +3,7 @@ import {
   CATEGORY,
   DEMO_USERS,
   GLOSSARY_PAGE_ID,
+  NEWEST_POST,
   POST_WITHOUT_PICTURE,
   POST_WITH_60_COMMENTS,
   POST_WITH_SCRIPT,
@@ -66,6 +67,33 @@ test('a post shows its picture, byline, body and terms, and the terms lead back 
   await reader(page).locator('ion-chip.tag-link', { hasText: 'Kessa' }).click();
   await expect(page).toHaveURL(new RegExp(`/articoli/null/${TAG.KESSA}$`));
   await expect(page.locator('app-articoli').last().locator('ion-chip.tag-chip')).toHaveText(/Tag: Kessa/);
+});
+
+test('a post tapped in a list shows its body and terms at once, before the server answers for it', async ({ page }) => {
+  await openApp(page, '/articoli');
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  await page.route(`${site.url}wp-json/wp/v2/posts/${NEWEST_POST}?**`, async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.continue().catch(() => {});
+  });
+  const row = page.locator('app-articoli ion-item.post-item').first();
+  await expect(row).toContainText('Tavora va in pausa per le feste');
+  // Without the stored first page, what the reader shows can only come from the row tapped.
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.articoli-null-null'));
+  await row.click();
+  await expect(page).toHaveURL(new RegExp(`/articolo/${NEWEST_POST}$`));
+  const card = reader(page).locator('ion-card');
+  await expect(card.locator('.reader-body')).toContainText('Il capitolo 1097 uscirà giovedì 8 gennaio');
+  await expect(card.locator('ion-card-subtitle')).toHaveText('Chiara Valli il 21 dic 2026, 18:40:00');
+  await expect(card.locator('.category-links')).toHaveText('Tavora | Capitoli |');
+  // The server is still asked, and its copy is the one kept.
+  expect(asked).toHaveLength(1);
+  release();
+  await expect(card.locator('ion-card-title')).toHaveText(/capitolo 1097 arriverà/);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('a link of the body opens outside the app and a script of the body never runs', async ({ page }) => {

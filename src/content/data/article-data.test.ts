@@ -3,6 +3,7 @@ import { UnexpectedAnswer } from '../../core/answers/answer-shape';
 import { KeyValueStorage } from '../../core/storage/key-value-storage';
 import { CoreFakes, MAIN, NERD, createFakes, fakeProviders, respond } from '../../core/testing/fakes';
 import { ArticleData, ContentSite } from './article-data';
+import { ArticleStore } from './article-store';
 
 const post = (id: number, excerpt = '<p>Breve</p>') => ({
   id,
@@ -86,6 +87,47 @@ describe('ArticleData', () => {
     expect(await found('tavora', 'post', 5)).toBeNull();
     expect(JSON.parse((await found('pixaro', 'post', 5))!).id).toBe(5);
     expect(await found('tavora', 'page', 4)).toBeNull();
+  });
+
+  describe('the post a list hands over', () => {
+    const shelfOf = (site: ContentSite, kind: 'post' | 'page', id: number) => {
+      const job = data.article(site, kind, id);
+      const shelf = job.store as { get(key: string): Promise<string | null> };
+      return () => shelf.get(job.key);
+    };
+    const withBody = (id: number) => ({ ...post(id), content: { rendered: '<p>Testo ' + id + '</p>' } });
+
+    beforeEach(async () => {
+      const storage = TestBed.inject(KeyValueStorage);
+      await storage.set('articolo-tavora-post-4', JSON.stringify({ ...withBody(4), title: { rendered: 'Vecchia' } }));
+      await TestBed.inject(ArticleStore).articles.note('articolo-tavora-post-4');
+    });
+
+    it('is read before the kept copy, once, without asking the server', async () => {
+      data.handOver('tavora', withBody(4));
+      const read = shelfOf('tavora', 'post', 4);
+      expect(JSON.parse((await read())!).title.rendered).toBe('Articolo 4');
+      expect(JSON.parse((await read())!).title.rendered).toBe('Vecchia');
+      expect(asked()).toEqual([]);
+    });
+
+    it.each<[string, () => void]>([
+      ['another post', () => data.handOver('tavora', withBody(5))],
+      ['the same id of the other site', () => data.handOver('pixaro', withBody(4))],
+      ['a post without its body', () => data.handOver('tavora', post(4))],
+      [
+        'a post replaced by a later one',
+        () => (data.handOver('tavora', withBody(4)), data.handOver('tavora', withBody(5))),
+      ],
+    ])('is not taken for %s', async (_case, handOver) => {
+      handOver();
+      expect(JSON.parse((await shelfOf('tavora', 'post', 4)())!).title.rendered).toBe('Vecchia');
+    });
+
+    it('is not taken for a page with the same id', async () => {
+      data.handOver('tavora', withBody(4));
+      expect(await shelfOf('tavora', 'page', 4)()).toBeNull();
+    });
   });
 
   it('keeps a thread under its post and asks the first fifty comments', async () => {

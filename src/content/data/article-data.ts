@@ -54,6 +54,8 @@ export class ArticleData {
   private readonly main = inject(BackendApi);
   private readonly nerd = inject(NerdApi);
   private readonly store = inject(ArticleStore);
+  /** The post a list has just opened, by its article key: the reader shows it at once. */
+  private handed: { key: string; post: PostRecord } | null = null;
 
   private api(site: ContentSite): BackendApi {
     return site === 'pixaro' ? this.nerd : this.main;
@@ -125,14 +127,37 @@ export class ArticleData {
   }
 
   /**
-   * One article or page: the copy kept when it was last opened, or else the post as a stored
-   * list page holds it (pages are in no list), then the server's.
+   * A list hands over the post it is opening: the list's answer holds the whole record, so the
+   * reader can show it without waiting for the device's copies or the server. Only the last one
+   * is held, and only until the reader has taken it.
+   */
+  handOver(site: ContentSite, post: PostRecord): void {
+    this.handed =
+      typeof post.content?.rendered === 'string' ? { key: this.articleKey(site, 'post', post.id), post } : null;
+  }
+
+  /** The post handed over under `key`, once. */
+  private takeHanded(key: string): string | null {
+    const handed = this.handed;
+    if (handed?.key !== key) return null;
+    this.handed = null;
+    return JSON.stringify(handed.post);
+  }
+
+  /**
+   * One article or page: the post a list has just handed over, or the copy kept when it was last
+   * opened, or else the post as a stored list page holds it (pages are in no list), then the
+   * server's.
    */
   article(site: ContentSite, kind: 'post' | 'page', id: number): ArticleJob<PostRecord> {
     const api = this.api(site);
+    const shelf = this.store.shelf(kind === 'post' ? READER_LISTS[site] : [], POST_LIST, (post) => post.id === id);
     return {
       key: this.articleKey(site, kind, id),
-      store: this.store.shelf(kind === 'post' ? READER_LISTS[site] : [], POST_LIST, (post) => post.id === id),
+      store: {
+        get: async (key) => this.takeHanded(key) ?? shelf.get(key),
+        put: (key, value) => shelf.put(key, value),
+      },
       stored: POST_RECORD,
       fetch: async () => readAnswer(await (kind === 'post' ? api.getPost(id) : api.getPage(id)), POST_RECORD),
     };
