@@ -24,7 +24,7 @@ export const CONDITIONS: Record<string, string> = {
     && document.querySelector('app-articoli:not(.ion-page-hidden):not(.ion-page-invisible) ion-item.post-item.hydrated') !== null`,
   // The comments of the reader, shown.
   comments: `() => document.querySelector('ion-app.hydrated') !== null
-    && document.querySelector('app-articolo ion-item.comment.hydrated') !== null`,
+    && document.querySelector('app-articolo .comment .reply-button.hydrated') !== null`,
 };
 
 const SCRIPT = `(() => {

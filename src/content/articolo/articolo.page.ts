@@ -15,6 +15,7 @@ import { failureMessage } from '../../core/util/failure-message';
 import { CommentsComponent } from '../comments/comments.component';
 import { PostRecord, PostTerm, authorName, featuredPicture, postTerms } from '../data/post-record';
 import { FirstView } from '../../core/render/first-view';
+import { afterNextPaint } from '../../core/render/after-next-paint';
 
 /** How long the body is shown before its links are rewired. */
 export const LINK_REWIRE_DELAY_MS = 1000;
@@ -83,10 +84,20 @@ export class ArticoloPage extends BasePage {
   private rewireTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly wired = new WeakSet<HTMLAnchorElement>();
 
+  /**
+   * The article's text has been drawn: the comment thread comes after it, so that the text shows
+   * first and no task does both.
+   */
+  textDrawn = false;
+  private cancelTextDrawn: (() => void) | null = null;
+
   constructor() {
     super();
     addIcons({ shareSocial });
-    inject(DestroyRef).onDestroy(() => this.cancelRewiring());
+    inject(DestroyRef).onDestroy(() => {
+      this.cancelRewiring();
+      this.cancelTextDrawn?.();
+    });
   }
 
   /** The pull-to-refresh comes once the screen's first frame is drawn. */
@@ -146,6 +157,7 @@ export class ArticoloPage extends BasePage {
       categories: postTerms(record, 0),
       tags: postTerms(record, 1),
     };
+    this.cancelTextDrawn ??= afterNextPaint(() => (this.textDrawn = true));
     this.scheduleRewiring();
   }
 
