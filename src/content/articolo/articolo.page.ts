@@ -113,6 +113,8 @@ export class ArticoloPage extends BasePage {
     this.post_id = parseInt(params.get('id') ?? '', 10) || 0;
     const type = params.get('type');
     if (type) this.type = type;
+    // The first time, the thread is asked for now, while the text is drawn before it.
+    if (this.withComments && this.isPost && !this.textDrawn) this.data.askThreadEarly(this.post_id);
     void this.load();
   }
 

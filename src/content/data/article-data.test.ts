@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { UnexpectedAnswer } from '../../core/answers/answer-shape';
 import { KeyValueStorage } from '../../core/storage/key-value-storage';
 import { CoreFakes, MAIN, NERD, createFakes, fakeProviders, respond } from '../../core/testing/fakes';
-import { ArticleData, ContentSite } from './article-data';
+import { ArticleData, ContentSite, EARLY_THREAD_MS } from './article-data';
 import { ArticleStore } from './article-store';
 
 const post = (id: number, excerpt = '<p>Breve</p>') => ({
@@ -137,5 +137,59 @@ describe('ArticleData', () => {
     expect(job.key).toBe('commenti-12');
     expect((await job.fetch()).map((comment) => comment.id)).toEqual([9]);
     expect(asked()[0]).toContain('comments/?post=12&per_page=50&page=1');
+  });
+
+  describe('a thread asked for early', () => {
+    const comment = (id: number) => ({ id, parent: 0, author_name: 'Ada', content: { rendered: 'Ciao ' + id } });
+    let answers: number;
+
+    beforeEach(() => {
+      answers = 0;
+      fakes.native.handler = () => respond(200, [comment(++answers)]);
+    });
+
+    const threadIds = async (pageId: number) => (await data.thread(pageId).fetch()).map((c) => c.id);
+
+    it("is the answer of the list's next load, once; the load after asks again", async () => {
+      data.askThreadEarly(12);
+      expect(asked()).toHaveLength(1);
+      expect(await threadIds(12)).toEqual([1]);
+      expect(asked()).toHaveLength(1);
+      expect(await threadIds(12)).toEqual([2]);
+      expect(asked()).toHaveLength(2);
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['of another page', async () => data.askThreadEarly(13)],
+      [
+        'older than its time',
+        async () => {
+          vi.useFakeTimers({ toFake: ['Date'] });
+          data.askThreadEarly(12);
+          vi.setSystemTime(Date.now() + EARLY_THREAD_MS + 1);
+        },
+      ],
+    ])('is not taken when it is %s', async (_case, ask) => {
+      try {
+        await ask();
+        const before = asked().length;
+        await data.thread(12).fetch();
+        expect(asked()).toHaveLength(before + 1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('hands its failure to the load that takes it', async () => {
+      fakes.native.handler = () => respond(500, { code: 'x', message: 'Guasto' });
+      data.askThreadEarly(12);
+      await expect(data.thread(12).fetch()).rejects.toBeDefined();
+      expect(asked()).toHaveLength(1);
+    });
+
+    it('asks nothing without a page id', () => {
+      data.askThreadEarly(0);
+      expect(asked()).toEqual([]);
+    });
   });
 });

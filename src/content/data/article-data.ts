@@ -26,6 +26,12 @@ const READER_LISTS: Readonly<Record<ContentSite, readonly string[]>> = {
   pixaro: [LIST_PREFIX.pixaro],
 };
 
+/**
+ * How long a thread asked for ahead of its list stays good to show: past it (the reader went
+ * away before its comments came), the list asks again.
+ */
+export const EARLY_THREAD_MS = 30_000;
+
 /** The latest posts on the home screen. */
 export const HOME_POSTS_COUNT = 6;
 /** Posts per page of the article lists. */
@@ -56,6 +62,8 @@ export class ArticleData {
   private readonly store = inject(ArticleStore);
   /** The post a list has just opened, by its article key: the reader shows it at once. */
   private handed: { key: string; post: PostRecord } | null = null;
+  /** Threads asked for before their list was there, by page id, with the time they were asked. */
+  private readonly early = new Map<number, { answer: Promise<ThreadComment[]>; at: number }>();
 
   private api(site: ContentSite): BackendApi {
     return site === 'pixaro' ? this.nerd : this.main;
@@ -169,8 +177,30 @@ export class ArticleData {
       key: 'commenti-' + pageId,
       store: this.store.threads,
       stored: THREAD_LIST,
-      fetch: async () => (await fetchThread(pageId, (id) => this.main.getComments(id, 1, THREAD_SIZE))) ?? [],
+      fetch: () => this.takeEarlyThread(pageId) ?? this.fetchThread(pageId),
     };
+  }
+
+  /**
+   * Asks for a thread ahead of its list (the reader, as it opens, while its text is still to be
+   * drawn); the list's next load takes the answer instead of asking again.
+   */
+  askThreadEarly(pageId: number): void {
+    if (!pageId || !Number.isFinite(pageId)) return;
+    const answer = this.fetchThread(pageId);
+    // Whoever takes it hears of a failure; untaken, it is dropped silently.
+    answer.catch(() => undefined);
+    this.early.set(pageId, { answer, at: Date.now() });
+  }
+
+  private takeEarlyThread(pageId: number): Promise<ThreadComment[]> | null {
+    const early = this.early.get(pageId);
+    this.early.delete(pageId);
+    return early && Date.now() - early.at < EARLY_THREAD_MS ? early.answer : null;
+  }
+
+  private async fetchThread(pageId: number): Promise<ThreadComment[]> {
+    return (await fetchThread(pageId, (id) => this.main.getComments(id, 1, THREAD_SIZE))) ?? [];
   }
 
   /** Posts a comment, or a reply, on the main site. */
