@@ -1,60 +1,90 @@
 /**
- * `npm run bench [-- --runs N] [-- --no-build] [-- --app DIR]`: start-up and paint figures of the production
- * build, side by side with an empty Ionic app built from the same framework versions.
+ * `npm run bench [-- --runs N] [-- --no-build] [-- --app DIR] [-- --baseline REF] [-- --only TEXT]
+ * [-- --trace DIR]`: start-up, paint and use figures of the production build, side by side with an
+ * empty Ionic app built from the same framework versions, and with an earlier commit of this app.
  *
- * Both builds are served as static files; headless Chromium opens them at 390×844, scale 2,
- * with the CPU throttled 4×, alternating the two apps run after run (the machine is shared,
- * so compare the ratios of the same run rather than absolute times). Data comes from the
- * stand-in of the sites. Prints medians and ranges, the ratios, and the heaviest modules of the
- * initial bundle. The figures and visits are listed in scripts/bench/measurements.ts.
+ * The builds are served as static files; headless Chromium opens them at 390×844, scale 2,
+ * with the CPU throttled 4×, alternating the apps run after run, in an order rotated each run
+ * (the machine is shared, so compare the ratios of the same run rather than absolute times).
+ * Data comes from the stand-in of the sites. Prints medians and ranges, the ratios, and the
+ * heaviest modules of the initial bundle. The figures and visits are listed in
+ * scripts/bench/measurements.ts.
  */
-import { chromium, devices } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, devices } from '@playwright/test';
 import { execFileSync, execSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStandIn } from '../server/src/standin';
+import { buildBaseline } from './bench/baseline';
 import { initialModules, initialTotal, statsFile } from './bench/bundle';
 import { buildEmptyApp } from './bench/empty-app';
-import { type AppName, FIGURES, type Figure, VISITS, type VisitContext } from './bench/measurements';
+import { type AppName, FIGURES, VISITS, type Visit, type VisitContext } from './bench/measurements';
 import { installProbe } from './bench/probe';
+import { type Runs, median, pairedRatios, present, summary, table, verdict } from './bench/report';
 import { serveStatic } from './bench/static-server';
+import { formatSummary, sourceMapsIn, summariseTrace } from './bench/trace-summary';
 import { ROOT, appSettings, loadSettings } from '../settings/settings';
 import { writeDeployment } from './write-deployment';
 
 const args = process.argv.slice(2);
-const runsArg = args.indexOf('--runs');
-const RUNS = runsArg >= 0 ? Number(args[runsArg + 1]) : 7;
+function option(name: string): string | null {
+  const at = args.indexOf(name);
+  if (at < 0) return null;
+  const value = args[at + 1];
+  if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a value`);
+  return value;
+}
+const RUNS = Number(option('--runs') ?? 7);
 const BUILD = !args.includes('--no-build');
 // A build made elsewhere (its folder, holding the build's printout as build.log), e.g. an older commit's.
-const appArg = args.indexOf('--app');
-const APP_DIR = appArg >= 0 ? resolve(args[appArg + 1]) : null;
+const APP_DIR = option('--app') ? resolve(option('--app')!) : null;
+// An earlier commit of this app (any git revision), built and run as a third app.
+const BASELINE = option('--baseline');
+// Only the visits whose name holds this text (case aside), for quicker rounds.
+const ONLY = option('--only')?.toLowerCase() ?? null;
+// Where to write one Chrome trace per visit of this app.
+const TRACE_DIR = option('--trace') ? resolve(option('--trace')!) : null;
 const CPU_SLOWDOWN = 4;
+/** Long tasks per visit in the trace printout (scripts/bench/long-tasks.ts prints them all). */
+const TRACE_TASKS_SHOWN = 8;
+
+interface Build {
+  dist: string;
+  log: string;
+}
 
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
-function buildApp(): { dist: string; log: string } {
-  if (APP_DIR) return { dist: APP_DIR, log: readFileSync(join(APP_DIR, 'build.log'), 'utf8') };
-  const out = join(ROOT, 'tmp', 'bench', 'app');
+/** Builds this app into `out` (or reads the last build there, with --no-build). */
+function buildInto(out: string, configuration: string[] = []): Build {
+  if (!BUILD) return { dist: out, log: readFileSync(join(out, 'build.log'), 'utf8') };
   writeDeployment();
-  const log = BUILD
-    ? execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', out], {
-        cwd: ROOT,
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'inherit'],
-      })
-    : readFileSync(join(out, 'build.log'), 'utf8');
-  if (BUILD) writeFileSync(join(out, 'build.log'), log);
+  const log = execFileSync('npx', ['ng', 'build', '--stats-json', ...configuration, '--output-path', out], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  writeFileSync(join(out, 'build.log'), log);
   return { dist: out, log };
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+function buildApp(): Build {
+  if (APP_DIR) return { dist: APP_DIR, log: readFileSync(join(APP_DIR, 'build.log'), 'utf8') };
+  return buildInto(join(ROOT, 'tmp', 'bench', 'app'));
+}
+
+/**
+ * The copy that is traced: the same app with source maps beside its files (named nowhere in
+ * them), so that the trace's minified functions can be named and placed. The maps change how
+ * the build splits its chunks a little, which is why the measured build is a copy without them.
+ */
+function buildTraced(app: Build): Build {
+  if (APP_DIR) return app;
+  return buildInto(join(ROOT, 'tmp', 'bench', 'app-traced'), ['--configuration', 'production,traced']);
 }
 
 function gzipSizes(browserDir: string) {
@@ -73,42 +103,27 @@ function gzipSizes(browserDir: string) {
   };
 }
 
-function fmt(value: number, unit: string): string {
-  if (unit === 'kB') return value.toFixed(1);
-  if (unit === 'ratio') return value.toFixed(2);
-  return Math.round(value).toString();
+/** The apps in the order of this run: each run starts one later than the previous one. */
+function rotated<T>(items: T[], run: number): T[] {
+  const by = run % items.length;
+  return [...items.slice(by), ...items.slice(0, by)];
 }
 
-function summary(values: number[], unit: string): string {
-  if (values.length === 0) return '—';
-  const lo = Math.min(...values);
-  const hi = Math.max(...values);
-  return fmt(lo, unit) === fmt(hi, unit)
-    ? fmt(lo, unit)
-    : `${fmt(median(values), unit)} (${fmt(lo, unit)}–${fmt(hi, unit)})`;
-}
-
-function verdict(figure: Figure, value: number | undefined, ratio: number | undefined): string {
-  if (!figure.limit) return '';
-  const measured = figure.limit.of === 'ratio' ? ratio : value;
-  if (measured === undefined) return '';
-  const shown = figure.limit.of === 'ratio' ? `≤ ${figure.limit.max} ×` : `≤ ${figure.limit.max} ${figure.unit}`;
-  return `${measured <= figure.limit.max ? 'ok' : 'OVER'} (${shown})`;
-}
-
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  const line = (r: string[]) => '| ' + r.map((cell, c) => cell.padEnd(widths[c])).join(' | ') + ' |';
-  return [line(rows[0]), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...rows.slice(1).map(line)].join(
-    '\n',
-  );
+function fileName(visit: Visit): string {
+  return visit.name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') + '.json';
 }
 
 async function main(): Promise<void> {
   console.log('building the app and the empty Ionic app...');
-  const app = buildApp();
-  const empty = buildEmptyApp(ROOT);
-  const builds: Record<AppName, { dist: string; log: string }> = { app, empty };
+  const builds: Partial<Record<AppName, Build>> = { app: buildApp(), empty: buildEmptyApp(ROOT) };
+  let baselineCommit = '';
+  if (BASELINE) {
+    const baseline = buildBaseline(ROOT, BASELINE);
+    builds.baseline = baseline;
+    baselineCommit = baseline.commit.slice(0, 10);
+  }
+  const traced = TRACE_DIR ? buildTraced(builds.app!) : null;
+  const names = (['app', 'baseline', 'empty'] as AppName[]).filter((name) => builds[name]);
 
   const settings = loadSettings();
   const site = appSettings(settings, 'dev').url;
@@ -117,86 +132,146 @@ async function main(): Promise<void> {
     console.log('the stand-in is already running: using it');
     return null;
   });
-  const servers = {
-    app: await serveStatic(join(app.dist, 'browser')),
-    empty: await serveStatic(join(empty.dist, 'browser')),
-  };
-  const gzip = { app: gzipSizes(join(app.dist, 'browser')), empty: gzipSizes(join(empty.dist, 'browser')) };
+  const servers: Partial<Record<AppName, { url: string; close(): Promise<void> }>> = {};
+  const gzip: Partial<Record<AppName, (path: string) => number>> = {};
+  for (const name of names) {
+    servers[name] = await serveStatic(join(builds[name]!.dist, 'browser'));
+    gzip[name] = gzipSizes(join(builds[name]!.dist, 'browser'));
+  }
 
   // values[app][key][run]
-  const values: Record<AppName, Record<string, number[]>> = { app: {}, empty: {} };
-  for (const name of ['app', 'empty'] as AppName[]) {
-    values[name]['initialTransfer'] = [initialTotal(builds[name].log).transfer];
-  }
+  const values = Object.fromEntries(names.map((name) => [name, {}])) as Record<AppName, Record<string, Runs>>;
+  for (const name of names) values[name]['initialTransfer'] = [initialTotal(builds[name]!.log).transfer];
+
+  const visits = VISITS.filter((visit) => !ONLY || visit.name.toLowerCase().includes(ONLY));
+  if (visits.length === 0) throw new Error(`no visit's name holds "${ONLY}": ${VISITS.map((x) => x.name).join(', ')}`);
+  // The baseline is this app at another commit: it makes every visit this app makes.
+  const runsIn = (visit: Visit, name: AppName) => visit.apps.includes(name === 'baseline' ? 'app' : name);
+
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  /** One visit of one app in a fresh context; answers its figures, or null when it failed. */
+  const visitOnce = async (
+    visit: Visit,
+    name: AppName,
+    label: string,
+    served: { url: string; gzipOf(path: string): number },
+    traceFile?: string,
+  ) => {
+    const context: BrowserContext = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 390, height: 844 },
+      screen: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: 'it-IT',
+      timezoneId: 'Europe/Rome',
+    });
+    let tracing = false;
+    const v: VisitContext = {
+      context,
+      url: served.url,
+      site,
+      gzipOf: served.gzipOf,
+      async openPage() {
+        const page = await context.newPage();
+        await installProbe(page);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        if (traceFile && !tracing) {
+          await (browser as Browser).startTracing(page, { screenshots: false });
+          tracing = true;
+        }
+        return page;
+      },
+    };
+    try {
+      return await visit.run(v);
+    } catch (e) {
+      console.warn(`${label}, ${name}, ${visit.name}: failed`, (e as Error).message);
+      return null;
+    } finally {
+      if (tracing) writeFileSync(traceFile!, await browser.stopTracing());
+      await context.close();
+    }
+  };
+
   try {
+    if (TRACE_DIR) {
+      // Traced visits run before the measured ones and count for nothing: the profiler slows the page.
+      mkdirSync(TRACE_DIR, { recursive: true });
+      const browserDir = join(traced!.dist, 'browser');
+      const server = await serveStatic(browserDir);
+      const maps = sourceMapsIn(browserDir);
+      for (const visit of visits.filter((x) => runsIn(x, 'app'))) {
+        const file = join(TRACE_DIR, fileName(visit));
+        rmSync(file, { force: true });
+        await visitOnce(visit, 'app', 'traced', { url: server.url, gzipOf: gzipSizes(browserDir) }, file);
+        if (!existsSync(file)) continue;
+        const tasks = summariseTrace(JSON.parse(readFileSync(file, 'utf8')), maps);
+        const longest = new Set([...tasks].sort((a, b) => b.durationMs - a.durationMs).slice(0, TRACE_TASKS_SHOWN));
+        console.log(`\n${visit.name}: ${tasks.length} long tasks, trace in ${file}`);
+        console.log(formatSummary(tasks.filter((t) => longest.has(t))));
+      }
+      await server.close();
+      console.log('');
+    }
     for (let run = 0; run < RUNS; run++) {
-      const order: AppName[] = run % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
-      for (const visit of VISITS) {
-        for (const name of order.filter((n) => visit.apps.includes(n))) {
-          const context = await browser.newContext({
-            ...devices['Pixel 7'],
-            viewport: { width: 390, height: 844 },
-            screen: { width: 390, height: 844 },
-            deviceScaleFactor: 2,
-            locale: 'it-IT',
-            timezoneId: 'Europe/Rome',
-          });
-          const v: VisitContext = {
-            context,
-            url: servers[name].url,
-            site,
-            gzipOf: gzip[name],
-            async openPage() {
-              const page = await context.newPage();
-              await installProbe(page);
-              const cdp = await context.newCDPSession(page);
-              await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-              return page;
-            },
-          };
-          try {
-            const figures = await visit.run(v);
-            for (const [key, value] of Object.entries(figures)) (values[name][key] ??= []).push(value);
-          } catch (e) {
-            console.warn(`run ${run + 1}, ${name}, ${visit.name}: failed`, (e as Error).message);
-          } finally {
-            await context.close();
-          }
+      for (const visit of visits) {
+        for (const name of rotated(names, run).filter((n) => runsIn(visit, n))) {
+          const served = { url: servers[name]!.url, gzipOf: gzip[name]! };
+          const figures = await visitOnce(visit, name, `run ${run + 1}`, served);
+          for (const [key, value] of Object.entries(figures ?? {})) (values[name][key] ??= [])[run] = value;
         }
       }
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
   } finally {
     await browser.close();
-    await servers.app.close();
-    await servers.empty.close();
+    for (const name of names) await servers[name]!.close();
     await standIn?.close();
   }
 
-  const rows = [['figure', 'unit', 'this app', 'empty Ionic app', 'ratio', 'target']];
+  const withBaseline = names.includes('baseline');
+  const rows = [
+    [
+      'figure',
+      'unit',
+      'this app',
+      ...(withBaseline ? [`baseline ${BASELINE} (${baselineCommit})`, '× baseline'] : []),
+      'empty Ionic app',
+      'ratio',
+      'target',
+    ],
+  ];
   for (const figure of FIGURES) {
-    const mine = values.app[figure.key] ?? [];
-    const theirs = values.empty[figure.ratioTo ?? figure.key] ?? [];
-    // Ratios are taken run by run (same moment of a noisy machine), then summarised.
-    const ratios =
-      mine.length && theirs.length
-        ? mine.map((m, i) => m / (theirs[Math.min(i, theirs.length - 1)] || NaN)).filter(Number.isFinite)
-        : [];
+    const mine = values.app[figure.key];
+    const emptyOwn = values.empty[figure.key];
+    // A figure of a visit left out (--only) has nothing to show.
+    if (present(mine).length === 0 && present(emptyOwn).length === 0) continue;
+    const ratios = pairedRatios(mine, values.empty[figure.ratioTo ?? figure.key]);
     const ratioNote = figure.ratioTo ? ` × empty ${figure.ratioTo}` : '';
+    const baseline = withBaseline ? values.baseline[figure.key] : undefined;
+    const toBaseline = pairedRatios(mine, baseline);
     rows.push([
       figure.title,
       figure.unit,
-      summary(mine, figure.unit),
-      figure.ratioTo ? '—' : summary(values.empty[figure.key] ?? [], figure.unit),
+      summary(present(mine), figure.unit),
+      ...(withBaseline
+        ? [summary(present(baseline), figure.unit), toBaseline.length ? summary(toBaseline, 'ratio') : '']
+        : []),
+      figure.ratioTo ? '—' : summary(present(emptyOwn), figure.unit),
       ratios.length ? summary(ratios, 'ratio') + ratioNote : '',
-      verdict(figure, mine.length ? median(mine) : undefined, ratios.length ? median(ratios) : undefined),
+      verdict(
+        figure,
+        present(mine).length ? median(present(mine)) : undefined,
+        ratios.length ? median(ratios) : undefined,
+      ),
     ]);
   }
-  console.log(`\nMedians (min–max) of ${RUNS} alternating runs, CPU ×${CPU_SLOWDOWN}, 390×844 @2x:\n`);
+  const alternated = withBaseline ? 'this app, the baseline and the empty app' : 'this app and the empty app';
+  console.log(`\nMedians (min–max) of ${RUNS} runs alternating ${alternated}, CPU ×${CPU_SLOWDOWN}, 390×844 @2x:\n`);
   console.log(table(rows));
 
-  const bundle = initialModules(statsFile(app.dist));
+  const bundle = initialModules(statsFile(builds.app!.dist));
   console.log('\nInitial bundle of this app, raw kB by package:');
   console.log(table([['package', 'kB'], ...bundle.packages.slice(0, 15).map(([p, b]) => [p, (b / 1000).toFixed(1)])]));
   console.log('\nInitial bundle of this app, raw kB by module (top 20):');

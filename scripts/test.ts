@@ -82,7 +82,7 @@ const unitCode = step('Unit tests (app)', bin('ng'), [
   '--reporters=default',
 ]);
 const serverReport = join(out, 'server.json');
-const serverCode = step('Unit tests (stand-in)', bin('vitest'), [
+const serverCode = step('Unit tests (stand-in and scripts)', bin('vitest'), [
   'run',
   '--config',
   'server/vitest.config.ts',
@@ -99,7 +99,7 @@ console.log('\n=== Summary');
 console.log(`Lint: ${lintCode === 0 ? 'clean' : 'problems found'}`);
 console.log(`Production build: ${buildCode === 0 ? 'within its limits' : 'failed'}`);
 add('Unit tests (app)', unitCode, vitestTally(unitReport));
-add('Unit tests (stand-in)', serverCode, vitestTally(serverReport));
+add('Unit tests (stand-in and scripts)', serverCode, vitestTally(serverReport));
 add('Browser tests', e2eCode, playwrightTally(e2eReport));
 console.log(`${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
 process.exit(total.failed > 0 || broken ? 1 : 0);

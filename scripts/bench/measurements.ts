@@ -4,11 +4,17 @@
  * visit's answer. Every visit runs in a fresh browser context, CPU throttled, once per run and
  * per app it names; the runner alternates the apps and prints medians and ranges.
  */
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import {
+  CATEGORY,
+  POSTS_ON_MAIN_SITE,
+  POST_WITH_60_COMMENTS,
+  POST_WITH_60_COMMENTS_TITLE,
+} from '../../server/src/data/fixtures';
 import { INITIAL_TRANSFER_LIMIT_KB } from '../initial-budget';
-import { appCachedByWorker, blocking, filesLoadedBy, longTasks, now, painted } from './probe';
+import { appCachedByWorker, blocking, filesLoadedBy, forgetInput, inputTime, longTasks, now, painted } from './probe';
 
-export type AppName = 'app' | 'empty';
+export type AppName = 'app' | 'baseline' | 'empty';
 
 export interface Figure {
   key: string;
@@ -40,7 +46,7 @@ export const FIGURES: Figure[] = [
     title: 'stored article rows painted on /articoli, second visit',
     unit: 'ms',
     ratioTo: 'shell',
-    limit: { max: 1.3, of: 'ratio' },
+    limit: { max: 1.15, of: 'ratio' },
   },
   {
     key: 'offlineShell',
@@ -60,9 +66,43 @@ export const FIGURES: Figure[] = [
     key: 'deepLongMax',
     title: '60-comment post from a deep link: longest task',
     unit: 'ms',
-    limit: { max: 200, of: 'value' },
+    limit: { max: 100, of: 'value' },
   },
   { key: 'deepBlocking', title: '60-comment post from a deep link: total blocking time', unit: 'ms' },
+  {
+    key: 'scrollLongMax',
+    title: `scrolling /articoli until ${POSTS_ON_MAIN_SITE} rows are loaded: longest task`,
+    unit: 'ms',
+    limit: { max: 50, of: 'value' },
+  },
+  {
+    key: 'scrollBlocking',
+    title: `scrolling /articoli until ${POSTS_ON_MAIN_SITE} rows are loaded: total blocking time`,
+    unit: 'ms',
+  },
+  {
+    key: 'tapToText',
+    title: "tap on a row of /articoli until the reader's text is painted",
+    unit: 'ms',
+    limit: { max: 400, of: 'value' },
+  },
+  {
+    key: 'openLongMax',
+    title: 'opening an article from /articoli until the reader is settled: longest task',
+    unit: 'ms',
+    limit: { max: 100, of: 'value' },
+  },
+  {
+    key: 'openBlocking',
+    title: 'opening an article from /articoli until the reader is settled: total blocking time',
+    unit: 'ms',
+  },
+  {
+    key: 'tapToThread',
+    title: `tap on the 60-comment post's row in the "Capitoli" list (/articoli/${CATEGORY.CAPITOLI}/null) until its comments are shown`,
+    unit: 'ms',
+    limit: { max: 800, of: 'value' },
+  },
 ];
 
 export interface VisitContext {
@@ -79,7 +119,8 @@ export interface VisitContext {
 
 export interface Visit {
   name: string;
-  apps: AppName[];
+  /** The apps it runs on; an earlier build of this app (the baseline) runs wherever this app does. */
+  apps: Exclude<AppName, 'baseline'>[];
   run(v: VisitContext): Promise<Record<string, number>>;
 }
 
@@ -112,8 +153,75 @@ async function settle(page: Page, quietMs: number, capMs: number): Promise<numbe
   }
 }
 
-const POST_WITH_60_COMMENTS = 102205;
 const STORED_LIST_KEY = 'CapacitorStorage.articoli-null-null';
+const ROW = 'app-articoli:not(.ion-page-hidden) ion-item.post-item';
+
+/**
+ * Waits until a list's first rows are painted, the start-up overlay (which takes every touch)
+ * has gone and the page has gone quiet: the moment a reader starts using the list.
+ */
+async function listReady(page: Page): Promise<void> {
+  await painted(page, 'rows');
+  await page.locator('.startup-overlay').waitFor({ state: 'detached', timeout: 20_000 });
+  await settle(page, 1000, (await now(page)) + 20_000);
+}
+
+async function openList(v: VisitContext, path: string): Promise<Page> {
+  const page = await v.openPage();
+  await page.goto(v.url + path, { waitUntil: 'commit' });
+  await listReady(page);
+  return page;
+}
+
+/** Taps the element as a finger would; answers the time stamp of the tap's input event. */
+async function tap(page: Page, selector: string, text?: string): Promise<number> {
+  const row = page.locator(selector, text ? { hasText: text } : {}).first();
+  await row.scrollIntoViewIfNeeded();
+  await forgetInput(page);
+  await row.tap();
+  return inputTime(page);
+}
+
+/** One upward swipe of a finger over the middle of the screen: 20 px a step, a step a frame. */
+async function swipeUp(cdp: CDPSession, distance: number): Promise<void> {
+  const x = 195;
+  const y = 640;
+  const steps = Math.ceil(distance / 20);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step++) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (distance * step) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The ids of the posts the page has received from the site's post lists, counted as they come. */
+function receivedPosts(page: Page, site: string): { ids: Set<number>; open(): number } {
+  const ids = new Set<number>();
+  let open = 0;
+  const isList = (url: string) => url.startsWith(site + 'wp-json/wp/v2/posts?');
+  page.on('request', (request) => {
+    if (isList(request.url())) open++;
+  });
+  page.on('requestfailed', (request) => {
+    if (isList(request.url())) open = Math.max(0, open - 1);
+  });
+  page.on('response', async (response) => {
+    if (!isList(response.url())) return;
+    try {
+      const body = (await response.json()) as unknown;
+      if (Array.isArray(body)) for (const post of body as { id: number }[]) ids.add(post.id);
+    } catch {
+      // A refusal or an unreadable body brings no post.
+    } finally {
+      open = Math.max(0, open - 1);
+    }
+  });
+  return { ids, open: () => open };
+}
 
 export const VISITS: Visit[] = [
   {
@@ -191,6 +299,54 @@ export const VISITS: Visit[] = [
       const end = await settle(page, 1000, 12_000);
       const tasks = blocking(await longTasks(page, end));
       return { deepLongMax: tasks.max, deepBlocking: tasks.total };
+    },
+  },
+  {
+    name: 'scrolling the article list',
+    apps: ['app'],
+    async run(v) {
+      const page = await v.openPage();
+      const received = receivedPosts(page, v.site);
+      await page.goto(v.url + '/articoli', { waitUntil: 'commit' });
+      await listReady(page);
+      const cdp = await v.context.newCDPSession(page);
+      const start = await now(page);
+      // Swipe by swipe, as a reader does; when the list asks for its next page, wait for it.
+      for (let swipe = 0; received.ids.size < POSTS_ON_MAIN_SITE; swipe++) {
+        if (swipe >= 100) throw new Error(`${received.ids.size} rows loaded after 100 swipes`);
+        await swipeUp(cdp, 400);
+        await page.waitForTimeout(150);
+        const until = Date.now() + 20_000;
+        while (received.open() > 0 && Date.now() < until) await page.waitForTimeout(50);
+      }
+      // The last page's rows are drawn once the answer has come: that work counts too.
+      const end = await settle(page, 1000, start + 30_000);
+      const tasks = blocking(await longTasks(page, end, start));
+      return { scrollLongMax: tasks.max, scrollBlocking: tasks.total };
+    },
+  },
+  {
+    name: 'opening an article from the list',
+    apps: ['app'],
+    async run(v) {
+      const page = await openList(v, '/articoli');
+      const input = await tap(page, ROW);
+      const text = await painted(page, 'readerText');
+      const end = await settle(page, 1000, input + 15_000);
+      const tasks = blocking(await longTasks(page, end, input));
+      return { tapToText: text - input, openLongMax: tasks.max, openBlocking: tasks.total };
+    },
+  },
+  {
+    name: '60-comment thread from its list',
+    apps: ['app'],
+    async run(v) {
+      // The chapters' list, where the reader's "Capitoli" link leads: the post is one of its first rows.
+      const page = await openList(v, `/articoli/${CATEGORY.CAPITOLI}/null`);
+      const title = /"(.+)"/.exec(POST_WITH_60_COMMENTS_TITLE)?.[1] ?? POST_WITH_60_COMMENTS_TITLE;
+      const input = await tap(page, ROW, title);
+      const shown = await painted(page, 'comments');
+      return { tapToThread: shown - input };
     },
   },
 ];

@@ -1,7 +1,8 @@
 /**
  * What the benchmark puts into every page before the page's own scripts run: a record of the
- * long tasks, and a once-a-frame check of named conditions that notes when each first holds
- * on screen (the time of the frame that painted it, in ms from navigation start).
+ * long tasks, the time of the last touch or press (its input event's own time stamp), and a
+ * once-a-frame check of named conditions that notes when each first holds on screen (the time
+ * of the frame that painted it, in ms from navigation start).
  */
 import type { Page } from '@playwright/test';
 
@@ -24,13 +25,25 @@ export const CONDITIONS: Record<string, string> = {
     && document.querySelector('app-articoli:not(.ion-page-hidden):not(.ion-page-invisible) ion-item.post-item.hydrated') !== null`,
   // The comments of the reader, shown.
   comments: `() => document.querySelector('ion-app.hydrated') !== null
-    && document.querySelector('app-articolo .comment .reply-button.hydrated') !== null`,
+    && document.querySelector('app-articolo .comment .reply-button') !== null`,
+  // The article's body on a reader that is on view (not hidden, at least half faded in), with
+  // text inside the viewport.
+  readerText: `() => [...document.querySelectorAll('app-articolo')].some((page) => {
+    if (page.matches('.ion-page-hidden, .ion-page-invisible')) return false;
+    if (Number(getComputedStyle(page).opacity) < 0.5) return false;
+    const body = page.querySelector('.reader-body');
+    if (!body || !body.textContent.trim()) return false;
+    const box = body.getBoundingClientRect();
+    return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  })`,
 };
 
 const SCRIPT = `(() => {
   const bench = { longTasks: [], marks: {} };
   window.__bench = bench;
   performance.setResourceTimingBufferSize(2000);
+  // A tap or a press begins with its pointer going down; its time stamp is when the device saw it.
+  addEventListener('pointerdown', (e) => (bench.input = e.timeStamp), { capture: true, passive: true });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -73,12 +86,30 @@ export async function painted(page: Page, name: string, timeoutMs = 30_000): Pro
   return (await handle.jsonValue()) as number;
 }
 
-export function longTasks(page: Page, until: number): Promise<LongTask[]> {
+/** The long tasks that began before `until` (and not before `from`), in ms from navigation start. */
+export function longTasks(page: Page, until: number, from = 0): Promise<LongTask[]> {
   return page.evaluate(
-    (end) =>
-      (window as unknown as { __bench: { longTasks: LongTask[] } }).__bench.longTasks.filter((t) => t.start < end),
-    until,
+    ([start, end]) =>
+      (window as unknown as { __bench: { longTasks: LongTask[] } }).__bench.longTasks.filter(
+        (t) => t.start >= start && t.start < end,
+      ),
+    [from, until],
   );
+}
+
+/** Forgets the last input, so that `inputTime` answers the next one. */
+export async function forgetInput(page: Page): Promise<void> {
+  await page.evaluate(() => delete (window as unknown as { __bench: { input?: number } }).__bench.input);
+}
+
+/** The time stamp of the last input event (a pointer going down), once there is one. */
+export async function inputTime(page: Page, timeoutMs = 10_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __bench: { input?: number } }).__bench.input,
+    undefined,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 /** The scripts and style sheets the page had fully received by the given time. */

@@ -8,6 +8,7 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { LEAGUE_APP_PROVIDERS } from '../league/data/league-providers';
 import { AppRoutingModule } from './app-routing.module';
 import { AppShell } from './app.component';
 
@@ -28,6 +29,7 @@ function yieldBeforeFirstRender(): Promise<void> {
     provideAppInitializer(yieldBeforeFirstRender),
     { provide: LOCALE_ID, useValue: 'it' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    ...LEAGUE_APP_PROVIDERS,
   ],
   bootstrap: [AppShell],
 })

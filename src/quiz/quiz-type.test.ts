@@ -1,4 +1,14 @@
-import { QuizType, findType, isVisibleType, parseInfo, withAllTypeInfo, withTypeInfo } from './quiz-type';
+import {
+  QuizType,
+  findType,
+  isVisibleType,
+  parseInfo,
+  quizTagShape,
+  storedQuizTypeShape,
+  typeModes,
+  withAllTypeInfo,
+  withTypeInfo,
+} from './quiz-type';
 
 describe('withTypeInfo', () => {
   const info = { titolo: 'Personaggi', img: 'https://x.test/p.png', visibile: 1 };
@@ -96,5 +106,41 @@ describe('parseInfo', () => {
     ['plain text', 'Tipo di quiz', undefined],
   ])('reads %s', (_case, description, info) => {
     expect(parseInfo(description)).toEqual(info);
+  });
+});
+
+describe('the quiz type records', () => {
+  const tag = { term_id: 7, name: 'Personaggi', slug: 'quiz-personaggi', count: 3, description: '{}' };
+
+  it.each<[string, unknown, boolean]>([
+    ['a whole tag', tag, true],
+    ['an id as text, without the other fields', { term_id: '7' }, true],
+    ['null fields and a count as text', { term_id: 7, name: null, slug: null, count: '3', description: null }, true],
+    ['no id', { name: 'Personaggi' }, false],
+    ['an id that is no number', { term_id: 'sette' }, false],
+    ['a name that is a number', { ...tag, name: 5 }, false],
+    ['a count that is a record', { ...tag, count: {} }, false],
+    ['a description that is a list', { ...tag, description: [] }, false],
+    ['a list', [tag], false],
+  ])('a tag from the server: %s reads %s', (_case, value, reads) => {
+    expect(quizTagShape(value) !== undefined).toBe(reads);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a tag with its settings', { ...tag, json: { titolo: 'P', modalita: 'x', classifica: 3 } }, true],
+    ['a tag with empty settings', { term_id: 7, json: {} }, true],
+    ['settings that are a list', { ...tag, json: [] }, false],
+    ['no settings', tag, false],
+    ['settings on a tag without id', { json: {} }, false],
+  ])('a stored type: %s reads %s', (_case, value, reads) => {
+    expect(storedQuizTypeShape(value) !== undefined).toBe(reads);
+  });
+
+  it('offers the modes that are records with a usable number, as they came', () => {
+    const modes = [{ id: 1, icon: 'list', titolo: 'Classico' }, { id: '2' }, { id: 'x' }, { titolo: 'senza' }, 3, null];
+    const type = { term_id: 7, json: { modalita: modes } } as QuizType;
+    expect(typeModes(type)).toEqual([modes[0], modes[1]]);
+    expect(typeModes({ term_id: 7, json: { modalita: 'x' } } as unknown as QuizType)).toEqual([]);
+    expect(typeModes(null)).toEqual([]);
   });
 });

@@ -1,61 +1,62 @@
-import { Shape, isId, isOptionalText, isRecord, isTextOrNumber, recordWhere } from '../core/answers/answer-shape';
+import { Shape, isRecord } from '../core/answers/answer-shape';
+import { Infer, id, maybe, optional, present, record, text, textOrNumber } from '../core/answers/record-shape';
 
-/** A play mode offered on a type's menu. */
-export interface QuizMode {
+/**
+ * A play mode offered on a type's menu. Only its number is checked; the rest is shown as the
+ * editor wrote it.
+ */
+export const quizModeShape = record({
   /** The mode number put into the play route. */
-  id: number | string;
+  id: id,
   /** Name of an icon of the app's icon set. */
-  icon?: string;
-  titolo?: string;
-  descrizione?: string;
-}
+  icon: optional(present),
+  titolo: optional(present),
+  descrizione: optional(present),
+});
+export type QuizMode = Infer<typeof quizModeShape>;
 
-/** How a score is turned into the ranking value shown for a type. */
-export interface RankingLabel {
-  testo?: string;
-  moltiplicatore?: number | string;
-  unita?: string;
-}
+/** How a score is turned into the ranking value shown for a type; any field may be missing. */
+export const rankingLabelShape = record({
+  testo: optional(present),
+  moltiplicatore: optional(present),
+  unita: optional(present),
+});
+export type RankingLabel = Infer<typeof rankingLabelShape>;
 
-/** The display settings a quiz type carries as JSON text in its tag description. */
-export interface QuizTypeInfo {
-  titolo?: string;
-  descrizione?: string;
-  img?: string;
-  visibile?: number | string;
-  modalita?: QuizMode[];
-  classifica?: RankingLabel;
-  [key: string]: unknown;
-}
+/**
+ * The display settings a quiz type carries as JSON text in its tag description: any record,
+ * each setting read where it is used.
+ */
+export const quizTypeInfoShape = record({
+  titolo: optional(present),
+  descrizione: optional(present),
+  img: optional(present),
+  visibile: optional(present),
+  modalita: optional(present),
+  classifica: optional(present),
+});
+export type QuizTypeInfo = Infer<typeof quizTypeInfoShape>;
 
-/** A quiz type (a site tag whose slug starts with "quiz-"), with its description parsed into `json`. */
-export interface QuizType {
-  term_id: number;
-  name?: string;
-  slug?: string;
-  count?: number;
-  description?: string;
-  json: QuizTypeInfo;
-}
+const quizTagFields = {
+  term_id: id,
+  name: maybe(text),
+  slug: maybe(text),
+  count: maybe(textOrNumber),
+  description: maybe(text),
+};
 
-/** A type as the server sends it, before `json` is added. */
-export const quizTagShape: Shape<Omit<QuizType, 'json'>> = recordWhere(
-  (r) =>
-    isId(r['term_id']) &&
-    isOptionalText(r['name']) &&
-    isOptionalText(r['slug']) &&
-    (r['count'] === undefined || r['count'] === null || isTextOrNumber(r['count'])) &&
-    isOptionalText(r['description']),
-);
+/** A quiz type (a site tag whose slug starts with "quiz-") as the server sends it. */
+export const quizTagShape = record(quizTagFields);
+export type QuizTag = Infer<typeof quizTagShape>;
 
-/** A type as stored under "quiz-types": the tag with its `json`. */
-export const storedQuizTypeShape: Shape<QuizType> = (value) =>
-  quizTagShape(value) && isRecord((value as Record<string, unknown>)['json']) ? (value as QuizType) : undefined;
+/** A quiz type with its description parsed into `json`, as stored under "quiz-types". */
+export const storedQuizTypeShape = record({ ...quizTagFields, json: quizTypeInfoShape });
+export type QuizType = Infer<typeof storedQuizTypeShape>;
 
 function parseRecordText(text: string): QuizTypeInfo | undefined {
   try {
     const info: unknown = JSON.parse(text);
-    return isRecord(info) ? (info as QuizTypeInfo) : undefined;
+    return quizTypeInfoShape(info);
   } catch {
     return undefined;
   }
@@ -81,7 +82,7 @@ export function withTypeInfo(list: unknown[]): QuizType[] {
   const types: QuizType[] = [];
   for (const entry of list) {
     if (!isRecord(entry)) continue;
-    const type = entry as Omit<QuizType, 'json'>;
+    const type = entry as QuizTag;
     types.push({ ...type, json: parseInfo(type.description) ?? {} });
   }
   return types;
@@ -118,7 +119,7 @@ export function findType(types: readonly QuizType[] | null | undefined, id: unkn
 /** The modes a type's menu offers (only those with a usable number). */
 export function typeModes(type: QuizType | null | undefined): QuizMode[] {
   const modes = type?.json?.modalita;
-  return Array.isArray(modes) ? modes.filter((m) => isRecord(m) && isId(m.id)) : [];
+  return Array.isArray(modes) ? modes.filter((mode): mode is QuizMode => quizModeShape(mode) !== undefined) : [];
 }
 
 /** Any list, for answers whose items are read one by one afterwards. */

@@ -11,7 +11,10 @@ describe('rankingValue', () => {
     [5, { testo: 'Punti', moltiplicatore: '2.5', unita: '' }, 'Punti: 12,5 '],
     [0.5, { testo: 'Quota', moltiplicatore: 1, unita: 'x' }, 'Quota: 0,5 x'],
     [42, { testo: 'Punti', unita: 'pt' }, 'Punti: 42 pt'],
-  ])('score %j with %j shows %j', (score, rankingLabel, shown) => {
+    [42, { testo: 7, moltiplicatore: 'x', unita: 3 }, '7: 42 3'],
+    [42, 'Punti', ': 42 '],
+    [42, [{ testo: 'Punti' }], ': 42 '],
+  ] as [unknown, unknown, string][])('score %j with %j shows %j', (score, rankingLabel, shown) => {
     expect(rankingValue(rankingLabel, score)).toBe(shown);
   });
 });

@@ -1,6 +1,6 @@
 import { formatNumber, registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
-import { RankingLabel } from './quiz-type';
+import { rankingLabelShape } from './quiz-type';
 
 registerLocaleData(localeIt);
 
@@ -10,12 +10,13 @@ export function italianNumber(value: number): string {
 }
 
 /**
- * The ranking value of a score for a type: label, ": ", score × multiplier in Italian form,
+ * The ranking value of a score for a type (its `classifica` setting): label, ": ", score × multiplier in Italian form,
  * a space and the unit. Without a usable multiplier the score is shown as it is.
  */
-export function rankingValue(label: RankingLabel | null | undefined, punteggio: unknown): string {
+export function rankingValue(setting: unknown, punteggio: unknown): string {
+  const label = rankingLabelShape(setting);
   const score = Number(punteggio);
   const factor = Number(label?.moltiplicatore ?? 1);
   const product = (Number.isFinite(score) ? score : 0) * (Number.isFinite(factor) ? factor : 1);
-  return (label?.testo ?? '') + ': ' + italianNumber(product) + ' ' + (label?.unita ?? '');
+  return String(label?.testo ?? '') + ': ' + italianNumber(product) + ' ' + String(label?.unita ?? '');
 }

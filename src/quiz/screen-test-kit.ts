@@ -105,7 +105,7 @@ export function storedType(term_id: number, titolo: string, extra: Record<string
 }
 
 /** A complete proposal, as the form holds it. */
-export const PROPOSAL: ProposedQuiz = {
+export const PROPOSAL = {
   tipologia: 'quiz-tavora',
   domanda: 'Chi custodisce la Lanterna Prima?',
   risposta_1: 'Marta del Faro',
@@ -117,4 +117,4 @@ export const PROPOSAL: ProposedQuiz = {
   livello: '3',
   capitolo: 893,
   volume: 90,
-};
+} satisfies ProposedQuiz;

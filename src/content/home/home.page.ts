@@ -10,29 +10,17 @@ import { AppLifecycleAdapter } from '../../core/native/app-lifecycle.adapter';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { RefreshEvent, endRefresh } from '../../core/page/base-page';
+import { TeamTile } from '../../league/data/league-records';
 import { ConfigSource, LeaguePage } from '../../league/shared/league-page';
 import { PushService } from '../../core/push/push.service';
 import { FirstView } from '../../core/render/first-view';
-import { EnvelopeRefusal, isId, listOf, readEnvelope, recordWhere } from '../../core/answers/answer-shape';
+import { EnvelopeRefusal } from '../../core/answers/answer-shape';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
 import { PostRecord } from '../data/post-record';
 import { pictureOf, useDefaultPicture } from './pictures';
-import { QuizType, quizTagShape, storedQuizTypeShape, withTypeInfo } from '../../quiz/quiz-type';
-import { QUIZ_TYPES_KEY, QUIZ_TYPE_PREFIX } from '../../quiz/quiz-types.service';
-
-export const MY_TEAMS_KEY = 'squadre-my';
-
-/** What the home screen reads of a league team. */
-export interface TeamTile {
-  id: number;
-  nome: string;
-  img: string;
-}
-
-const TEAM_TILE_LIST = listOf(recordWhere<TeamTile>((team) => isId(team['id'])));
-const QUIZ_TAG_LIST = listOf(quizTagShape);
-const QUIZ_TYPE_LIST = listOf(storedQuizTypeShape);
+import { QuizData } from '../../quiz/data/quiz-data';
+import { QuizType } from '../../quiz/quiz-type';
 
 /** Links inside the community message may leave the app only towards these. */
 const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -53,6 +41,7 @@ export class HomePage extends LeaguePage implements OnInit {
   protected override reloadOnReconnect = true;
   private readonly categories = inject(CategoriesService);
   private readonly articles = inject(ArticleData);
+  private readonly quizData = inject(QuizData);
   private readonly push = inject(PushService);
   private readonly nav = inject(AppNavigation);
   private readonly browser = inject(BrowserAdapter);
@@ -141,10 +130,7 @@ export class HomePage extends LeaguePage implements OnInit {
 
   loadQuiz(refresher?: RefreshEvent): Promise<unknown> {
     return this.loader.load<QuizType[]>({
-      key: QUIZ_TYPES_KEY,
-      stored: QUIZ_TYPE_LIST,
-      fetch: async () =>
-        withTypeInfo(readEnvelope(await this.cache.api.getQuizAllTags<unknown>(QUIZ_TYPE_PREFIX), QUIZ_TAG_LIST)),
+      ...this.quizData.homeTypesLoad(),
       show: (types) => (this.quiz_types = types),
       refresher,
       // Failures and refusals change nothing: the stored tiles stay.
@@ -161,9 +147,7 @@ export class HomePage extends LeaguePage implements OnInit {
       return;
     }
     return this.loader.load<TeamTile[]>({
-      key: MY_TEAMS_KEY,
-      stored: TEAM_TILE_LIST,
-      fetch: async () => readEnvelope(await this.cache.api.getMySquadre<unknown>(false), TEAM_TILE_LIST),
+      ...this.leagueData.myTeamTiles(),
       show: (teams, source) => {
         this.squadre = teams;
         if (source === 'local') void this.loading.hide();

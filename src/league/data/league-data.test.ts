@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { EnvelopeRefusal, UnexpectedAnswer } from '../../core/answers/answer-shape';
 import { CoreFakes, createFakes, fakeProviders, respond } from '../../core/testing/fakes';
+import { SharedEvents } from '../../core/events/shared-events';
 import { LeagueData, LeagueLoad } from './league-data';
+import { LEAGUE_APP_PROVIDERS } from './league-providers';
 import { NotOneTeam } from './one-team';
 
 const NOW_MS = 1_700_000_000_000;
@@ -16,7 +18,7 @@ describe('LeagueData', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW_MS);
     fakes = createFakes();
-    TestBed.configureTestingModule({ providers: fakeProviders(fakes) });
+    TestBed.configureTestingModule({ providers: [...fakeProviders(fakes), ...LEAGUE_APP_PROVIDERS] });
     data = TestBed.inject(LeagueData);
   });
 
@@ -37,6 +39,7 @@ describe('LeagueData', () => {
   it.each<[string, (data: LeagueData) => LeagueLoad<unknown>, Record<string, unknown>]>([
     ['my teams, signed in', (d) => d.myTeams(true), { key: 'squadre-my', age: 300, keep: true }],
     ['my teams, signed out', (d) => d.myTeams(false), { key: 'squadre-my', age: 300, keep: false }],
+    ['the home tiles of my teams', (d) => d.myTeamTiles(), { key: 'squadre-my', age: 300 }],
     ['all teams', (d) => d.allTeams(''), { key: 'squadre', force: true }],
     ['one team', (d) => d.team(7), { key: 'squadra-7', age: 300 }],
     ['the characters', (d) => d.characters(), { key: 'personaggi', store: 'plain' }],
@@ -82,6 +85,7 @@ describe('LeagueData', () => {
 
   it.each<[string, (data: LeagueData) => Promise<unknown>, string]>([
     ['my teams', (d) => d.myTeams(true).fetch(), '?C=squadre&action=my&deleted=0'],
+    ['the home tiles of my teams', (d) => d.myTeamTiles().fetch(), '?C=squadre&action=my&deleted=0'],
     ['my bin', (d) => d.myBin(), '?C=squadre&action=my&deleted=1'],
     [
       'the second page of a team search',
@@ -105,6 +109,16 @@ describe('LeagueData', () => {
   });
 
   describe('my teams', () => {
+    it('a sign-in, with the league registered, makes the stored teams stale and keeps them', async () => {
+      fakes.preferences.data.set('squadre-my', '[{"id":1}]');
+      fakes.preferences.data.set('squadre-my_t', String(NOW_S));
+      await TestBed.inject(SharedEvents).login({ token: 't', username: 'marco', displayname: 'Marco', email: '' });
+      expect([fakes.preferences.data.get('squadre-my'), fakes.preferences.data.get('squadre-my_t')]).toEqual([
+        '[{"id":1}]',
+        '0',
+      ]);
+    });
+
     it('signed out, a refusal is no teams at all', async () => {
       answer({ code: 'no_auth', message: 'Accedi' });
       expect(await data.myTeams(false).fetch()).toEqual([]);
@@ -118,6 +132,17 @@ describe('LeagueData', () => {
     it('a list with one wrong team is a wrong answer', async () => {
       answer({ code: 'ok', data: [{ id: 1 }, { nome: 'senza id' }] });
       await expect(data.myTeams(true).fetch()).rejects.toBeInstanceOf(UnexpectedAnswer);
+      await expect(data.myTeamTiles().fetch()).rejects.toBeInstanceOf(UnexpectedAnswer);
+    });
+
+    it('the home tiles need only the id of each team, and a refusal is a failure', async () => {
+      const teams = [{ id: '7', nome: 'Mia', img: 5 }];
+      answer({ code: 'ok', data: teams });
+      expect(await data.myTeamTiles().fetch()).toEqual(teams);
+      await expect(data.myTeams(true).fetch()).rejects.toBeInstanceOf(UnexpectedAnswer);
+      expect(data.myTeamTiles().stored(teams)).toEqual(teams);
+      answer({ code: 'no_auth', message: 'Accedi' });
+      await expect(data.myTeamTiles().fetch()).rejects.toBeInstanceOf(EnvelopeRefusal);
     });
   });
 

@@ -17,6 +17,7 @@ import {
   LineupRecord,
   RankingRow,
   Team,
+  TeamTile,
   chapterVotesShape,
   characterCardShape,
   leagueCharacterListShape,
@@ -26,6 +27,7 @@ import {
   rulesShape,
   teamListShape,
   teamShape,
+  teamTileListShape,
 } from './league-records';
 
 /**
@@ -96,6 +98,16 @@ export class LeagueData {
         if (!signedIn && isRefusal(answer)) return [];
         return readEnvelope(answer, teamListShape);
       },
+    };
+  }
+
+  /** The signed-in user's active teams as the home screen's tiles take them. */
+  myTeamTiles(): LeagueLoad<TeamTile[]> {
+    return {
+      key: LEAGUE_KEYS.mySquadre,
+      age: LEAGUE_AGES.mySquadre,
+      stored: teamTileListShape,
+      fetch: async () => readEnvelope(await this.cache.api.getMySquadre(false), teamTileListShape),
     };
   }
 

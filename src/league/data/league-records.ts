@@ -5,7 +5,18 @@
  * as well. Like every list of the league, one wrong item makes the whole answer wrong.
  */
 import { Shape, anyRecord, listOf, readEnvelope } from '../../core/answers/answer-shape';
-import { Infer, either, id, mapOf, maybe, record, text, textOrNumber } from '../../core/answers/record-shape';
+import {
+  Infer,
+  either,
+  id,
+  mapOf,
+  maybe,
+  optional,
+  present,
+  record,
+  text,
+  textOrNumber,
+} from '../../core/answers/record-shape';
 
 /** Absent, null, or a number / text (numbers, and names that PHP may send as numbers). */
 const optionalNumber = maybe(textOrNumber);
@@ -42,6 +53,12 @@ export const teamShape = record({
 export type Team = Infer<typeof teamShape>;
 
 export const teamListShape = listOf(teamShape);
+
+/** A team as the home screen's tiles take it: only its id is checked, name and picture are shown as they came. */
+export const teamTileShape = record({ id: id, nome: optional(present), img: optional(present) });
+export type TeamTile = Infer<typeof teamTileShape>;
+
+export const teamTileListShape = listOf(teamTileShape);
 
 /** A character on the market. */
 export const leagueCharacterShape = record({

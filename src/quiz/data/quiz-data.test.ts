@@ -34,6 +34,34 @@ describe('QuizData', () => {
 
   const urls = () => fakes.native.requests.map((request) => request.url);
 
+  describe('quiz types', () => {
+    const tag = (term_id: number, description: string) => ({ term_id, name: 'Tipo ' + term_id, description });
+    const listed = [tag(12, '{"titolo":"Tavora"}'), tag(13, 'non un record')];
+
+    it('asks the tags of the quiz prefix: the home tiles take a damaged description, the quiz screens do not', async () => {
+      answer = () => respond(200, { code: 'ok', data: listed });
+      const home = data.homeTypesLoad();
+      const screen = data.typesLoad();
+      expect([home.key, screen.key, screen.store]).toEqual(['quiz-types', 'quiz-types', 'plain']);
+      expect((await home.fetch()).map((type) => type.json)).toEqual([{ titolo: 'Tavora' }, {}]);
+      await expect(screen.fetch()).rejects.toBeDefined();
+      expect(decodeURIComponent(urls()[0])).toContain('action=tags&start_with=quiz-');
+      expect(urls()[1]).toBe(urls()[0]);
+    });
+
+    it('finds a stored type by value, and keeps a list from the server without a stamp', async () => {
+      expect([await data.storedTypes(), await data.storedType(12)]).toEqual([null, null]);
+      answer = () => respond(200, { code: 'ok', data: [listed[0]] });
+      expect((await data.typeFromServer('12'))?.json).toEqual({ titolo: 'Tavora' });
+      expect(fakes.preferences.data.has('quiz-types_t')).toBe(false);
+      expect((await data.storedType('12'))?.term_id).toBe(12);
+      answer = () => respond(500, '');
+      expect(await data.typeFromServer(12)).toBeNull();
+      fakes.preferences.data.set('quiz-types', '[{"term_id":"x"}]');
+      expect(await data.storedTypes()).toBeNull();
+    });
+  });
+
   it('asks one random question of the type with the mode filter, and says when none is left', async () => {
     const question = { id: 7, title: { rendered: 'Domanda' }, kib_quiz_livello: '3' };
     answer = () => respond(200, [question]);

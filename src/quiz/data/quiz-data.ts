@@ -1,11 +1,25 @@
 import { Injectable, inject } from '@angular/core';
-import { anyRecord, listOf, readAnswer, readEnvelope, readStored } from '../../core/answers/answer-shape';
+import {
+  UnexpectedAnswer,
+  anyRecord,
+  listOf,
+  readAnswer,
+  readEnvelope,
+  readStored,
+} from '../../core/answers/answer-shape';
 import { CachedLoad } from '../../core/loading/cached-loader';
 import { CacheStore } from '../../core/storage/cache-store';
 import { CHALLENGE_LENGTH, ChallengeStep, challengeStepShape } from '../quiz/challenge';
 import { ProposedQuiz, proposalBody, proposedQuizShape } from '../quiz-add/proposal';
-import { LEVELS_AGE_S, PROPOSED_KEY, RANKING_AGE_S, challengeKey, levelsKey } from './quiz-keys';
-import { rankingKey } from '../quiz-classifica/ranking-rules';
+import {
+  LEVELS_AGE_S,
+  PROPOSED_KEY,
+  QUIZ_TYPES_KEY,
+  RANKING_AGE_S,
+  challengeKey,
+  levelsKey,
+  rankingKey,
+} from './quiz-keys';
 import { sortLevels } from '../quiz-list/level-rows';
 import { LEVEL_META_KEY } from '../quiz-modes';
 import {
@@ -23,6 +37,18 @@ import {
 } from '../quiz-log';
 import { QuestionFilter } from '../quiz-modes';
 import { QuizRecord, quizRecordShape } from '../quiz-record';
+import {
+  QuizType,
+  anyTypeList,
+  findType,
+  quizTagShape,
+  storedQuizTypeShape,
+  withAllTypeInfo,
+  withTypeInfo,
+} from '../quiz-type';
+
+/** Tags whose slug starts with this are quiz types. */
+export const QUIZ_TYPE_PREFIX = 'quiz-';
 
 /** Rows asked per page of a quiz ranking. */
 export const RANKING_PAGE_SIZE = 100;
@@ -35,6 +61,88 @@ export const RANKING_PAGE_SIZE = 100;
 @Injectable({ providedIn: 'root' })
 export class QuizData {
   private readonly cache = inject(CacheStore);
+
+  // --- quiz types -----------------------------------------------------------------------------
+  // The device's copy of the types: the quiz screens find the current type's title, picture,
+  // modes and ranking label in it without asking the server.
+
+  /** The stored types, or null when there are none (or the copy is damaged). */
+  async storedTypes(): Promise<QuizType[] | null> {
+    try {
+      return readStored(await this.cache.getLocal(QUIZ_TYPES_KEY), listOf(storedQuizTypeShape));
+    } catch (e) {
+      console.warn('quiz types: copy not readable', e);
+      return null;
+    }
+  }
+
+  /** The stored type whose id equals `id` by value, or null. */
+  async storedType(id: unknown): Promise<QuizType | null> {
+    return findType(await this.storedTypes(), id);
+  }
+
+  /**
+   * Asks the server for the types, each with its description parsed. A refusal, an answer of
+   * the wrong shape or a type whose description is not JSON throws: the list is not usable.
+   */
+  async fetchTypes(): Promise<QuizType[]> {
+    const data = readEnvelope(await this.cache.api.getQuizAllTags(QUIZ_TYPE_PREFIX), anyTypeList);
+    const types = withAllTypeInfo(data);
+    if (!types) throw new UnexpectedAnswer('quiz type description');
+    return types;
+  }
+
+  /**
+   * The type from the server, for a screen opened before any list was stored (a link from
+   * outside): the list is stored for the next screens. Null when it cannot be had.
+   */
+  async typeFromServer(id: unknown): Promise<QuizType | null> {
+    try {
+      const types = await this.fetchTypes();
+      await this.keepTypes(types);
+      return findType(types, id);
+    } catch (failure) {
+      console.warn('quiz types not loaded', failure);
+      return null;
+    }
+  }
+
+  /** Stores the list's value only: the stamp stays the home screen's. */
+  private async keepTypes(types: QuizType[]): Promise<void> {
+    try {
+      await this.cache.setLocal(QUIZ_TYPES_KEY, types, false);
+    } catch (e) {
+      console.warn('quiz types: copy not stored', e);
+    }
+  }
+
+  /**
+   * Loading the types for the types screen: the stamp of the copy belongs to the home screen,
+   * so this one keeps it plain and asks every time.
+   */
+  typesLoad(): Pick<CachedLoad<QuizType[]>, 'key' | 'store' | 'stored' | 'fetch'> {
+    return {
+      key: QUIZ_TYPES_KEY,
+      store: 'plain',
+      stored: listOf(storedQuizTypeShape),
+      fetch: () => this.fetchTypes(),
+    };
+  }
+
+  /**
+   * Loading the types for the home screen's tiles, under the copy's stamp. A type whose
+   * description is not a record still gets a tile (with an empty `json`).
+   */
+  homeTypesLoad(): Pick<CachedLoad<QuizType[]>, 'key' | 'stored' | 'fetch'> {
+    return {
+      key: QUIZ_TYPES_KEY,
+      stored: listOf(storedQuizTypeShape),
+      fetch: async () =>
+        withTypeInfo(readEnvelope(await this.cache.api.getQuizAllTags(QUIZ_TYPE_PREFIX), listOf(quizTagShape))),
+    };
+  }
+
+  // --- questions ------------------------------------------------------------------------------
 
   /** A random question of the type under the filter, or null when none is left. */
   async randomQuestion(id_tipo: string, filter: QuestionFilter, exclude_my_quiz: boolean): Promise<QuizRecord | null> {

@@ -10,6 +10,15 @@ export const LEVELS_AGE_S = 300;
 /** How long (seconds) a stored quiz ranking is good for. */
 export const RANKING_AGE_S = 300;
 
+/**
+ * Storage key of a ranking's first page: "quiz-classifica-" followed, without separators, by
+ * the type, the period's start and end (the word false when there is none) and the name filter.
+ */
+export function rankingKey(idTipo: unknown, from: unknown, to: unknown, username: string): string {
+  const part = (value: unknown) => (value === undefined || value === null || value === '' ? 'false' : String(value));
+  return 'quiz-classifica-' + String(idTipo) + part(from) + part(to) + username;
+}
+
 /** The questions proposed from this device. */
 export const PROPOSED_KEY = 'quiz-proposti';
 

@@ -1,5 +1,5 @@
 import { PROPOSAL } from '../screen-test-kit';
-import { ProposedQuiz, chosenAnswer, isComplete, proposalBody } from './proposal';
+import { ProposedQuiz, chosenAnswer, isComplete, proposalBody, proposedQuizShape } from './proposal';
 
 describe('proposal', () => {
   it('sends the form under the plug-in\u2019s names', () => {
@@ -38,5 +38,20 @@ describe('proposal', () => {
     ['numbers typed as text', { capitolo: '893', volume: '90' }, true],
   ])('is complete with %s: %s', (_, change, complete) => {
     expect(isComplete({ ...PROPOSAL, ...change } as Partial<ProposedQuiz>)).toBe(complete);
+  });
+});
+
+describe('a kept proposal', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the form as sent', PROPOSAL, true],
+    ['chapter and volume as numbers', { ...PROPOSAL, capitolo: 4, volume: 1 }, true],
+    ['an empty answer', { ...PROPOSAL, risposta_4: '' }, true],
+    ['a field missing', { ...PROPOSAL, volume: undefined }, false],
+    ['a field that is null', { ...PROPOSAL, domanda: null }, false],
+    ['a number that is not finite', { ...PROPOSAL, capitolo: Infinity }, false],
+    ['a field that is a list', { ...PROPOSAL, tipo: ['Manga'] }, false],
+    ['a list', [PROPOSAL], false],
+  ])('%s reads %s', (_case, value, reads) => {
+    expect(proposedQuizShape(value) !== undefined).toBe(reads);
   });
 });

@@ -1,42 +1,30 @@
-import { Shape, recordWhere } from '../../core/answers/answer-shape';
+import { Infer, record, textOrNumber } from '../../core/answers/record-shape';
+
+/** The fields of a proposal, in the form's order; each is text or a number. */
+const proposalFields = {
+  tipologia: textOrNumber,
+  domanda: textOrNumber,
+  risposta_1: textOrNumber,
+  risposta_2: textOrNumber,
+  risposta_3: textOrNumber,
+  risposta_4: textOrNumber,
+  /** "1" to "4". */
+  risposta_esatta: textOrNumber,
+  /** "Anime" or "Manga". */
+  tipo: textOrNumber,
+  /** "1" to "4". */
+  livello: textOrNumber,
+  capitolo: textOrNumber,
+  volume: textOrNumber,
+};
+
+export type ProposalField = keyof typeof proposalFields;
+
+export const PROPOSAL_FIELDS = Object.keys(proposalFields) as readonly ProposalField[];
 
 /** A proposal's form values, as they were sent; kept on the device. */
-export interface ProposedQuiz {
-  tipologia: string;
-  domanda: string;
-  risposta_1: string;
-  risposta_2: string;
-  risposta_3: string;
-  risposta_4: string;
-  /** "1" to "4". */
-  risposta_esatta: string;
-  /** "Anime" or "Manga". */
-  tipo: string;
-  /** "1" to "4". */
-  livello: string;
-  capitolo: number | string;
-  volume: number | string;
-}
-
-export const PROPOSAL_FIELDS: readonly (keyof ProposedQuiz)[] = [
-  'tipologia',
-  'domanda',
-  'risposta_1',
-  'risposta_2',
-  'risposta_3',
-  'risposta_4',
-  'risposta_esatta',
-  'tipo',
-  'livello',
-  'capitolo',
-  'volume',
-];
-
-const isValue = (value: unknown) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-
-export const proposedQuizShape: Shape<ProposedQuiz> = recordWhere((r) =>
-  PROPOSAL_FIELDS.every((field) => isValue(r[field])),
-);
+export const proposedQuizShape = record(proposalFields);
+export type ProposedQuiz = Infer<typeof proposedQuizShape>;
 
 /** The body the server takes: the form's values under the plug-in's names. */
 export function proposalBody(values: ProposedQuiz): { quiz: Record<string, string | number> } {
@@ -61,12 +49,12 @@ export function proposalBody(values: ProposedQuiz): { quiz: Record<string, strin
 export function chosenAnswer(values: ProposedQuiz): string {
   const n = String(values.risposta_esatta ?? '').trim();
   if (!/^[1-4]$/.test(n)) return '';
-  const text = values[('risposta_' + n) as keyof ProposedQuiz];
+  const text = values[('risposta_' + n) as ProposalField];
   return text === undefined || text === null ? '' : String(text);
 }
 
 /** Whether every field holds something: the form is sent only then. */
-export function isComplete(values: Partial<Record<keyof ProposedQuiz, unknown>>): boolean {
+export function isComplete(values: Partial<Record<ProposalField, unknown>>): boolean {
   return PROPOSAL_FIELDS.every((field) => {
     const value = values[field];
     if (typeof value === 'number') return Number.isFinite(value);

@@ -9,10 +9,9 @@ import { BasePage } from '../../core/page/base-page';
 import { failureMessage } from '../../core/util/failure-message';
 import { QuizData } from '../data/quiz-data';
 import { QuizType } from '../quiz-type';
-import { QuizTypesStore } from '../quiz-types.service';
-import { PROPOSAL_FIELDS, ProposedQuiz, chosenAnswer, isComplete } from './proposal';
+import { PROPOSAL_FIELDS, ProposalField, ProposedQuiz, chosenAnswer, isComplete } from './proposal';
 
-type ProposalForm = { [K in keyof ProposedQuiz]: FormControl<string | null> };
+type ProposalForm = { [K in ProposalField]: FormControl<string | null> };
 
 /** The form to propose a new question, and the questions already proposed from this device. */
 @Component({
@@ -23,7 +22,6 @@ type ProposalForm = { [K in keyof ProposedQuiz]: FormControl<string | null> };
 })
 export class QuizAddPage extends BasePage {
   private readonly data = inject(QuizData);
-  private readonly typesStore = inject(QuizTypesStore);
   private readonly loading = inject(LoadingIndicator);
   private readonly notice = inject(NoticeService);
   private readonly connection = inject(ConnectionStatus);
@@ -62,7 +60,7 @@ export class QuizAddPage extends BasePage {
 
   override async load(): Promise<void> {
     super.load();
-    this.types = (await this.typesStore.readLocal()) ?? [];
+    this.types = (await this.data.storedTypes()) ?? [];
     try {
       this.proposti = await this.data.proposals();
     } catch (e) {

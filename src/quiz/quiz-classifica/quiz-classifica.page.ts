@@ -14,7 +14,6 @@ import { QuizData } from '../data/quiz-data';
 import { QuizRankingRow } from '../quiz-log';
 import { MODE_CHALLENGE } from '../quiz-modes';
 import { QuizType } from '../quiz-type';
-import { QuizTypesStore } from '../quiz-types.service';
 import { rankingValue } from '../ranking-label';
 import { chooseType, isOwnRow } from './ranking-rules';
 /** Pause after the last keystroke in the name filter. */
@@ -33,7 +32,6 @@ export class QuizClassificaPage extends BasePage {
   private readonly route = inject(ActivatedRoute);
   private readonly data = inject(QuizData);
   private readonly loader = inject(CachedLoader);
-  private readonly typesStore = inject(QuizTypesStore);
   private readonly nav = inject(AppNavigation);
   private readonly notice = inject(NoticeService);
   private readonly alerts = inject(AlertController);
@@ -78,7 +76,7 @@ export class QuizClassificaPage extends BasePage {
   }
 
   private async enter(): Promise<void> {
-    this.types = (await this.typesStore.readLocal()) ?? [];
+    this.types = (await this.data.storedTypes()) ?? [];
     this.setCurrentType();
     await this.load();
   }

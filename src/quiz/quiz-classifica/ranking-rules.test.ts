@@ -1,16 +1,8 @@
 import { makeToken } from '../../core/testing/fakes';
 import { storedType } from '../screen-test-kit';
-import { chooseType, isOwnRow, rankingKey } from './ranking-rules';
+import { chooseType, isOwnRow } from './ranking-rules';
 
 describe('ranking rules', () => {
-  it.each([
-    [[12, undefined, undefined, ''], 'quiz-classifica-12falsefalse'],
-    [['12', null, null, 'ferro'], 'quiz-classifica-12falsefalseferro'],
-    [[301, '2026-01-01', '2026-12-31', ''], 'quiz-classifica-3012026-01-012026-12-31'],
-  ] as const)('stores the ranking %j under %j', (args, key) => {
-    expect(rankingKey(args[0], args[1], args[2], args[3])).toBe(key);
-  });
-
   const types = [storedType(301, 'Tavora'), storedType(302, 'Chi è?')];
 
   it.each([

@@ -3,15 +3,6 @@ import { QuizRankingRow } from '../quiz-log';
 import { QuizType, findType } from '../quiz-type';
 
 /**
- * Storage key of a ranking's first page: "quiz-classifica-" followed, without separators, by
- * the type, the period's start and end (the word false when there is none) and the name filter.
- */
-export function rankingKey(idTipo: unknown, from: unknown, to: unknown, username: string): string {
-  const part = (value: unknown) => (value === undefined || value === null || value === '' ? 'false' : String(value));
-  return 'quiz-classifica-' + String(idTipo) + part(from) + part(to) + username;
-}
-
-/**
  * The type whose ranking is shown: the one with the wanted id; for type 0 or an id that is not
  * stored, the first stored type. Null (and the wanted id) when nothing is stored.
  */

@@ -12,7 +12,6 @@ import { QuizData } from '../data/quiz-data';
 import { LevelCount } from '../quiz-log';
 import { MODE_CHALLENGE } from '../quiz-modes';
 import { QuizMode, QuizType, typeModes } from '../quiz-type';
-import { QuizTypesStore } from '../quiz-types.service';
 import { levelLabel } from './level-rows';
 
 /**
@@ -31,7 +30,6 @@ export class QuizListPage extends BasePage {
   private readonly route = inject(ActivatedRoute);
   private readonly data = inject(QuizData);
   private readonly loader = inject(CachedLoader);
-  private readonly types = inject(QuizTypesStore);
   private readonly nav = inject(AppNavigation);
   private readonly notice = inject(NoticeService);
   private readonly slot = new LoadSlot();
@@ -59,6 +57,11 @@ export class QuizListPage extends BasePage {
     return typeModes(this.current_type);
   }
 
+  /** The icon name a mode's editor wrote (shown only when there is one). */
+  iconOf(mode: QuizMode): string {
+    return String(mode.icon);
+  }
+
   get picture(): string {
     const img = this.current_type?.json.img;
     return typeof img === 'string' ? img : '';
@@ -73,7 +76,7 @@ export class QuizListPage extends BasePage {
     super.load();
     const id = parseInt(this.route.snapshot.paramMap.get('id_tipo') ?? '', 10);
     this.id_tipo = Number.isFinite(id) ? id : 0;
-    this.current_type = await this.types.findLocal(this.id_tipo);
+    this.current_type = await this.data.storedType(this.id_tipo);
     const titolo = this.current_type?.json.titolo;
     this.title = this.current_type ? 'Quiz: ' + (typeof titolo === 'string' ? titolo : '') : 'Lista Quiz';
     this.loadError = '';

@@ -1,11 +1,10 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import { listOf } from '../../core/answers/answer-shape';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
 import { failureMessage } from '../../core/util/failure-message';
-import { QuizType, isVisibleType, storedQuizTypeShape } from '../quiz-type';
-import { QUIZ_TYPES_KEY, QuizTypesStore } from '../quiz-types.service';
+import { QuizData } from '../data/quiz-data';
+import { QuizType, isVisibleType } from '../quiz-type';
 
 /**
  * The entry of the quizzes: the listed quiz types with their pictures and question counts,
@@ -21,7 +20,7 @@ export class QuizTypesPage extends BasePage {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   private readonly loader = inject(CachedLoader);
-  private readonly types = inject(QuizTypesStore);
+  private readonly data = inject(QuizData);
   private readonly nav = inject(AppNavigation);
   private readonly slot = new LoadSlot();
 
@@ -48,11 +47,8 @@ export class QuizTypesPage extends BasePage {
     await super.load(refresher);
     this.loadError = '';
     await this.loader.load<QuizType[]>({
-      key: QUIZ_TYPES_KEY,
-      // The stamp of "quiz-types" belongs to the home screen: this screen asks every time.
-      store: 'plain',
-      stored: listOf(storedQuizTypeShape),
-      fetch: () => this.types.fetch(),
+      // The copy's stamp belongs to the home screen: this screen asks every time.
+      ...this.data.typesLoad(),
       show: (list, source) => {
         // A stored copy is shown only until the server has answered.
         if (source === 'remote' || this.quiz_types === null) this.quiz_types = list;

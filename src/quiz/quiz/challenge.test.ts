@@ -2,6 +2,7 @@ import {
   ChallengeStep,
   challengeResult,
   challengeScore,
+  challengeStepShape,
   nextChallengeIndex,
   ownResultFinal,
   ownResultRunning,
@@ -74,5 +75,19 @@ describe('challenge', () => {
       ' ha sbagliato risposta',
       ' non ha risposto ',
     ]);
+  });
+});
+
+describe('a kept challenge step', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a whole step', { step_sfida: 0, id_quiz: 4, risposta_esatta: 1, risposta: 2, tempo: 3, livello: '2' }, true],
+    ['ids as text and the result as text', { step_sfida: '1', id_quiz: '4', risposta_esatta: '-1' }, true],
+    ['no result', { step_sfida: 0, id_quiz: 4 }, false],
+    ['a result that is a record', { step_sfida: 0, id_quiz: 4, risposta_esatta: {} }, false],
+    ['an id that is no number', { step_sfida: 0, id_quiz: 'x', risposta_esatta: 1 }, false],
+    ['no step number', { id_quiz: 4, risposta_esatta: 1 }, false],
+    ['a list', [], false],
+  ])('%s reads %s', (_case, value, reads) => {
+    expect(challengeStepShape(value) !== undefined).toBe(reads);
   });
 });

@@ -1,31 +1,36 @@
-import { Shape, isId, isTextOrNumber, recordWhere } from '../../core/answers/answer-shape';
-import { AnswerResult, ReceivedLogEntry, resultIs } from '../quiz-log';
+import { Infer, id, optional, present, record, textOrNumber } from '../../core/answers/record-shape';
+import { ReceivedLogEntry, resultIs } from '../quiz-log';
 import { levelNumber } from '../quiz-record';
 
-/** One own answer in a challenge, kept on the device by index in the opponent's list. */
-export interface ChallengeStep {
-  step_sfida: number;
-  id_quiz: number;
-  risposta_esatta: AnswerResult;
-  risposta: number;
-  tempo: number;
-  livello: string;
+/**
+ * One own answer in a challenge, kept on the device by index in the opponent's list, so that
+ * the challenge can be resumed. A kept
+ * copy is taken when its step number, question and result are there; the other fields are
+ * shown as they were kept.
+ */
+export const challengeStepShape = record({
+  step_sfida: id,
+  id_quiz: id,
+  /** 1 right, -1 wrong, 0 no answer (as text in older copies). */
+  risposta_esatta: textOrNumber,
+  /** The tapped answer, 0 when none. */
+  risposta: optional(present),
+  tempo: optional(present),
+  livello: optional(present),
   /** Unix seconds when the step was recorded. */
-  time: number;
-  id_user_sfida: number;
-}
+  time: optional(present),
+  id_user_sfida: optional(present),
+});
+export type ChallengeStep = Infer<typeof challengeStepShape>;
 
 /** A challenge holds at most this many of the opponent's questions. */
 export const CHALLENGE_LENGTH = 100;
 
-export const challengeStepShape: Shape<ChallengeStep> = recordWhere(
-  (r) => isId(r['step_sfida']) && isId(r['id_quiz']) && isTextOrNumber(r['risposta_esatta']),
-);
-
 /** Records an own step at its index: it replaces the step there, or is appended. */
 export function withStep(steps: readonly ChallengeStep[], step: ChallengeStep): ChallengeStep[] {
   const next = [...steps];
-  if (step.step_sfida < next.length) next[step.step_sfida] = step;
+  const at = Number(step.step_sfida);
+  if (at < next.length) next[at] = step;
   else next.push(step);
   return next;
 }
@@ -39,7 +44,7 @@ export function nextChallengeIndex(own: readonly ChallengeStep[], opponent: read
 }
 
 /** Score of a list of answers: the sum of the levels of the right ones. */
-export function challengeScore(entries: readonly { risposta_esatta: unknown; livello: unknown }[]): number {
+export function challengeScore(entries: readonly { risposta_esatta: unknown; livello?: unknown }[]): number {
   return entries.reduce((sum, entry) => sum + (resultIs(entry.risposta_esatta, 1) ? levelNumber(entry.livello) : 0), 0);
 }
 

@@ -14,7 +14,6 @@ import { MODE_CHALLENGE, questionFilter } from '../quiz-modes';
 import { livelloText } from '../quiz-names';
 import { ANSWER_NUMBERS, QuizRecord, answerText, quizPicture } from '../quiz-record';
 import { QuizType } from '../quiz-type';
-import { QuizTypesStore } from '../quiz-types.service';
 import { rankingValue } from '../ranking-label';
 import { ChallengeStep, opponentDid, opponentResult, ownResultFinal, ownResultRunning } from './challenge';
 import { QuizData } from '../data/quiz-data';
@@ -66,7 +65,6 @@ function wholeNumber(value: string, fallback: number): number {
 })
 export class QuizPage extends BasePage implements AfterViewInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly types = inject(QuizTypesStore);
   private readonly connection = inject(ConnectionStatus);
   private readonly loading = inject(LoadingIndicator);
   private readonly notice = inject(NoticeService);
@@ -150,12 +148,12 @@ export class QuizPage extends BasePage implements AfterViewInit {
   async enter(): Promise<void> {
     this.readRoute();
     const generation = ++this.generation;
-    this.current_type = await this.types.findLocal(this.id_tipo);
+    this.current_type = await this.data.storedType(this.id_tipo);
     if (generation !== this.generation || !this.activePage) return;
     if (!this.current_type && this.id_tipo) {
       // Nothing stored yet: the type's ranking label comes with the server's list, meanwhile.
       const wanted = this.id_tipo;
-      void this.types.findRemote(wanted).then((type) => {
+      void this.data.typeFromServer(wanted).then((type) => {
         if (this.id_tipo === wanted && !this.current_type) this.current_type = type;
       });
     }
