@@ -97,6 +97,7 @@ export class ArticoloPage extends BasePage {
     inject(DestroyRef).onDestroy(() => {
       this.cancelRewiring();
       this.cancelTextDrawn?.();
+      this.cancelEnterLoad();
     });
   }
 
@@ -115,7 +116,20 @@ export class ArticoloPage extends BasePage {
     if (type) this.type = type;
     // The first time, the thread is asked for now, while the text is drawn before it.
     if (this.withComments && this.isPost && !this.textDrawn) this.data.askThreadEarly(this.post_id);
-    void this.load();
+    // The screen starts sliding in first: an article already at hand is drawn while it moves,
+    // rather than holding its first frame back.
+    this.cancelEnterLoad();
+    this.cancelEnter = afterNextPaint(() => {
+      this.cancelEnter = null;
+      void this.load();
+    });
+  }
+
+  private cancelEnter: (() => void) | null = null;
+
+  private cancelEnterLoad(): void {
+    this.cancelEnter?.();
+    this.cancelEnter = null;
   }
 
   override ionViewWillLeave(): void {
