@@ -122,7 +122,7 @@ const SCREENS: Screen[] = [
     name: 'the comments thread',
     path: '/articolo/' + POST_WITH_60_COMMENTS,
     screen: 'app-articolo',
-    content: 'app-comments ion-item.comment .author',
+    content: 'app-comments div.comment .author',
   },
   { name: 'the timeline', path: '/timeline', screen: 'app-timeline', content: '.event-title' },
   { name: 'the video channel', path: '/youtube', screen: 'app-youtube', content: '.video-title' },

@@ -3,6 +3,7 @@ import {
   CATEGORY,
   DEMO_USERS,
   GLOSSARY_PAGE_ID,
+  NEWEST_POST,
   POST_WITHOUT_PICTURE,
   POST_WITH_60_COMMENTS,
   POST_WITH_SCRIPT,
@@ -66,6 +67,33 @@ test('a post shows its picture, byline, body and terms, and the terms lead back 
   await reader(page).locator('ion-chip.tag-link', { hasText: 'Kessa' }).click();
   await expect(page).toHaveURL(new RegExp(`/articoli/null/${TAG.KESSA}$`));
   await expect(page.locator('app-articoli').last().locator('ion-chip.tag-chip')).toHaveText(/Tag: Kessa/);
+});
+
+test('a post tapped in a list shows its body and terms at once, before the server answers for it', async ({ page }) => {
+  await openApp(page, '/articoli');
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  await page.route(`${site.url}wp-json/wp/v2/posts/${NEWEST_POST}?**`, async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.continue().catch(() => {});
+  });
+  const row = page.locator('app-articoli ion-item.post-item').first();
+  await expect(row).toContainText('Tavora va in pausa per le feste');
+  // Without the stored first page, what the reader shows can only come from the row tapped.
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.articoli-null-null'));
+  await row.click();
+  await expect(page).toHaveURL(new RegExp(`/articolo/${NEWEST_POST}$`));
+  const card = reader(page).locator('ion-card');
+  await expect(card.locator('.reader-body')).toContainText('Il capitolo 1097 uscirà giovedì 8 gennaio');
+  await expect(card.locator('ion-card-subtitle')).toHaveText('Chiara Valli il 21 dic 2026, 18:40:00');
+  await expect(card.locator('.category-links')).toHaveText('Tavora | Capitoli |');
+  // The server is still asked, and its copy is the one kept.
+  expect(asked).toHaveLength(1);
+  release();
+  await expect(card.locator('ion-card-title')).toHaveText(/capitolo 1097 arriverà/);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('a link of the body opens outside the app and a script of the body never runs', async ({ page }) => {
@@ -143,23 +171,23 @@ test('the 60-comment thread shows at most the first 50, two levels deep, without
   await openApp(page, '/articolo/' + POST_WITH_60_COMMENTS);
   const thread = reader(page).locator('app-comments');
   await expect(thread.locator('ion-list-header').first()).toHaveText('Commenti');
-  await expect(thread.locator('ion-item.comment').first()).toBeVisible();
-  const shown = (await thread.locator('ion-item.comment').count()) + (await thread.locator('.reply').count());
+  await expect(thread.locator('div.comment').first()).toBeVisible();
+  const shown = (await thread.locator('div.comment').count()) + (await thread.locator('.reply').count());
   expect(shown).toBeGreaterThan(0);
   expect(shown).toBeLessThanOrEqual(50);
 
   await expect(thread.getByText(text(replyToReply!.content.rendered))).toHaveCount(0);
-  const parent = thread.locator('ion-item.comment', { hasText: text(byId.get(directReply!.parent)!.content.rendered) });
+  const parent = thread.locator('div.comment', { hasText: text(byId.get(directReply!.parent)!.content.rendered) });
   await expect(parent.locator('.reply', { hasText: text(directReply!.content.rendered) })).toHaveCount(1);
   await expect(parent.locator('.reply ion-button')).toHaveCount(0);
-  await expect(thread.locator('ion-item.comment').first().locator('ion-button.reply-button')).toHaveText('Rispondi');
+  await expect(thread.locator('div.comment').first().locator('button.reply-button')).toHaveText('Rispondi');
 });
 
 test('signed out, replying asks to sign in first and nothing is sent', async ({ page }) => {
   const posted: string[] = [];
   page.on('request', (r) => isCommentPost(r) && posted.push(r.url()));
   await openApp(page, '/articolo/' + POST_WITH_60_COMMENTS);
-  await reader(page).locator('ion-button.reply-button').first().click();
+  await reader(page).locator('button.reply-button').first().click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Attenzione');
   await expect(alert.locator('.alert-message')).toHaveText('Per scrivere un commento devi eseguire il Login');
@@ -182,7 +210,7 @@ test('signed in, a new comment is posted with the user and shows after the reloa
   const thread = reader(page).locator('app-comments');
   await expect(thread.locator('ion-list-header').first()).toHaveText('Commenti');
   await expect(reader(page).locator('img.featured')).toHaveCount(0);
-  const before = await thread.locator('ion-item.comment').count();
+  const before = await thread.locator('div.comment').count();
   const footer = reader(page).locator('ion-footer ion-button', { hasText: 'Aggiungi un commento' });
 
   // Cancelled: nothing leaves the app and the thread stays as it was.
@@ -192,13 +220,13 @@ test('signed in, a new comment is posted with the user and shows after the reloa
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(posted).toHaveLength(0);
-  await expect(thread.locator('ion-item.comment')).toHaveCount(before);
+  await expect(thread.locator('div.comment')).toHaveCount(before);
 
   const words = 'Secondo me la Velata è Livia, prova ' + Date.now();
   await footer.click();
   await (await promptField(page)).fill(words);
   await page.locator('ion-alert .alert-button', { hasText: 'Invia' }).click();
-  await expect(thread.locator('ion-item.comment', { hasText: words })).toHaveCount(1);
+  await expect(thread.locator('div.comment', { hasText: words })).toHaveCount(1);
   expect(posted).toHaveLength(1);
   expect(posted[0].postDataJSON()).toEqual({
     author_name: giulia.displayName,
@@ -211,10 +239,10 @@ test('signed in, a new comment is posted with the user and shows after the reloa
 
   // A reply to the new comment goes under it.
   const reply = 'Concordo, prova ' + Date.now();
-  await thread.locator('ion-item.comment', { hasText: words }).locator('ion-button.reply-button').click();
+  await thread.locator('div.comment', { hasText: words }).locator('button.reply-button').click();
   await (await promptField(page)).fill(reply);
   await page.locator('ion-alert .alert-button', { hasText: 'Invia' }).click();
-  await expect(thread.locator('ion-item.comment', { hasText: words }).locator('.reply')).toContainText([reply]);
+  await expect(thread.locator('div.comment', { hasText: words }).locator('.reply')).toContainText([reply]);
   const sent = posted[1].postDataJSON() as { parent: number };
   expect(sent.parent).toBeGreaterThan(0);
 });

@@ -25,7 +25,7 @@ export const CONDITIONS: Record<string, string> = {
     && document.querySelector('app-articoli:not(.ion-page-hidden):not(.ion-page-invisible) .post-item') !== null`,
   // The comments of the reader, shown.
   comments: `() => document.querySelector('ion-app.hydrated') !== null
-    && document.querySelector('app-articolo ion-item.comment.hydrated') !== null`,
+    && document.querySelector('app-articolo .comment .reply-button') !== null`,
   // The article's body on a reader that is on view (not hidden, at least half faded in), with
   // text inside the viewport.
   readerText: `() => [...document.querySelectorAll('app-articolo')].some((page) => {

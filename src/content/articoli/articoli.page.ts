@@ -191,6 +191,7 @@ export class ArticoliPage {
   }
 
   openPost(post: PostRecord): void {
+    this.data.handOver(this.site, post);
     void this.navigation.forward('/' + this.nav_articolo + '/' + post.id);
   }
 

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { loadReaderComponents } from './reader-components';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../core/skeleton/shared.module';
 import { CommentsModule } from '../comments/comments.module';
@@ -8,4 +9,8 @@ import { ArticoloPage } from './articolo.page';
   imports: [SharedModule, CommentsModule, RouterModule.forChild([{ path: '', component: ArticoloPage }])],
   declarations: [ArticoloPage],
 })
-export class ArticoloPageModule {}
+export class ArticoloPageModule {
+  constructor() {
+    loadReaderComponents();
+  }
+}

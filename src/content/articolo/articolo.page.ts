@@ -15,6 +15,7 @@ import { failureMessage } from '../../core/util/failure-message';
 import { CommentsComponent } from '../comments/comments.component';
 import { PostRecord, PostTerm, authorName, featuredPicture, postTerms } from '../data/post-record';
 import { FirstView } from '../../core/render/first-view';
+import { afterNextPaint } from '../../core/render/after-next-paint';
 
 /** How long the body is shown before its links are rewired. */
 export const LINK_REWIRE_DELAY_MS = 1000;
@@ -83,10 +84,21 @@ export class ArticoloPage extends BasePage {
   private rewireTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly wired = new WeakSet<HTMLAnchorElement>();
 
+  /**
+   * The article's text has been drawn: the comment thread comes after it, so that the text shows
+   * first and no task does both.
+   */
+  textDrawn = false;
+  private cancelTextDrawn: (() => void) | null = null;
+
   constructor() {
     super();
     addIcons({ shareSocial });
-    inject(DestroyRef).onDestroy(() => this.cancelRewiring());
+    inject(DestroyRef).onDestroy(() => {
+      this.cancelRewiring();
+      this.cancelTextDrawn?.();
+      this.cancelEnterLoad();
+    });
   }
 
   /** The pull-to-refresh comes once the screen's first frame is drawn. */
@@ -102,7 +114,22 @@ export class ArticoloPage extends BasePage {
     this.post_id = parseInt(params.get('id') ?? '', 10) || 0;
     const type = params.get('type');
     if (type) this.type = type;
-    void this.load();
+    // The first time, the thread is asked for now, while the text is drawn before it.
+    if (this.withComments && this.isPost && !this.textDrawn) this.data.askThreadEarly(this.post_id);
+    // The screen starts sliding in first: an article already at hand is drawn while it moves,
+    // rather than holding its first frame back.
+    this.cancelEnterLoad();
+    this.cancelEnter = afterNextPaint(() => {
+      this.cancelEnter = null;
+      void this.load();
+    });
+  }
+
+  private cancelEnter: (() => void) | null = null;
+
+  private cancelEnterLoad(): void {
+    this.cancelEnter?.();
+    this.cancelEnter = null;
   }
 
   override ionViewWillLeave(): void {
@@ -146,6 +173,7 @@ export class ArticoloPage extends BasePage {
       categories: postTerms(record, 0),
       tags: postTerms(record, 1),
     };
+    this.cancelTextDrawn ??= afterNextPaint(() => (this.textDrawn = true));
     this.scheduleRewiring();
   }
 

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { UnexpectedAnswer } from '../../core/answers/answer-shape';
 import { KeyValueStorage } from '../../core/storage/key-value-storage';
 import { CoreFakes, MAIN, NERD, createFakes, fakeProviders, respond } from '../../core/testing/fakes';
-import { ArticleData, ContentSite } from './article-data';
+import { ArticleData, ContentSite, EARLY_THREAD_MS } from './article-data';
+import { ArticleStore } from './article-store';
 
 const post = (id: number, excerpt = '<p>Breve</p>') => ({
   id,
@@ -88,6 +89,47 @@ describe('ArticleData', () => {
     expect(await found('tavora', 'page', 4)).toBeNull();
   });
 
+  describe('the post a list hands over', () => {
+    const shelfOf = (site: ContentSite, kind: 'post' | 'page', id: number) => {
+      const job = data.article(site, kind, id);
+      const shelf = job.store as { get(key: string): Promise<string | null> };
+      return () => shelf.get(job.key);
+    };
+    const withBody = (id: number) => ({ ...post(id), content: { rendered: '<p>Testo ' + id + '</p>' } });
+
+    beforeEach(async () => {
+      const storage = TestBed.inject(KeyValueStorage);
+      await storage.set('articolo-tavora-post-4', JSON.stringify({ ...withBody(4), title: { rendered: 'Vecchia' } }));
+      await TestBed.inject(ArticleStore).articles.note('articolo-tavora-post-4');
+    });
+
+    it('is read before the kept copy, once, without asking the server', async () => {
+      data.handOver('tavora', withBody(4));
+      const read = shelfOf('tavora', 'post', 4);
+      expect(JSON.parse((await read())!).title.rendered).toBe('Articolo 4');
+      expect(JSON.parse((await read())!).title.rendered).toBe('Vecchia');
+      expect(asked()).toEqual([]);
+    });
+
+    it.each<[string, () => void]>([
+      ['another post', () => data.handOver('tavora', withBody(5))],
+      ['the same id of the other site', () => data.handOver('pixaro', withBody(4))],
+      ['a post without its body', () => data.handOver('tavora', post(4))],
+      [
+        'a post replaced by a later one',
+        () => (data.handOver('tavora', withBody(4)), data.handOver('tavora', withBody(5))),
+      ],
+    ])('is not taken for %s', async (_case, handOver) => {
+      handOver();
+      expect(JSON.parse((await shelfOf('tavora', 'post', 4)())!).title.rendered).toBe('Vecchia');
+    });
+
+    it('is not taken for a page with the same id', async () => {
+      data.handOver('tavora', withBody(4));
+      expect(await shelfOf('tavora', 'page', 4)()).toBeNull();
+    });
+  });
+
   it('keeps a thread under its post and asks the first fifty comments', async () => {
     fakes.native.handler = () =>
       respond(200, [{ id: 9, parent: 0, author_name: 'Ada', content: { rendered: 'Ciao' } }]);
@@ -95,5 +137,59 @@ describe('ArticleData', () => {
     expect(job.key).toBe('commenti-12');
     expect((await job.fetch()).map((comment) => comment.id)).toEqual([9]);
     expect(asked()[0]).toContain('comments/?post=12&per_page=50&page=1');
+  });
+
+  describe('a thread asked for early', () => {
+    const comment = (id: number) => ({ id, parent: 0, author_name: 'Ada', content: { rendered: 'Ciao ' + id } });
+    let answers: number;
+
+    beforeEach(() => {
+      answers = 0;
+      fakes.native.handler = () => respond(200, [comment(++answers)]);
+    });
+
+    const threadIds = async (pageId: number) => (await data.thread(pageId).fetch()).map((c) => c.id);
+
+    it("is the answer of the list's next load, once; the load after asks again", async () => {
+      data.askThreadEarly(12);
+      expect(asked()).toHaveLength(1);
+      expect(await threadIds(12)).toEqual([1]);
+      expect(asked()).toHaveLength(1);
+      expect(await threadIds(12)).toEqual([2]);
+      expect(asked()).toHaveLength(2);
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['of another page', async () => data.askThreadEarly(13)],
+      [
+        'older than its time',
+        async () => {
+          vi.useFakeTimers({ toFake: ['Date'] });
+          data.askThreadEarly(12);
+          vi.setSystemTime(Date.now() + EARLY_THREAD_MS + 1);
+        },
+      ],
+    ])('is not taken when it is %s', async (_case, ask) => {
+      try {
+        await ask();
+        const before = asked().length;
+        await data.thread(12).fetch();
+        expect(asked()).toHaveLength(before + 1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('hands its failure to the load that takes it', async () => {
+      fakes.native.handler = () => respond(500, { code: 'x', message: 'Guasto' });
+      data.askThreadEarly(12);
+      await expect(data.thread(12).fetch()).rejects.toBeDefined();
+      expect(asked()).toHaveLength(1);
+    });
+
+    it('asks nothing without a page id', () => {
+      data.askThreadEarly(0);
+      expect(asked()).toEqual([]);
+    });
   });
 });

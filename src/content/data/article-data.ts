@@ -26,6 +26,12 @@ const READER_LISTS: Readonly<Record<ContentSite, readonly string[]>> = {
   pixaro: [LIST_PREFIX.pixaro],
 };
 
+/**
+ * How long a thread asked for ahead of its list stays good to show: past it (the reader went
+ * away before its comments came), the list asks again.
+ */
+export const EARLY_THREAD_MS = 30_000;
+
 /** The latest posts on the home screen. */
 export const HOME_POSTS_COUNT = 6;
 /** Posts per page of the article lists. */
@@ -54,6 +60,10 @@ export class ArticleData {
   private readonly main = inject(BackendApi);
   private readonly nerd = inject(NerdApi);
   private readonly store = inject(ArticleStore);
+  /** The post a list has just opened, by its article key: the reader shows it at once. */
+  private handed: { key: string; post: PostRecord } | null = null;
+  /** Threads asked for before their list was there, by page id, with the time they were asked. */
+  private readonly early = new Map<number, { answer: Promise<ThreadComment[]>; at: number }>();
 
   private api(site: ContentSite): BackendApi {
     return site === 'pixaro' ? this.nerd : this.main;
@@ -125,14 +135,37 @@ export class ArticleData {
   }
 
   /**
-   * One article or page: the copy kept when it was last opened, or else the post as a stored
-   * list page holds it (pages are in no list), then the server's.
+   * A list hands over the post it is opening: the list's answer holds the whole record, so the
+   * reader can show it without waiting for the device's copies or the server. Only the last one
+   * is held, and only until the reader has taken it.
+   */
+  handOver(site: ContentSite, post: PostRecord): void {
+    this.handed =
+      typeof post.content?.rendered === 'string' ? { key: this.articleKey(site, 'post', post.id), post } : null;
+  }
+
+  /** The post handed over under `key`, once. */
+  private takeHanded(key: string): string | null {
+    const handed = this.handed;
+    if (handed?.key !== key) return null;
+    this.handed = null;
+    return JSON.stringify(handed.post);
+  }
+
+  /**
+   * One article or page: the post a list has just handed over, or the copy kept when it was last
+   * opened, or else the post as a stored list page holds it (pages are in no list), then the
+   * server's.
    */
   article(site: ContentSite, kind: 'post' | 'page', id: number): ArticleJob<PostRecord> {
     const api = this.api(site);
+    const shelf = this.store.shelf(kind === 'post' ? READER_LISTS[site] : [], POST_LIST, (post) => post.id === id);
     return {
       key: this.articleKey(site, kind, id),
-      store: this.store.shelf(kind === 'post' ? READER_LISTS[site] : [], POST_LIST, (post) => post.id === id),
+      store: {
+        get: async (key) => this.takeHanded(key) ?? shelf.get(key),
+        put: (key, value) => shelf.put(key, value),
+      },
       stored: POST_RECORD,
       fetch: async () => readAnswer(await (kind === 'post' ? api.getPost(id) : api.getPage(id)), POST_RECORD),
     };
@@ -144,8 +177,30 @@ export class ArticleData {
       key: 'commenti-' + pageId,
       store: this.store.threads,
       stored: THREAD_LIST,
-      fetch: async () => (await fetchThread(pageId, (id) => this.main.getComments(id, 1, THREAD_SIZE))) ?? [],
+      fetch: () => this.takeEarlyThread(pageId) ?? this.fetchThread(pageId),
     };
+  }
+
+  /**
+   * Asks for a thread ahead of its list (the reader, as it opens, while its text is still to be
+   * drawn); the list's next load takes the answer instead of asking again.
+   */
+  askThreadEarly(pageId: number): void {
+    if (!pageId || !Number.isFinite(pageId)) return;
+    const answer = this.fetchThread(pageId);
+    // Whoever takes it hears of a failure; untaken, it is dropped silently.
+    answer.catch(() => undefined);
+    this.early.set(pageId, { answer, at: Date.now() });
+  }
+
+  private takeEarlyThread(pageId: number): Promise<ThreadComment[]> | null {
+    const early = this.early.get(pageId);
+    this.early.delete(pageId);
+    return early && Date.now() - early.at < EARLY_THREAD_MS ? early.answer : null;
+  }
+
+  private async fetchThread(pageId: number): Promise<ThreadComment[]> {
+    return (await fetchThread(pageId, (id) => this.main.getComments(id, 1, THREAD_SIZE))) ?? [];
   }
 
   /** Posts a comment, or a reply, on the main site. */

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { loadReaderComponents } from '../articolo/reader-components';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../core/skeleton/shared.module';
 import { CommentsModule } from '../comments/comments.module';
@@ -8,4 +9,8 @@ import { NerdArticoloPage } from './nerd-articolo.page';
   imports: [SharedModule, CommentsModule, RouterModule.forChild([{ path: '', component: NerdArticoloPage }])],
   declarations: [NerdArticoloPage],
 })
-export class NerdArticoloPageModule {}
+export class NerdArticoloPageModule {
+  constructor() {
+    loadReaderComponents();
+  }
+}
