@@ -18,12 +18,15 @@ describe('AfterFirstScreenPreloading', () => {
       });
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The input watch's code is fetched with the first preload; here it is at hand and listening.
+    const { UserInput } = await import('../core/render/user-input');
     vi.useFakeTimers();
     started = [];
     TestBed.configureTestingModule({});
     strategy = TestBed.inject(AfterFirstScreenPreloading);
     firstScreen = TestBed.inject(FirstScreen);
+    TestBed.inject(UserInput);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, lastValueFrom, of } from 'rxjs';
-import { UserInput } from '../core/render/user-input';
+import type { UserInput } from '../core/render/user-input';
 import { whenIdle } from '../core/render/when-idle';
 import { FirstScreen } from './first-screen';
 
@@ -20,7 +20,10 @@ const IDLE_LIMIT_MS = 2000;
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
   private readonly zone = inject(NgZone);
-  private readonly input = inject(UserInput);
+  private readonly injector = inject(Injector);
+  // The input watch comes with the first preload, after the first screen: its code stays out of
+  // the start-up files.
+  private input?: Promise<UserInput>;
   /** The preloads in the order they were asked for; each starts when the one before has ended. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -35,9 +38,12 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
 
   /** An idle moment with no input for a while (a scroll's fling included). */
   private async quietMoment(): Promise<void> {
+    const input = await (this.input ??= import('../core/render/user-input').then((m) =>
+      this.injector.get(m.UserInput),
+    ));
     do {
-      await this.input.quiet(INPUT_QUIET_MS);
+      await input.quiet(INPUT_QUIET_MS);
       await whenIdle(IDLE_LIMIT_MS);
-    } while (!this.input.quietFor(INPUT_QUIET_MS));
+    } while (!input.quietFor(INPUT_QUIET_MS));
   }
 }
