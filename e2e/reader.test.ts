@@ -79,7 +79,7 @@ test('a post tapped in a list shows its body and terms at once, before the serve
     await held;
     await route.continue().catch(() => {});
   });
-  const row = page.locator('app-articoli ion-item.post-item').first();
+  const row = page.locator('app-articoli .post-item').first();
   await expect(row).toContainText('Tavora va in pausa per le feste');
   // Without the stored first page, what the reader shows can only come from the row tapped.
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.articoli-null-null'));

@@ -4,7 +4,7 @@
  * browser tests. Both are generated and kept out of git. They carry the app's settings only:
  * the stand-in's own secrets stay in the settings file.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, type Settings, appSettings, loadSettings } from '../settings/settings';
 
@@ -29,7 +29,11 @@ export function deploymentModules(settings: Settings, app_version: string): Reco
 export function writeDeployment(): void {
   const app_version = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
   for (const [name, text] of Object.entries(deploymentModules(loadSettings(), app_version))) {
-    writeFileSync(join(dir, name), text, { mode: 0o600 });
+    const file = join(dir, name);
+    // An unchanged module is left alone: a running dev server would rebuild and reload every
+    // page it serves (the browser tests write them again while other tests run).
+    if (existsSync(file) && readFileSync(file, 'utf8') === text) continue;
+    writeFileSync(file, text, { mode: 0o600 });
   }
 }
 

@@ -154,7 +154,7 @@ async function settle(page: Page, quietMs: number, capMs: number): Promise<numbe
 }
 
 const STORED_LIST_KEY = 'CapacitorStorage.articoli-null-null';
-const ROW = 'app-articoli:not(.ion-page-hidden) ion-item.post-item';
+const ROW = 'app-articoli:not(.ion-page-hidden) .post-item';
 
 /**
  * Waits until a list's first rows are painted, the start-up overlay (which takes every touch)
