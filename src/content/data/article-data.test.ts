@@ -103,12 +103,13 @@ describe('ArticleData', () => {
       await TestBed.inject(ArticleStore).articles.note('articolo-tavora-post-4');
     });
 
-    it('is read before the kept copy, once, without asking the server', async () => {
+    it('is read before the kept copy, once, without asking the server for it', async () => {
       data.handOver('tavora', withBody(4));
       const read = shelfOf('tavora', 'post', 4);
       expect(JSON.parse((await read())!).title.rendered).toBe('Articolo 4');
       expect(JSON.parse((await read())!).title.rendered).toBe('Vecchia');
-      expect(asked()).toEqual([]);
+      // Only its thread is asked for, ahead of the reader.
+      expect(asked()).toEqual([MAIN + 'wp-json/wp/v2/comments/?post=4&per_page=50&page=1']);
     });
 
     it.each<[string, () => void]>([
@@ -175,6 +176,32 @@ describe('ArticleData', () => {
         const before = asked().length;
         await data.thread(12).fetch();
         expect(asked()).toHaveLength(before + 1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each<[string, () => void, number]>([
+      ['a post of the main site handed over by its list', () => data.handOver('tavora', post(12)), 1],
+      ['a post of the sister site, which has no comments', () => data.handOver('pixaro', post(12)), 0],
+    ])('is asked once for %s, the reader asking again meanwhile', async (_case, handOver, early) => {
+      handOver();
+      expect(asked()).toHaveLength(early);
+      // The reader opening asks for it too: one already on its way is not asked again.
+      data.askThreadEarly(12);
+      expect(asked()).toHaveLength(1);
+      expect(await threadIds(12)).toEqual([1]);
+      expect(asked()).toHaveLength(1);
+    });
+
+    it('is asked again by the reader once the one asked before is too old', async () => {
+      try {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        data.handOver('tavora', post(12));
+        vi.setSystemTime(Date.now() + EARLY_THREAD_MS + 1);
+        data.askThreadEarly(12);
+        expect(asked()).toHaveLength(2);
+        expect(await threadIds(12)).toEqual([2]);
       } finally {
         vi.useRealTimers();
       }

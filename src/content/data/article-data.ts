@@ -142,6 +142,8 @@ export class ArticleData {
   handOver(site: ContentSite, post: PostRecord): void {
     this.handed =
       typeof post.content?.rendered === 'string' ? { key: this.articleKey(site, 'post', post.id), post } : null;
+    // The main site's posts have a thread: it is on its way while the reader is being made.
+    if (site === 'tavora') this.askThreadEarly(post.id);
   }
 
   /** The post handed over under `key`, once. */
@@ -182,11 +184,15 @@ export class ArticleData {
   }
 
   /**
-   * Asks for a thread ahead of its list (the reader, as it opens, while its text is still to be
-   * drawn); the list's next load takes the answer instead of asking again.
+   * Asks for a thread ahead of its list (the list opening a post, or the reader as it opens,
+   * while its text is still to be drawn); the list's next load takes the answer instead of
+   * asking again.
    */
   askThreadEarly(pageId: number): void {
     if (!pageId || !Number.isFinite(pageId)) return;
+    // One already on its way (asked by the list that opened the reader) is not asked again.
+    const early = this.early.get(pageId);
+    if (early && Date.now() - early.at < EARLY_THREAD_MS) return;
     const answer = this.fetchThread(pageId);
     // Whoever takes it hears of a failure; untaken, it is dropped silently.
     answer.catch(() => undefined);
