@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { loadReaderComponents } from './reader-components';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../core/skeleton/shared.module';
+import { ServerHtml } from '../../core/render/server-html.directive';
 import { CommentsModule } from '../comments/comments.module';
 import { ArticoloPage } from './articolo.page';
 
 @NgModule({
-  imports: [SharedModule, CommentsModule, RouterModule.forChild([{ path: '', component: ArticoloPage }])],
+  imports: [SharedModule, ServerHtml, CommentsModule, RouterModule.forChild([{ path: '', component: ArticoloPage }])],
   declarations: [ArticoloPage],
 })
 export class ArticoloPageModule {

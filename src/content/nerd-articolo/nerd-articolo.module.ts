@@ -2,11 +2,17 @@ import { NgModule } from '@angular/core';
 import { loadReaderComponents } from '../articolo/reader-components';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../core/skeleton/shared.module';
+import { ServerHtml } from '../../core/render/server-html.directive';
 import { CommentsModule } from '../comments/comments.module';
 import { NerdArticoloPage } from './nerd-articolo.page';
 
 @NgModule({
-  imports: [SharedModule, CommentsModule, RouterModule.forChild([{ path: '', component: NerdArticoloPage }])],
+  imports: [
+    SharedModule,
+    ServerHtml,
+    CommentsModule,
+    RouterModule.forChild([{ path: '', component: NerdArticoloPage }]),
+  ],
   declarations: [NerdArticoloPage],
 })
 export class NerdArticoloPageModule {
