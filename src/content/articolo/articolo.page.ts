@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
@@ -16,6 +16,7 @@ import { CommentsComponent } from '../comments/comments.component';
 import { PostRecord, PostTerm, authorName, featuredPicture, postTerms } from '../data/post-record';
 import { FirstView } from '../../core/render/first-view';
 import { afterNextPaint } from '../../core/render/after-next-paint';
+import { isPlainHtml } from '../../core/render/plain-html.directive';
 
 /** How long the body is shown before its links are rewired. */
 export const LINK_REWIRE_DELAY_MS = 1000;
@@ -53,8 +54,8 @@ export class ArticoloPage extends BasePage {
   protected readonly notice = inject(NoticeService);
   protected readonly navigation = inject(AppNavigation);
   private readonly browser = inject(BrowserAdapter);
-  private readonly sharing = inject(ShareAdapter);
-  private readonly clipboard = inject(ClipboardAdapter);
+  /** The share sheet and the clipboard are only needed once the share button is pressed. */
+  private readonly injector = inject(Injector);
   private readonly loader = inject(CachedLoader);
   private readonly connection = inject(ConnectionStatus);
   private readonly slot = new LoadSlot();
@@ -70,6 +71,8 @@ export class ArticoloPage extends BasePage {
   unavailable = false;
   readonly notAvailableOffline = NOT_AVAILABLE_OFFLINE;
   readonly notAvailable = NOT_AVAILABLE;
+  /** Plain server HTML is shown without the sanitizer, other markup through it. */
+  protected readonly isPlainHtml = isPlainHtml;
   /** Which site the article belongs to, in the keys of the stored copies. */
   protected site: ContentSite = 'tavora';
 
@@ -91,13 +94,25 @@ export class ArticoloPage extends BasePage {
   textDrawn = false;
   private cancelTextDrawn: (() => void) | null = null;
 
+  /**
+   * The screen's first frame has been drawn: the share button and the comment footer come in the
+   * frame after it, so that the task that makes the screen stays short.
+   */
+  framed = false;
+  private cancelFramed: (() => void) | null = null;
+
   constructor() {
     super();
     addIcons({ shareSocial });
+    this.cancelFramed = afterNextPaint(() => {
+      this.cancelFramed = null;
+      this.framed = true;
+    });
     inject(DestroyRef).onDestroy(() => {
       this.cancelRewiring();
       this.cancelTextDrawn?.();
       this.cancelEnterLoad();
+      this.cancelFramed?.();
     });
   }
 
@@ -240,9 +255,10 @@ export class ArticoloPage extends BasePage {
       url: this.post ? this.post.link : undefined,
       dialogTitle: 'Condividi...',
     };
-    if (await this.sharing.canShare()) {
+    const sharing = this.injector.get(ShareAdapter);
+    if (await sharing.canShare()) {
       try {
-        console.log('share', await this.sharing.share(request));
+        console.log('share', await sharing.share(request));
       } catch (e) {
         console.log('share not completed', (e as Error)?.message ?? e);
       }
@@ -250,7 +266,7 @@ export class ArticoloPage extends BasePage {
     }
     // No share sheet (a desktop browser): hand over the address through the clipboard.
     const text = request.url || request.text;
-    const copied = await this.clipboard.copy(text);
+    const copied = await this.injector.get(ClipboardAdapter).copy(text);
     void this.notice.show(
       copied
         ? request.url

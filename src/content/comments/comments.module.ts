@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '../../core/skeleton/shared.module';
-import { ServerHtml } from '../../core/render/server-html.directive';
+import { PlainHtml } from '../../core/render/plain-html.directive';
 import { CommentsComponent } from './comments.component';
 
 /** The embeddable comments thread. */
 @NgModule({
-  imports: [SharedModule, ServerHtml],
+  imports: [SharedModule, PlainHtml],
   declarations: [CommentsComponent],
   exports: [CommentsComponent],
 })

@@ -2,14 +2,14 @@ import { NgModule } from '@angular/core';
 import { loadReaderComponents } from '../articolo/reader-components';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../core/skeleton/shared.module';
-import { ServerHtml } from '../../core/render/server-html.directive';
+import { PlainHtml } from '../../core/render/plain-html.directive';
 import { CommentsModule } from '../comments/comments.module';
 import { NerdArticoloPage } from './nerd-articolo.page';
 
 @NgModule({
   imports: [
     SharedModule,
-    ServerHtml,
+    PlainHtml,
     CommentsModule,
     RouterModule.forChild([{ path: '', component: NerdArticoloPage }]),
   ],
