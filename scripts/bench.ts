@@ -64,9 +64,10 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
-/** Builds this app into `out` (or reads the last build there, with --no-build). */
+/** Builds this app into `out` (or reads the last build there, with --no-build, when there is one). */
 function buildInto(out: string, configuration: string[] = []): Build {
-  if (!BUILD) return { dist: out, log: readFileSync(join(out, 'build.log'), 'utf8') };
+  if (!BUILD && existsSync(join(out, 'build.log')))
+    return { dist: out, log: readFileSync(join(out, 'build.log'), 'utf8') };
   writeDeployment();
   const log = execFileSync('npx', ['ng', 'build', '--stats-json', ...configuration, '--output-path', out], {
     cwd: ROOT,
