@@ -41,8 +41,13 @@ const BUILD = !args.includes('--no-build');
 const APP_DIR = option('--app') ? resolve(option('--app')!) : null;
 // An earlier commit of this app (any git revision), built and run as a third app.
 const BASELINE = option('--baseline');
-// Only the visits whose name holds this text (case aside), for quicker rounds.
-const ONLY = option('--only')?.toLowerCase() ?? null;
+// Only the visits whose name holds one of these texts (comma-separated, case aside), for quicker rounds.
+const ONLY =
+  option('--only')
+    ?.toLowerCase()
+    .split(',')
+    .map((text) => text.trim())
+    .filter(Boolean) ?? null;
 // Where to write one Chrome trace per visit of this app.
 const TRACE_DIR = option('--trace') ? resolve(option('--trace')!) : null;
 const CPU_SLOWDOWN = 4;
@@ -59,9 +64,10 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
-/** Builds this app into `out` (or reads the last build there, with --no-build). */
+/** Builds this app into `out` (or reads the last build there, with --no-build, when there is one). */
 function buildInto(out: string, configuration: string[] = []): Build {
-  if (!BUILD) return { dist: out, log: readFileSync(join(out, 'build.log'), 'utf8') };
+  if (!BUILD && existsSync(join(out, 'build.log')))
+    return { dist: out, log: readFileSync(join(out, 'build.log'), 'utf8') };
   writeDeployment();
   const log = execFileSync('npx', ['ng', 'build', '--stats-json', ...configuration, '--output-path', out], {
     cwd: ROOT,
@@ -143,8 +149,9 @@ async function main(): Promise<void> {
   const values = Object.fromEntries(names.map((name) => [name, {}])) as Record<AppName, Record<string, Runs>>;
   for (const name of names) values[name]['initialTransfer'] = [initialTotal(builds[name]!.log).transfer];
 
-  const visits = VISITS.filter((visit) => !ONLY || visit.name.toLowerCase().includes(ONLY));
-  if (visits.length === 0) throw new Error(`no visit's name holds "${ONLY}": ${VISITS.map((x) => x.name).join(', ')}`);
+  const visits = VISITS.filter((visit) => !ONLY || ONLY.some((text) => visit.name.toLowerCase().includes(text)));
+  if (visits.length === 0)
+    throw new Error(`no visit's name holds "${ONLY?.join('", "')}": ${VISITS.map((x) => x.name).join(', ')}`);
   // The baseline is this app at another commit: it makes every visit this app makes.
   const runsIn = (visit: Visit, name: AppName) => visit.apps.includes(name === 'baseline' ? 'app' : name);
 

@@ -5,10 +5,11 @@ import { addCircleOutline, logInOutline } from 'ionicons/icons';
 import { SharedModule } from '../../core/skeleton/shared.module';
 import { HomePage } from './home.page';
 import { PostSlider } from './post-slider.component';
+import { TextHtml } from '../../core/render/text-html.directive';
 
 @NgModule({
   declarations: [HomePage, PostSlider],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: HomePage }])],
+  imports: [SharedModule, TextHtml, RouterModule.forChild([{ path: '', component: HomePage }])],
 })
 export class HomePageModule {
   constructor() {

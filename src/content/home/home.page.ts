@@ -19,6 +19,7 @@ import { CachedLoader } from '../../core/loading/cached-loader';
 import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
 import { PostRecord } from '../data/post-record';
 import { pictureOf, useDefaultPicture } from './pictures';
+import { isTextHtml } from '../../core/render/text-html.directive';
 import type { QuizData } from '../../quiz/data/quiz-data';
 import type { QuizType } from '../../quiz/quiz-type';
 
@@ -69,6 +70,8 @@ export class HomePage extends BasePage implements OnInit {
 
   readonly pictureOf = pictureOf;
   readonly useDefaultPicture = useDefaultPicture;
+  /** Text-only captions go in without the sanitizer; captions with markup are sanitized. */
+  readonly isTextHtml = isTextHtml;
 
   private hrefTimer: ReturnType<typeof setTimeout> | null = null;
 

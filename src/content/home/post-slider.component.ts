@@ -14,6 +14,7 @@ import {
 import type Swiper from 'swiper';
 import { PostRecord } from '../data/post-record';
 import { NO_IMAGE, useDefaultPicture } from './pictures';
+import { isTextHtml } from '../../core/render/text-html.directive';
 
 /** The cover of a post: none without featured media, the default picture when its address is empty. */
 export function coverOf(post: PostRecord): string | null {
@@ -52,6 +53,8 @@ export class PostSlider implements OnChanges, OnDestroy {
 
   readonly coverOf = coverOf;
   readonly useDefaultPicture = useDefaultPicture;
+  /** Text-only titles go in without the sanitizer; titles with markup are sanitized. */
+  readonly isTextHtml = isTextHtml;
 
   ngOnChanges(): void {
     if (this.started && !this.swiperRequested) this.startSwiper();

@@ -14,12 +14,12 @@ import { TextHtml, isTextHtml } from './text-html.directive';
   `,
 })
 class TitleHost {
-  readonly html = signal<string | null>('');
+  readonly html = signal<unknown>('');
   readonly isTextHtml = isTextHtml;
 }
 
 describe('server HTML shown as an element’s content', () => {
-  function shown(html: string | null): HTMLElement {
+  function shown(html: unknown): HTMLElement {
     const fixture = TestBed.createComponent(TitleHost);
     fixture.componentInstance.html.set(html);
     fixture.detectChanges();
@@ -31,6 +31,10 @@ describe('server HTML shown as an element’s content', () => {
     ['Tom & Jerry &gt; tutti', true],
     ['', true],
     [null, true],
+    [undefined, true],
+    [1096, true],
+    [{ rendered: 'Capitolo' }, false],
+    [['Capitolo'], false],
     ['<em>Capitolo</em> 1096', false],
     ['1 <2', false],
     ['&lt;b&gt; resta testo', true],
@@ -48,6 +52,7 @@ describe('server HTML shown as an element’s content', () => {
     ['<em>Capitolo</em> 1096<img src="x" onerror="alert(1)">', '<em>Capitolo</em> 1096<img src="x">', 'Capitolo 1096'],
     ['<script>alert(1)</script>Titolo', 'Titolo', 'Titolo'],
     [null, '', ''],
+    [1096, '1096', '1096'],
   ])('%j is shown as %j', (html, markup, text) => {
     const title = shown(html);
     expect(title.innerHTML).toBe(markup);

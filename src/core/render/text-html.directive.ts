@@ -2,10 +2,13 @@ import { Directive, ElementRef, Input, inject } from '@angular/core';
 
 /**
  * Whether server HTML is only text with character references ("L&#8217;ultimo capitolo"): with no
- * "<" it can make no element, attribute or comment, so it is safe as inner HTML as it is.
+ * "<" it can make no element, attribute or comment, so it is safe as inner HTML as it is. Nothing
+ * and numbers count as text; any other value (a record where a text was expected) does not, and
+ * takes the sanitizer's road.
  */
-export function isTextHtml(html: string | null | undefined): boolean {
-  return !(html ?? '').includes('<');
+export function isTextHtml(html: unknown): boolean {
+  if (html === null || html === undefined || typeof html === 'number') return true;
+  return typeof html === 'string' && !html.includes('<');
 }
 
 /**
@@ -18,8 +21,8 @@ export function isTextHtml(html: string | null | undefined): boolean {
 export class TextHtml {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
-  @Input({ required: true }) set appTextHtml(html: string | null | undefined) {
-    const value = html ?? '';
+  @Input({ required: true }) set appTextHtml(html: unknown) {
+    const value = html === null || html === undefined ? '' : String(html);
     if (isTextHtml(value)) this.element.innerHTML = value;
     else this.element.textContent = value;
   }
