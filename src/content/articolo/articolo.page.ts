@@ -94,25 +94,13 @@ export class ArticoloPage extends BasePage {
   textDrawn = false;
   private cancelTextDrawn: (() => void) | null = null;
 
-  /**
-   * The screen's first frame has been drawn: the share button and the comment footer come in the
-   * frame after it, so that the task that makes the screen stays short.
-   */
-  framed = false;
-  private cancelFramed: (() => void) | null = null;
-
   constructor() {
     super();
     addIcons({ shareSocial });
-    this.cancelFramed = afterNextPaint(() => {
-      this.cancelFramed = null;
-      this.framed = true;
-    });
     inject(DestroyRef).onDestroy(() => {
       this.cancelRewiring();
       this.cancelTextDrawn?.();
       this.cancelEnterLoad();
-      this.cancelFramed?.();
     });
   }
 
