@@ -16,7 +16,7 @@ import { CommentsComponent } from '../comments/comments.component';
 import { PostRecord, PostTerm, authorName, featuredPicture, postTerms } from '../data/post-record';
 import { FirstView } from '../../core/render/first-view';
 import { afterNextPaint } from '../../core/render/after-next-paint';
-import { isPlainHtml } from '../../core/render/plain-html.directive';
+import { isTextHtml } from '../../core/render/text-html.directive';
 
 /** How long the body is shown before its links are rewired. */
 export const LINK_REWIRE_DELAY_MS = 1000;
@@ -72,7 +72,7 @@ export class ArticoloPage extends BasePage {
   readonly notAvailableOffline = NOT_AVAILABLE_OFFLINE;
   readonly notAvailable = NOT_AVAILABLE;
   /** Plain server HTML is shown without the sanitizer, other markup through it. */
-  protected readonly isPlainHtml = isPlainHtml;
+  protected readonly isTextHtml = isTextHtml;
   /** Which site the article belongs to, in the keys of the stored copies. */
   protected site: ContentSite = 'tavora';
 

@@ -6,7 +6,7 @@ import { UserRecord } from '../../core/auth/user-record';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { afterNextPaint } from '../../core/render/after-next-paint';
-import { isPlainHtml } from '../../core/render/plain-html.directive';
+import { isTextHtml } from '../../core/render/text-html.directive';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { ConnectionStatus } from '../../core/net/connection-status';
 import { ArticleData } from '../data/article-data';
@@ -49,7 +49,7 @@ export class CommentsComponent implements OnChanges {
 
   readonly avatar = smallAvatar;
   /** Plain comment texts are shown without the sanitizer, other markup through it. */
-  protected readonly isPlainHtml = isPlainHtml;
+  protected readonly isTextHtml = isTextHtml;
   /** The send icon of the reply buttons, drawn inline: one per comment, none of them a component. */
   readonly sendIcon = SEND_ICON_PATH;
 

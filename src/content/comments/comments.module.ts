@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '../../core/skeleton/shared.module';
-import { PlainHtml } from '../../core/render/plain-html.directive';
+import { TextHtml } from '../../core/render/text-html.directive';
 import { CommentsComponent } from './comments.component';
 
 /** The embeddable comments thread. */
 @NgModule({
-  imports: [SharedModule, PlainHtml],
+  imports: [SharedModule, TextHtml],
   declarations: [CommentsComponent],
   exports: [CommentsComponent],
 })

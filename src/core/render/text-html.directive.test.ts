@@ -35,6 +35,15 @@ describe('server HTML shown as an element’s content', () => {
     [1096, true],
     [{ rendered: 'Capitolo' }, false],
     [['Capitolo'], false],
+    ['<p>Ciao &amp; grazie</p>\n', true],
+    ['<p>Uno<br />\ndue<br>tre<br/></p>\n<p>L&#8217;altro</p>', true],
+    ['<p class="x">Ciao</p>', false],
+    ['<p onclick="alert(1)">Ciao</p>', false],
+    ['<pre>Ciao</pre>', false],
+    ['<param>', false],
+    ['<br onload=alert(1)>', false],
+    ['<p>Ciao <a href="https://x.it">qui</a></p>', false],
+    ['<P>Ciao</P>', false],
     ['<em>Capitolo</em> 1096', false],
     ['1 <2', false],
     ['&lt;b&gt; resta testo', true],
@@ -58,6 +67,38 @@ describe('server HTML shown as an element’s content', () => {
     expect(title.innerHTML).toBe(markup);
     expect(title.textContent).toBe(text);
     expect(title.querySelector('script, [onerror]')).toBeNull();
+  });
+
+  it.each([
+    ['<p>Ciao &amp; grazie</p>\n<p>Uno<br />\ndue</p>\n'],
+    ['L&#8217;ultimo &#8220;capitolo&#8221;'],
+    ['<p>Ciao <a href="https://x.it" onclick="alert(1)">qui</a></p>'],
+    ['<p>Testo<img src="x" onerror="alert(1)"><script>alert(2)</script></p>'],
+    ['<p>1 <2</p>'],
+    [null],
+  ])('%j is shown as the sanitizing binding shows it', (html) => {
+    @Component({
+      imports: [TextHtml],
+      template: `
+        @if (isTextHtml(html())) {
+          <div class="shown" [appTextHtml]="html()"></div>
+        } @else {
+          <div class="shown" [innerHTML]="html()"></div>
+        }
+        <div class="binding" [innerHTML]="html()"></div>
+      `,
+    })
+    class Beside {
+      readonly html = signal<unknown>('');
+      readonly isTextHtml = isTextHtml;
+    }
+    const fixture = TestBed.createComponent(Beside);
+    fixture.componentInstance.html.set(html);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const shown = root.querySelector('.shown')!;
+    expect(shown.innerHTML).toBe(root.querySelector('.binding')!.innerHTML);
+    expect(shown.querySelector('script, [onerror], [onclick]')).toBeNull();
   });
 
   it('shows markup handed to it as text, never as elements', () => {
