@@ -1,7 +1,5 @@
 import { Component, DestroyRef, ElementRef, Injector, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { ClipboardAdapter } from '../../core/native/clipboard.adapter';
@@ -38,6 +36,13 @@ interface ReaderView {
 }
 
 /** One article (or page) of the main site in full, with its comments. */
+/**
+ * The outline of the icon set's "share-social" icon (512 units square), drawn inline: an icon
+ * component would parse its picture into a document of its own as the reader opens.
+ */
+const SHARE_ICON_PATH =
+  'M384 336a63.78 63.78 0 0 0-46.12 19.7l-148-83.27a63.85 63.85 0 0 0 0-32.86l148-83.27a63.8 63.8 0 1 0-15.73-27.87l-148 83.27a64 64 0 1 0 0 88.6l148 83.27A64 64 0 1 0 384 336';
+
 @Component({
   selector: 'app-articolo',
   standalone: false,
@@ -63,6 +68,8 @@ export class ArticoloPage extends BasePage {
   post_id = 0;
   type = 'post';
   post: PostRecord | false = false;
+  /** The share button's icon. */
+  readonly shareIcon = SHARE_ICON_PATH;
   post_title = 'Caricamento...';
   showContent: 'n' | 'y' = 'n';
   nav_articoli = 'articoli';
@@ -96,7 +103,6 @@ export class ArticoloPage extends BasePage {
 
   constructor() {
     super();
-    addIcons({ shareSocial });
     inject(DestroyRef).onDestroy(() => {
       this.cancelRewiring();
       this.cancelTextDrawn?.();
