@@ -5,6 +5,7 @@
  */
 import { fromLocal, gmtDate } from './dates';
 import type { CommentRow, MediaRow, PostRow, SiteStore, TermRow, UserRow } from './store';
+import { mimeTypeOf } from './raster';
 import { autoExcerpt, paragraphs, texturize } from './text';
 
 export interface SiteRef {
@@ -144,19 +145,37 @@ const MEDIA_SIZES: { name: string; width: number }[] = [
   { name: 'medium_large', width: 768 },
 ];
 
+/** What WordPress reads from a photo's own data; the generated pictures carry none. */
+const PHOTO_META = {
+  aperture: '0',
+  credit: '',
+  camera: '',
+  caption: '',
+  created_timestamp: '0',
+  copyright: '',
+  focal_length: '0',
+  iso: '0',
+  shutter_speed: '0',
+  title: '',
+  orientation: '0',
+  keywords: [],
+};
+
 export function mediaRecord(site: SiteRef, media: MediaRow): Record<string, unknown> {
   const source = uploadUrl(site, media.file);
-  const base = media.file.replace(/\.svg$/, '');
+  const mimeType = mimeTypeOf(media.file);
+  const dot = media.file.lastIndexOf('.');
+  const [base, extension] = [media.file.slice(0, dot), media.file.slice(dot)];
   const sizes: Record<string, unknown> = {};
   for (const size of MEDIA_SIZES) {
     const width = size.width;
     const height = size.name === 'thumbnail' ? 150 : Math.round((media.height * width) / media.width);
-    const file = `${base}-${width}x${height}.svg`;
+    const file = `${base}-${width}x${height}${extension}`;
     sizes[size.name] = {
       file: file.split('/').pop(),
       width,
       height,
-      mime_type: 'image/svg+xml',
+      mime_type: mimeType,
       source_url: uploadUrl(site, file),
     };
   }
@@ -164,7 +183,7 @@ export function mediaRecord(site: SiteRef, media: MediaRow): Record<string, unkn
     file: media.file.split('/').pop(),
     width: media.width,
     height: media.height,
-    mime_type: 'image/svg+xml',
+    mime_type: mimeType,
     source_url: source,
   };
   const parent = site.store.findAny(media.post);
@@ -179,8 +198,14 @@ export function mediaRecord(site: SiteRef, media: MediaRow): Record<string, unkn
     caption: { rendered: '' },
     alt_text: media.alt,
     media_type: 'image',
-    mime_type: 'image/svg+xml',
-    media_details: { width: media.width, height: media.height, file: media.file, sizes, image_meta: {} },
+    mime_type: mimeType,
+    media_details: {
+      width: media.width,
+      height: media.height,
+      file: media.file,
+      sizes,
+      image_meta: mimeType === 'image/svg+xml' ? {} : PHOTO_META,
+    },
     source_url: source,
     _links: {
       self: hrefs(`${restBase(site)}media/${media.id}`),

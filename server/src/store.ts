@@ -73,7 +73,7 @@ export interface MediaRow {
   slug: string;
   title: string;
   alt: string;
-  /** Below wp-content/uploads/, e.g. "2026/12/capitolo-1096.svg". */
+  /** Below wp-content/uploads/, e.g. "2026/12/capitolo-1096.jpg". */
   file: string;
   width: number;
   height: number;
@@ -169,7 +169,7 @@ export class SiteStore {
 
   /** Pictures placed in bodies are served too; their alternative text becomes the title. */
   private registerInlinePictures(content: string): void {
-    const images = content.matchAll(/<img\b[^>]*src="[^"]*\/wp-content\/uploads\/([^"]+?\.svg)"[^>]*>/g);
+    const images = content.matchAll(/<img\b[^>]*src="[^"]*\/wp-content\/uploads\/([^"]+?\.(?:jpg|svg))"[^>]*>/g);
     for (const image of images) {
       const file = image[1]!;
       if (this.pictures.has(file)) continue;

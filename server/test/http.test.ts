@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NERD_POSTS, NERD_POST_WITHOUT_PICTURE, POST_WITH_60_COMMENTS } from '../src/data/fixtures';
 import { type Harness, request, startHarness, type Json } from './support';
@@ -156,38 +157,97 @@ describe('the sister site', () => {
 });
 
 describe('pictures and pages', () => {
-  it('serves every featured picture and size named by the posts of both sites', async () => {
+  /** The picture at `url` as a browser gets it: its type and, read from its bytes, format and size. */
+  async function picture(url: string) {
+    const response = await fetch(url);
+    const bytes = Buffer.from(await response.arrayBuffer());
+    const read = response.ok ? await sharp(bytes).metadata() : undefined;
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      format: read?.format,
+      width: read?.width,
+      height: read?.height,
+    };
+  }
+
+  it('serves every featured picture and size named by the posts of both sites as JPEG files', async () => {
     for (const site of [h.main, h.nerd]) {
       const list = await request<Record<string, Json>[]>(site('wp-json/wp/v2/posts?_embed&per_page=12'));
-      for (const post of list.body) {
-        const media = post._embedded['wp:featuredmedia']?.[0];
-        if (!media) continue;
-        const urls = [
-          media.source_url,
-          ...Object.values(media.media_details.sizes).map((size: Json) => size.source_url),
-        ];
-        for (const url of urls) {
-          const picture = await request(url);
-          expect(picture.status, url).toBe(200);
-          expect(picture.headers.get('content-type')).toBe('image/svg+xml');
-          expect(picture.text).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+      const pictures = list.body.map((post) => post._embedded['wp:featuredmedia']?.[0]).filter(Boolean);
+      expect(pictures.length).toBeGreaterThan(0);
+      for (const media of pictures) {
+        expect(media.mime_type).toBe('image/jpeg');
+        const file = (media.media_details.file as string).split('/').pop()!;
+        expect(media.source_url).toMatch(new RegExp(`/wp-content/uploads/\\d{4}/\\d{2}/${file}$`));
+        expect(Object.keys(media.media_details.sizes).sort()).toEqual(['full', 'medium', 'medium_large', 'thumbnail']);
+        for (const [name, size] of Object.entries(media.media_details.sizes as Record<string, Json>)) {
+          // WordPress names a resized copy after its file and size: "name-300x169.jpg".
+          const named = name === 'full' ? file : file.replace(/\.jpg$/, `-${size.width}x${size.height}.jpg`);
+          expect(size.file, name).toBe(named);
+          expect(size.mime_type).toBe('image/jpeg');
+          expect(size.source_url).toMatch(new RegExp(`/${named}$`));
+          expect(await picture(size.source_url), size.source_url).toEqual({
+            status: 200,
+            type: 'image/jpeg',
+            format: 'jpeg',
+            width: size.width,
+            height: size.height,
+          });
         }
       }
     }
   });
 
-  it('serves the pictures placed inside article bodies', async () => {
-    const post = await request<Record<string, Json>>(h.main(`wp-json/wp/v2/posts/${POST_WITH_60_COMMENTS}`));
-    const sources = [...(post.body.content.rendered as string).matchAll(/<img[^>]+src="([^"]+)"/g)].map(
-      (match) => match[1]!,
+  it('answers the same bytes every time a picture is asked for', async () => {
+    const list = await request<Record<string, Json>[]>(h.main('wp-json/wp/v2/posts?_embed&per_page=2'));
+    const url = list.body[1]._embedded['wp:featuredmedia'][0].media_details.sizes.medium.source_url as string;
+    const [first, second] = await Promise.all([fetch(url), fetch(url)]);
+    const third = await fetch(url);
+    const bodies = await Promise.all(
+      [first, second, third].map(async (reply) => Buffer.from(await reply.arrayBuffer())),
     );
-    expect(sources.length).toBeGreaterThan(0);
-    for (const source of sources) expect((await request(source)).headers.get('content-type')).toBe('image/svg+xml');
+    expect(bodies[0]!.length).toBeGreaterThan(1000);
+    expect(bodies[1]!.equals(bodies[0]!)).toBe(true);
+    expect(bodies[2]!.equals(bodies[0]!)).toBe(true);
   });
 
-  it('answers 404 for a picture that does not exist', async () => {
-    expect((await request(h.main('wp-content/uploads/2026/12/inesistente.svg'))).status).toBe(404);
-    expect((await request(h.main('avatar/999999.svg'))).status).toBe(404);
+  it('serves the pictures placed inside article bodies as JPEG files of the size their markup names', async () => {
+    const post = await request<Record<string, Json>>(h.main(`wp-json/wp/v2/posts/${POST_WITH_60_COMMENTS}`));
+    const images = [...(post.body.content.rendered as string).matchAll(/<img[^>]+>/g)].map((match) => match[0]);
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images) {
+      const source = /src="([^"]+)"/.exec(image)![1]!;
+      expect(await picture(source), source).toEqual({
+        status: 200,
+        type: 'image/jpeg',
+        format: 'jpeg',
+        width: Number(/width="(\d+)"/.exec(image)![1]),
+        height: Number(/height="(\d+)"/.exec(image)![1]),
+      });
+    }
+  });
+
+  it('keeps the league and quiz pictures and the avatars as drawings', async () => {
+    const avatar = await request(h.main('avatar/1204.svg?s=48'));
+    expect(avatar.headers.get('content-type')).toBe('image/svg+xml');
+    expect(avatar.text).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+  });
+
+  it.each([
+    ['a picture that does not exist', 'wp-content/uploads/2026/12/inesistente.jpg'],
+    ['a size of a picture that does not exist', 'wp-content/uploads/2026/12/inesistente-300x169.jpg'],
+    [
+      'a drawing where the upload is a JPEG file',
+      'wp-content/uploads/2026/12/capitolo-1096-il-ritorno-del-custode.svg',
+    ],
+    [
+      'a picture larger than WordPress makes',
+      'wp-content/uploads/2026/12/capitolo-1096-il-ritorno-del-custode-5000x2813.jpg',
+    ],
+    ['an avatar of nobody', 'avatar/999999.svg'],
+  ])('answers 404 for %s', async (_, path) => {
+    expect((await request(h.main(path))).status).toBe(404);
   });
 
   it.each([

@@ -55,7 +55,7 @@ describe('timeline post type', () => {
     const picture = withPicture[0]._embedded['wp:featuredmedia'][0].source_url as string;
     const image = await request(picture);
     expect(image.status).toBe(200);
-    expect(image.headers.get('content-type')).toContain('image/svg+xml');
+    expect(image.headers.get('content-type')).toBe('image/jpeg');
   });
 
   it.each([

@@ -161,7 +161,7 @@ export const MAIN_POSTS: PostSeed[] = [
         `Il capitolo 1096 è uno di quelli che si rileggono tre volte. Dopo il ${postLink('capitolo-1096-il-ritorno-del-custode', 'ritorno del Custode')}, il maestro Caradonna rallenta il ritmo e ci mostra cosa significa davvero portare il Sigillo.`,
       ),
       figure(
-        '2026/12/sigillo-ilvo-1096.svg',
+        '2026/12/sigillo-ilvo-1096.jpg',
         'Il Sigillo sul braccio di Ilvo',
         'La tavola più discussa della settimana.',
       ),
@@ -323,17 +323,17 @@ export const MAIN_POSTS: PostSeed[] = [
         "Anche quest'anno la Fiera di Marevento è stata invasa dai personaggi di Tavora. Tra centinaia di cosplay, abbiamo scelto i nostri preferiti: grazie a tutti quelli che si sono fermati al nostro stand per una foto!",
       ),
       figure(
-        '2026/12/cosplay-custode-del-nord.svg',
+        '2026/12/cosplay-custode-del-nord.jpg',
         'Cosplay del Custode del Nord',
         'Il Custode del Nord, alto più di due metri grazie ai trampoli.',
       ),
       figure(
-        '2026/12/cosplay-sera-montalto.svg',
+        '2026/12/cosplay-sera-montalto.jpg',
         'Cosplay di Sera Montalto',
         'Sera con la mappa originale ricamata a mano.',
       ),
       figure(
-        '2026/12/cosplay-gruppo-brenna.svg',
+        '2026/12/cosplay-gruppo-brenna.jpg',
         'Gruppo cosplay della locanda di Brenna',
         'Il gruppo della locanda di Brenna al completo.',
       ),
@@ -433,7 +433,7 @@ export const MAIN_POSTS: PostSeed[] = [
         "Attenzione: da qui in avanti l'articolo contiene spoiler.",
       ),
       figure(
-        '2026/12/notte-delle-fratture.svg',
+        '2026/12/notte-delle-fratture.jpg',
         'La notte delle Fratture sulle Terre di Cenere',
         'La doppia pagina che apre il capitolo.',
         1000,
@@ -583,7 +583,7 @@ export const MAIN_POSTS: PostSeed[] = [
         'Nel capitolo 1094 Nibbio traduce per la prima volta una frase completa della Lingua Antica, e quella frase cambia il modo in cui leggiamo tutta la storia: "Il Vento non appartiene a chi lo porta".',
       ),
       figure(
-        '2026/12/lingua-antica-iscrizione.svg',
+        '2026/12/lingua-antica-iscrizione.jpg',
         "L'iscrizione in Lingua Antica sulle mura",
         "L'iscrizione completa, ricostruita dalla community.",
       ),
@@ -880,7 +880,7 @@ export const MAIN_POSTS: PostSeed[] = [
         "Con l'aiuto della community abbiamo ricostruito la mappa delle Terre di Cenere, mettendo insieme tutte le vignette in cui compare un pezzo di territorio.",
       ),
       figure(
-        '2026/11/mappa-terre-di-cenere.svg',
+        '2026/11/mappa-terre-di-cenere.jpg',
         'Mappa delle Terre di Cenere ricostruita dalla community',
         'La mappa aggiornata al capitolo 1091.',
         1000,

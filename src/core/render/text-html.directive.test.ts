@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TextHtml, isTextHtml } from './text-html.directive';
+import { TextHtml, isTextHtml, textOfHtml } from './text-html.directive';
 
 /** A title shown as the article lists show it: text-only HTML through the directive, the rest sanitized. */
 @Component({
@@ -123,5 +123,41 @@ describe('server HTML shown as an element’s content', () => {
       fixture.detectChanges();
       expect(title().innerHTML).toBe(markup);
     }
+  });
+
+  // The HTML parser is the reference: every text-only title reads as the parser reads it.
+  it.each([
+    ['L&#8217;ultimo &#8220;capitolo&#8221; &#8211; 1096'],
+    ['Tom &amp; Jerry &lt;3 &gt; &quot;tutti&quot; &apos;noi&apos;'],
+    ['Esadecimale &#x2019; &#X201C; &#x00e8;'],
+    ['Senza punto e virgola &#8217 e &#x41x'],
+    ['Zeri in testa &#0000000000065;'],
+    ['Fuori misura &#0; &#1114112; &#xD800; &#99999999999;'],
+    ['Windows-1252 &#128; &#150; &#151; &#159; &#129;'],
+    ['Non riferimenti: & da solo, &#; &#x; &# e &;'],
+    ['Altri nomi &hellip; &nbsp; &eacute; &AMP; &amp &ampx &copy'],
+    ['A capo\r\ne\rcarrello'],
+    ['Nul \u0000 in mezzo'],
+    ['<p>Uno &#8217; due<br>tre &amp; quattro</p>'],
+    [''],
+  ])('%j reads as the HTML parser reads it', (html) => {
+    const parsed = document.createElement('h2');
+    parsed.innerHTML = html;
+    const title = shown(html);
+    expect(title.textContent).toBe(parsed.textContent);
+    expect(title.childNodes).toHaveLength(parsed.childNodes.length);
+  });
+
+  it.each([
+    ['L&#8217;ultimo &amp; &#x201C;primo&#x201D;', 'L’ultimo & “primo”'],
+    ['Fuori misura &#0;&#xD800;&#1114112;', 'Fuori misura \ufffd\ufffd\ufffd'],
+    ['&#150;&#153;', '–™'],
+    ['Altri nomi &hellip;', null],
+    ['&AMP; maiuscolo', null],
+    ['a\rcapo', null],
+    ['<p>Uno</p>', null],
+    ['Uno<br>due', null],
+  ])('%j is read without the parser as %j (null: left to the parser)', (html, text) => {
+    expect(textOfHtml(html)).toBe(text);
   });
 });
