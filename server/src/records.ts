@@ -145,6 +145,15 @@ const MEDIA_SIZES: { name: string; width: number }[] = [
   { name: 'medium_large', width: 768 },
 ];
 
+/** The resized copies WordPress makes of an upload of this size: the thumbnail is cropped square. */
+export function resizedCopies(width: number, height: number): { name: string; width: number; height: number }[] {
+  return MEDIA_SIZES.map((size) => ({
+    name: size.name,
+    width: size.width,
+    height: size.name === 'thumbnail' ? 150 : Math.round((height * size.width) / width),
+  }));
+}
+
 /** What WordPress reads from a photo's own data; the generated pictures carry none. */
 const PHOTO_META = {
   aperture: '0',
@@ -167,11 +176,9 @@ export function mediaRecord(site: SiteRef, media: MediaRow): Record<string, unkn
   const dot = media.file.lastIndexOf('.');
   const [base, extension] = [media.file.slice(0, dot), media.file.slice(dot)];
   const sizes: Record<string, unknown> = {};
-  for (const size of MEDIA_SIZES) {
-    const width = size.width;
-    const height = size.name === 'thumbnail' ? 150 : Math.round((media.height * width) / media.width);
+  for (const { name, width, height } of resizedCopies(media.width, media.height)) {
     const file = `${base}-${width}x${height}${extension}`;
-    sizes[size.name] = {
+    sizes[name] = {
       file: file.split('/').pop(),
       width,
       height,

@@ -242,6 +242,10 @@ describe('pictures and pages', () => {
       'wp-content/uploads/2026/12/capitolo-1096-il-ritorno-del-custode.svg',
     ],
     [
+      'a size the media library did not make',
+      'wp-content/uploads/2026/12/capitolo-1096-il-ritorno-del-custode-640x360.jpg',
+    ],
+    [
       'a picture larger than WordPress makes',
       'wp-content/uploads/2026/12/capitolo-1096-il-ritorno-del-custode-5000x2813.jpg',
     ],

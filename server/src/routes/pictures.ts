@@ -7,6 +7,7 @@ import { type Answer, html, svg } from '../http';
 import type { Routes } from '../web';
 import type { SiteContext } from '../site-context';
 import { jpegOf } from '../raster';
+import { resizedCopies } from '../records';
 import { avatarSvg, cardSvg, portraitSvg } from '../svg';
 
 const notFound = (): Answer => html(404, '<!doctype html><title>Pagina non trovata</title><h1>Pagina non trovata</h1>');
@@ -20,7 +21,9 @@ async function upload(ctx: SiteContext): Promise<Answer> {
   if (!picture) return notFound();
   const width = sized ? Number(sized[2]) : picture.width;
   const height = sized ? Number(sized[3]) : picture.height;
-  if (width > 4000 || height > 4000) return notFound();
+  // As on a site, a resized copy exists only in the sizes the media library made.
+  if (sized && !resizedCopies(picture.width, picture.height).some((c) => c.width === width && c.height === height))
+    return notFound();
   const drawing = (): string =>
     picture.kind === 'card'
       ? cardSvg({ title: picture.title, subtitle: picture.subtitle, width, height, brand: ctx.site.brand })
