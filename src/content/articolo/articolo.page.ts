@@ -35,7 +35,6 @@ interface ReaderView {
   tags: PostTerm[];
 }
 
-/** One article (or page) of the main site in full, with its comments. */
 /**
  * The outline of the icon set's "share-social" icon (512 units square), drawn inline: an icon
  * component would parse its picture into a document of its own as the reader opens.
@@ -43,6 +42,7 @@ interface ReaderView {
 const SHARE_ICON_PATH =
   'M384 336a63.78 63.78 0 0 0-46.12 19.7l-148-83.27a63.85 63.85 0 0 0 0-32.86l148-83.27a63.8 63.8 0 1 0-15.73-27.87l-148 83.27a64 64 0 1 0 0 88.6l148 83.27A64 64 0 1 0 384 336';
 
+/** One article (or page) of the main site in full, with its comments. */
 @Component({
   selector: 'app-articolo',
   standalone: false,
@@ -100,6 +100,8 @@ export class ArticoloPage extends BasePage {
    */
   textDrawn = false;
   private cancelTextDrawn: (() => void) | null = null;
+  /** The load that waits for the screen's first frame, while it waits. */
+  private cancelEnter: (() => void) | null = null;
 
   constructor() {
     super();
@@ -133,8 +135,6 @@ export class ArticoloPage extends BasePage {
       void this.load();
     });
   }
-
-  private cancelEnter: (() => void) | null = null;
 
   private cancelEnterLoad(): void {
     this.cancelEnter?.();
