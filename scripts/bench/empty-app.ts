@@ -1,6 +1,8 @@
 /**
- * The yardstick of the start-up benchmark: an empty Ionic app, scaffolded by the Angular CLI
- * and given Ionic's framework and one page (a toolbar and a list of ten items). It is
+ * The yardstick of the benchmark: an empty Ionic app, scaffolded by the Angular CLI and given
+ * Ionic's framework and two pages: a toolbar and a list of ten items, each opening the second
+ * page, a toolbar with a back button and a card of static text (what the framework itself costs
+ * to push a page that shows an article, with no data and no code of its own). It is
  * generated into `tmp/bench/empty-ionic` (ignored by git) with the same exact versions of the
  * shared packages as this app, and rebuilt only when its recipe changes.
  */
@@ -13,7 +15,7 @@ import { dirname, join } from 'node:path';
 const SCAFFOLD_CLI = '@angular/cli@21.2.32';
 const IONIC = '8.8.19';
 /** Bump when the files below change, so that an old copy is generated again. */
-const RECIPE = 2;
+const RECIPE = 3;
 
 const FILES: Record<string, string> = {
   'src/main.ts': `import { platformBrowser } from '@angular/platform-browser';
@@ -48,6 +50,7 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./home/home-module').then((m) => m.HomePageModule) },
+  { path: 'detail/:id', loadChildren: () => import('./detail/detail-module').then((m) => m.DetailPageModule) },
 ];
 
 @NgModule({
@@ -95,7 +98,7 @@ export class HomePageModule {}
     <ion-content>
       <ion-list>
         @for (item of items; track item) {
-          <ion-item>
+          <ion-item button [routerLink]="['/detail', $index + 1]">
             <ion-label>{{ item }}</ion-label>
           </ion-item>
         }
@@ -105,6 +108,59 @@ export class HomePageModule {}
 })
 export class HomePage {
   readonly items = Array.from({ length: 10 }, (_, i) => 'Item ' + (i + 1));
+}
+`,
+  'src/app/detail/detail-module.ts': `import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { DetailPage } from './detail-page';
+
+@NgModule({
+  declarations: [DetailPage],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: DetailPage }])],
+})
+export class DetailPageModule {}
+`,
+  'src/app/detail/detail-page.ts': `import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-detail',
+  standalone: false,
+  template: \`
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home"></ion-back-button>
+        </ion-buttons>
+        <ion-title>Detail</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-card>
+        <ion-card-header>
+          <ion-card-subtitle>Subtitle</ion-card-subtitle>
+          <ion-card-title>Title</ion-card-title>
+        </ion-card-header>
+        <ion-card-content>
+          <div class="reader-body">
+            @for (paragraph of paragraphs; track $index) {
+              <p>{{ paragraph }}</p>
+            }
+          </div>
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
+  \`,
+})
+export class DetailPage {
+  readonly paragraphs = Array.from(
+    { length: 8 },
+    () =>
+      'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore ' +
+      'et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut ' +
+      'aliquip ex ea commodo consequat. Duis aute irure dolor in reprehenderit in voluptate velit esse.',
+  );
 }
 `,
   'src/styles.scss': [

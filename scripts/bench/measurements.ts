@@ -302,6 +302,19 @@ export const VISITS: Visit[] = [
     },
   },
   {
+    // The framework's own share of the deep link: the empty app's start, straight onto its text page.
+    name: 'text page of the empty app from a deep link',
+    apps: ['empty'],
+    async run(v) {
+      const page = await v.openPage();
+      await page.goto(v.url + '/detail/1', { waitUntil: 'commit' });
+      await painted(page, 'readerText');
+      const end = await settle(page, 1000, 12_000);
+      const tasks = blocking(await longTasks(page, end));
+      return { deepLongMax: tasks.max, deepBlocking: tasks.total };
+    },
+  },
+  {
     name: 'scrolling the article list',
     apps: ['app'],
     async run(v) {
@@ -331,6 +344,23 @@ export const VISITS: Visit[] = [
     async run(v) {
       const page = await openList(v, '/articoli');
       const input = await tap(page, ROW);
+      const text = await painted(page, 'readerText');
+      const end = await settle(page, 1000, input + 15_000);
+      const tasks = blocking(await longTasks(page, end, input));
+      return { tapToText: text - input, openLongMax: tasks.max, openBlocking: tasks.total };
+    },
+  },
+  {
+    // The framework's own share of opening an article: a tap on the empty app's list until its
+    // text page (a toolbar with a back button, a card of static text) is painted and settled.
+    name: 'opening the text page of the empty app',
+    apps: ['empty'],
+    async run(v) {
+      const page = await v.openPage();
+      await page.goto(v.url + '/home', { waitUntil: 'commit' });
+      await painted(page, 'shell');
+      await settle(page, 1000, (await now(page)) + 20_000);
+      const input = await tap(page, 'app-home ion-item');
       const text = await painted(page, 'readerText');
       const end = await settle(page, 1000, input + 15_000);
       const tasks = blocking(await longTasks(page, end, input));

@@ -26,9 +26,9 @@ export const CONDITIONS: Record<string, string> = {
   // The comments of the reader, shown.
   comments: `() => document.querySelector('ion-app.hydrated') !== null
     && document.querySelector('app-articolo .comment .reply-button') !== null`,
-  // The article's body on a reader that is on view (not hidden, at least half faded in), with
-  // text inside the viewport.
-  readerText: `() => [...document.querySelectorAll('app-articolo')].some((page) => {
+  // The article's body on a reader (or the empty app's text page) that is on view (not hidden,
+  // at least half faded in), with text inside the viewport.
+  readerText: `() => [...document.querySelectorAll('app-articolo, app-detail')].some((page) => {
     if (page.matches('.ion-page-hidden, .ion-page-invisible')) return false;
     if (Number(getComputedStyle(page).opacity) < 0.5) return false;
     const body = page.querySelector('.reader-body');

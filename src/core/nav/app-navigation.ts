@@ -9,8 +9,14 @@ import { NavController } from '@ionic/angular';
 export class AppNavigation {
   private readonly nav = inject(NavController);
 
+  /**
+   * Opens a screen on top of the current one. The new screen is made in a task of its own, after
+   * the tap's: the tap's feedback is not held back by it, and no single task does both.
+   */
   forward(url: string): Promise<boolean> {
-    return this.nav.navigateForward(url).catch((e: unknown) => this.failed(url, e));
+    return inTaskOfItsOwn()
+      .then(() => this.nav.navigateForward(url))
+      .catch((e: unknown) => this.failed(url, e));
   }
 
   root(url: string): Promise<boolean> {
@@ -21,4 +27,8 @@ export class AppNavigation {
     console.warn('navigation failed', url, (e as Error)?.message ?? e);
     return false;
   }
+}
+
+function inTaskOfItsOwn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
