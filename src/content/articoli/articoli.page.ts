@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
+import { closeCircle } from './filter-icons';
 import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { CONFIGURATION } from '../../core/config/configuration';

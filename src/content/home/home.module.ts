@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, logInOutline } from 'ionicons/icons';
+import { addCircleOutline, logInOutline } from './tile-icons';
 import { SharedModule } from '../../core/skeleton/shared.module';
 import { HomePage } from './home.page';
 import { PostSlider } from './post-slider.component';
