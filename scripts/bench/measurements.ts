@@ -182,6 +182,25 @@ async function tap(page: Page, selector: string, text?: string): Promise<number>
   return inputTime(page);
 }
 
+/** Opens an address straight away: the longest task and total blocking until `shown` is painted and the page settles. */
+async function deepLink(v: VisitContext, path: string, shown: string): Promise<Record<string, number>> {
+  const page = await v.openPage();
+  await page.goto(v.url + path, { waitUntil: 'commit' });
+  await painted(page, shown);
+  const end = await settle(page, 1000, 12_000);
+  const tasks = blocking(await longTasks(page, end));
+  return { deepLongMax: tasks.max, deepBlocking: tasks.total };
+}
+
+/** Taps a row of a ready list: the time until the text page's text is painted, and the tasks until it settles. */
+async function openByTap(page: Page, selector: string): Promise<Record<string, number>> {
+  const input = await tap(page, selector);
+  const text = await painted(page, 'readerText');
+  const end = await settle(page, 1000, input + 15_000);
+  const tasks = blocking(await longTasks(page, end, input));
+  return { tapToText: text - input, openLongMax: tasks.max, openBlocking: tasks.total };
+}
+
 /** One upward swipe of a finger over the middle of the screen: 20 px a step, a step a frame. */
 async function swipeUp(cdp: CDPSession, distance: number): Promise<void> {
   const x = 195;
@@ -292,27 +311,13 @@ export const VISITS: Visit[] = [
   {
     name: '60-comment post from a deep link',
     apps: ['app'],
-    async run(v) {
-      const page = await v.openPage();
-      await page.goto(v.url + '/articolo/' + POST_WITH_60_COMMENTS, { waitUntil: 'commit' });
-      await painted(page, 'comments');
-      const end = await settle(page, 1000, 12_000);
-      const tasks = blocking(await longTasks(page, end));
-      return { deepLongMax: tasks.max, deepBlocking: tasks.total };
-    },
+    run: (v) => deepLink(v, '/articolo/' + POST_WITH_60_COMMENTS, 'comments'),
   },
   {
     // The framework's own share of the deep link: the empty app's start, straight onto its text page.
     name: 'text page of the empty app from a deep link',
     apps: ['empty'],
-    async run(v) {
-      const page = await v.openPage();
-      await page.goto(v.url + '/detail/1', { waitUntil: 'commit' });
-      await painted(page, 'readerText');
-      const end = await settle(page, 1000, 12_000);
-      const tasks = blocking(await longTasks(page, end));
-      return { deepLongMax: tasks.max, deepBlocking: tasks.total };
-    },
+    run: (v) => deepLink(v, '/detail/1', 'readerText'),
   },
   {
     name: 'scrolling the article list',
@@ -341,14 +346,7 @@ export const VISITS: Visit[] = [
   {
     name: 'opening an article from the list',
     apps: ['app'],
-    async run(v) {
-      const page = await openList(v, '/articoli');
-      const input = await tap(page, ROW);
-      const text = await painted(page, 'readerText');
-      const end = await settle(page, 1000, input + 15_000);
-      const tasks = blocking(await longTasks(page, end, input));
-      return { tapToText: text - input, openLongMax: tasks.max, openBlocking: tasks.total };
-    },
+    run: async (v) => openByTap(await openList(v, '/articoli'), ROW),
   },
   {
     // The framework's own share of opening an article: a tap on the empty app's list until its
@@ -360,11 +358,7 @@ export const VISITS: Visit[] = [
       await page.goto(v.url + '/home', { waitUntil: 'commit' });
       await painted(page, 'shell');
       await settle(page, 1000, (await now(page)) + 20_000);
-      const input = await tap(page, 'app-home ion-item');
-      const text = await painted(page, 'readerText');
-      const end = await settle(page, 1000, input + 15_000);
-      const tasks = blocking(await longTasks(page, end, input));
-      return { tapToText: text - input, openLongMax: tasks.max, openBlocking: tasks.total };
+      return openByTap(page, 'app-home ion-item');
     },
   },
   {
