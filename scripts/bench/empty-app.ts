@@ -17,6 +17,22 @@ const IONIC = '8.8.19';
 /** Bump when the files below change, so that an old copy is generated again. */
 const RECIPE = 3;
 
+/** The module of one lazily loaded page of the empty app, whose component is `${name}Page` in `./${file}-page`. */
+function pageModule(name: string, file: string): string {
+  return `import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { ${name}Page } from './${file}-page';
+
+@NgModule({
+  declarations: [${name}Page],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: ${name}Page }])],
+})
+export class ${name}PageModule {}
+`;
+}
+
 const FILES: Record<string, string> = {
   'src/main.ts': `import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app-module';
@@ -72,18 +88,7 @@ export class App {}
   <ion-router-outlet></ion-router-outlet>
 </ion-app>
 `,
-  'src/app/home/home-module.ts': `import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { HomePage } from './home-page';
-
-@NgModule({
-  declarations: [HomePage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: HomePage }])],
-})
-export class HomePageModule {}
-`,
+  'src/app/home/home-module.ts': pageModule('Home', 'home'),
   'src/app/home/home-page.ts': `import { Component } from '@angular/core';
 
 @Component({
@@ -110,18 +115,7 @@ export class HomePage {
   readonly items = Array.from({ length: 10 }, (_, i) => 'Item ' + (i + 1));
 }
 `,
-  'src/app/detail/detail-module.ts': `import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { DetailPage } from './detail-page';
-
-@NgModule({
-  declarations: [DetailPage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: DetailPage }])],
-})
-export class DetailPageModule {}
-`,
+  'src/app/detail/detail-module.ts': pageModule('Detail', 'detail'),
   'src/app/detail/detail-page.ts': `import { Component } from '@angular/core';
 
 @Component({
