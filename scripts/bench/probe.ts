@@ -23,16 +23,20 @@ export const CONDITIONS: Record<string, string> = {
   // Rows of the article list, shown.
   rows: `() => document.querySelector('ion-app.hydrated') !== null
     && document.querySelector('app-articoli:not(.ion-page-hidden):not(.ion-page-invisible) .post-item') !== null`,
-  // The comments of the reader, shown.
-  comments: `() => document.querySelector('ion-app.hydrated') !== null
-    && document.querySelector('app-articolo .comment .reply-button') !== null`,
+  // The comments of the reader, shown (an element of a component not yet upgraded is hidden).
+  comments: `() => {
+    if (document.querySelector('ion-app.hydrated') === null) return false;
+    const button = document.querySelector('app-articolo .comment .reply-button');
+    return button !== null && getComputedStyle(button).visibility === 'visible';
+  }`,
   // The article's body on a reader (or the empty app's text page) that is on view (not hidden,
-  // at least half faded in), with text inside the viewport.
+  // at least half faded in, not inside a component still waiting to be upgraded), with text
+  // inside the viewport.
   readerText: `() => [...document.querySelectorAll('app-articolo, app-detail')].some((page) => {
     if (page.matches('.ion-page-hidden, .ion-page-invisible')) return false;
     if (Number(getComputedStyle(page).opacity) < 0.5) return false;
     const body = page.querySelector('.reader-body');
-    if (!body || !body.textContent.trim()) return false;
+    if (!body || !body.textContent.trim() || getComputedStyle(body).visibility !== 'visible') return false;
     const box = body.getBoundingClientRect();
     return box.height > 0 && box.top < innerHeight && box.bottom > 0;
   })`,
