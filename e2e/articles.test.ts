@@ -160,7 +160,7 @@ test('the sister-site list reads Pixaro, keeps its own first page and opens its 
   await first.click();
   await expect(page).toHaveURL(/\/nerd-articolo\/\d+$/);
   const reader = page.locator('app-nerd-articolo');
-  await expect(reader.locator('ion-card-title')).toHaveText(title);
+  await expect(reader.locator('.article-title')).toHaveText(title);
   await expect(reader.locator('app-comments')).toHaveCount(0);
   await expect(reader.locator('ion-footer')).toHaveCount(0);
 

@@ -13,7 +13,7 @@ test.describe('ways into the content screens', () => {
 
     await tile(page, 'Glossario Kessa').click();
     await expect(page).toHaveURL(new RegExp(`/articolo/${GLOSSARY_PAGE_ID}/page$`));
-    await expect(page.locator('app-articolo').last().locator('ion-card-title')).toHaveText('Glossario Kessa');
+    await expect(page.locator('app-articolo').last().locator('.article-title')).toHaveText('Glossario Kessa');
     await page.locator('app-articolo').last().locator('ion-back-button').click();
 
     await tile(page, 'Personaggi per tipologia').click();

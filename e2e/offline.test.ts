@@ -97,27 +97,27 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'the reader', path: '/articolo/' + OLDER_POST, screen: 'app-articolo', content: 'ion-card-title' },
+  { name: 'the reader', path: '/articolo/' + OLDER_POST, screen: 'app-articolo', content: '.article-title' },
   {
     name: 'the reader, from a stored list page',
     path: '/articolo/' + NEWEST_LISTED,
     screen: 'app-articolo',
-    content: 'ion-card-title',
+    content: '.article-title',
     visit: '/articoli',
   },
   {
     name: 'the sister-site reader',
     path: '/nerd-articolo/' + SISTER_POST,
     screen: 'app-nerd-articolo',
-    content: 'ion-card-title',
+    content: '.article-title',
   },
   {
     name: 'the glossary',
     path: `/articolo/${GLOSSARY_PAGE_ID}/page`,
     screen: 'app-articolo',
-    content: 'ion-card-title',
+    content: '.article-title',
   },
-  { name: 'the terms', path: `/articolo/${TERMS_PAGE_ID}/page`, screen: 'app-articolo', content: 'ion-card-title' },
+  { name: 'the terms', path: `/articolo/${TERMS_PAGE_ID}/page`, screen: 'app-articolo', content: '.article-title' },
   {
     name: 'the comments thread',
     path: '/articolo/' + POST_WITH_60_COMMENTS,
@@ -265,7 +265,7 @@ test.describe('offline', () => {
   test('offline, a comment says at once that it needs a connection, and its text stays', async ({ page, context }) => {
     await storeSignedInUser(page, 'marco.bianchi');
     await open(page, '/articolo/' + OLDER_POST);
-    await expect(onView(page, 'app-articolo').locator('ion-card-title')).not.toBeEmpty();
+    await expect(onView(page, 'app-articolo').locator('.article-title')).not.toBeEmpty();
     await cutOff(context);
     const posted: string[] = [];
     page.on('request', (r) => {

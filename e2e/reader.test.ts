@@ -30,11 +30,11 @@ async function promptField(page: Page) {
 
 test('a post shows its picture, byline, body and terms, and the terms lead back to the lists', async ({ page }) => {
   await openApp(page, '/articolo/' + ANALYSIS_1096);
-  const card = reader(page).locator('ion-card');
-  await expect(card.locator('ion-card-title')).toHaveText('Analisi del capitolo 1096: il peso del Sigillo');
+  const card = reader(page).locator('.article');
+  await expect(card.locator('.article-title')).toHaveText('Analisi del capitolo 1096: il peso del Sigillo');
   await expect(card.locator('img.featured')).toHaveAttribute('alt', /\S/);
   await expect(card.locator('img.featured')).toHaveJSProperty('complete', true);
-  await expect(card.locator('ion-card-subtitle')).toHaveText('Federico Sarti il 19 dic 2026, 11:00:00');
+  await expect(card.locator('.byline')).toHaveText('Federico Sarti il 19 dic 2026, 11:00:00');
 
   // A picture of the body stays inside the card, centred, with its proportions.
   const picture = card.locator('.reader-body img').first();
@@ -85,14 +85,14 @@ test('a post tapped in a list shows its body and terms at once, before the serve
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.articoli-null-null'));
   await row.click();
   await expect(page).toHaveURL(new RegExp(`/articolo/${NEWEST_POST}$`));
-  const card = reader(page).locator('ion-card');
+  const card = reader(page).locator('.article');
   await expect(card.locator('.reader-body')).toContainText('Il capitolo 1097 uscirà giovedì 8 gennaio');
-  await expect(card.locator('ion-card-subtitle')).toHaveText('Chiara Valli il 21 dic 2026, 18:40:00');
+  await expect(card.locator('.byline')).toHaveText('Chiara Valli il 21 dic 2026, 18:40:00');
   await expect(card.locator('.category-links')).toHaveText('Tavora | Capitoli |');
   // The server is still asked, and its copy is the one kept.
   expect(asked).toHaveLength(1);
   release();
-  await expect(card.locator('ion-card-title')).toHaveText(/capitolo 1097 arriverà/);
+  await expect(card.locator('.article-title')).toHaveText(/capitolo 1097 arriverà/);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
@@ -139,7 +139,7 @@ test('the glossary page reads the page resource and shows no terms, comments or 
     if (r.url().startsWith(site.url + 'wp-json/wp/v2/')) asked.push(new URL(r.url()).pathname);
   });
   await openApp(page, `/articolo/${GLOSSARY_PAGE_ID}/page`);
-  await expect(reader(page).locator('ion-card-title')).toHaveText('Glossario Kessa');
+  await expect(reader(page).locator('.article-title')).toHaveText('Glossario Kessa');
   await expect(reader(page).locator('.reader-body')).not.toBeEmpty();
   await expect(reader(page).getByText('Categorie')).toHaveCount(0);
   await expect(reader(page).locator('app-comments')).toHaveCount(0);
@@ -170,7 +170,7 @@ test('the 60-comment thread shows at most the first 50, two levels deep, without
 
   await openApp(page, '/articolo/' + POST_WITH_60_COMMENTS);
   const thread = reader(page).locator('app-comments');
-  await expect(thread.locator('ion-list-header').first()).toHaveText('Commenti');
+  await expect(thread.locator('.list-header').first()).toHaveText('Commenti');
   await expect(thread.locator('div.comment').first()).toBeVisible();
   const shown = (await thread.locator('div.comment').count()) + (await thread.locator('.reply').count());
   expect(shown).toBeGreaterThan(0);
@@ -208,7 +208,7 @@ test('signed in, a new comment is posted with the user and shows after the reloa
   page.on('request', (r) => isCommentPost(r) && posted.push(r));
   await openApp(page, '/articolo/' + POST_WITHOUT_PICTURE);
   const thread = reader(page).locator('app-comments');
-  await expect(thread.locator('ion-list-header').first()).toHaveText('Commenti');
+  await expect(thread.locator('.list-header').first()).toHaveText('Commenti');
   await expect(reader(page).locator('img.featured')).toHaveCount(0);
   const before = await thread.locator('div.comment').count();
   const footer = reader(page).locator('ion-footer ion-button', { hasText: 'Aggiungi un commento' });

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, ElementRef, Injector, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
@@ -51,7 +60,7 @@ const SHARE_ICON_PATH =
   // The body is server HTML: its pictures and paragraphs are styled from here.
   encapsulation: ViewEncapsulation.None,
 })
-export class ArticoloPage extends BasePage {
+export class ArticoloPage extends BasePage implements OnInit {
   /** A read screen: it loads again when the connection comes back while it is shown. */
   protected override reloadOnReconnect = true;
   protected readonly data = inject(ArticleData);
@@ -85,6 +94,11 @@ export class ArticoloPage extends BasePage {
 
   /** The placeholder, large title, comments and comment footer belong to the main site. */
   showSkeleton = true;
+  /**
+   * The list has handed over the article being opened: it is drawn as soon as the screen's first
+   * frame is, so no placeholder is made (and torn down) in between.
+   */
+  articleAtHand = false;
   largeTitle = true;
   withComments = true;
 
@@ -115,16 +129,25 @@ export class ArticoloPage extends BasePage {
   /** The pull-to-refresh comes once the screen's first frame is drawn. */
   readonly firstView = new FirstView();
 
+  ngOnInit(): void {
+    this.readRoute();
+    this.articleAtHand = this.data.holdsHanded(this.site, this.kind, this.post_id);
+  }
+
+  private readRoute(): void {
+    const params = this.route.snapshot.paramMap;
+    this.post_id = parseInt(params.get('id') ?? '', 10) || 0;
+    const type = params.get('type');
+    if (type) this.type = type;
+  }
+
   ionViewDidEnter(): void {
     this.firstView.entered();
   }
 
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
-    const params = this.route.snapshot.paramMap;
-    this.post_id = parseInt(params.get('id') ?? '', 10) || 0;
-    const type = params.get('type');
-    if (type) this.type = type;
+    this.readRoute();
     // The first time, the thread is asked for now, while the text is drawn before it.
     if (this.withComments && this.isPost && !this.textDrawn) this.data.askThreadEarly(this.post_id);
     // The screen starts sliding in first: an article already at hand is drawn while it moves,
@@ -166,6 +189,8 @@ export class ArticoloPage extends BasePage {
       show: (record) => this.showRecord(record),
       refresher,
       slot: this.slot,
+      // The handed article was not readable after all: the placeholder stands in while the server is asked.
+      noCopy: () => (this.articleAtHand = false),
       failed: (failure) => this.loadFailed(failure),
       settled: () => (this.showContent = 'y'),
     });

@@ -105,8 +105,10 @@ describe('ArticleData', () => {
 
     it('is read before the kept copy, once, without asking the server for it', async () => {
       data.handOver('tavora', withBody(4));
+      expect(data.holdsHanded('tavora', 'post', 4)).toBe(true);
       const read = shelfOf('tavora', 'post', 4);
       expect(JSON.parse((await read())!).title.rendered).toBe('Articolo 4');
+      expect(data.holdsHanded('tavora', 'post', 4)).toBe(false);
       expect(JSON.parse((await read())!).title.rendered).toBe('Vecchia');
       // Only its thread is asked for, ahead of the reader.
       expect(asked()).toEqual([MAIN + 'wp-json/wp/v2/comments/?post=4&per_page=50&page=1']);
@@ -122,11 +124,13 @@ describe('ArticleData', () => {
       ],
     ])('is not taken for %s', async (_case, handOver) => {
       handOver();
+      expect(data.holdsHanded('tavora', 'post', 4)).toBe(false);
       expect(JSON.parse((await shelfOf('tavora', 'post', 4)())!).title.rendered).toBe('Vecchia');
     });
 
     it('is not taken for a page with the same id', async () => {
       data.handOver('tavora', withBody(4));
+      expect(data.holdsHanded('tavora', 'page', 4)).toBe(false);
       expect(await shelfOf('tavora', 'page', 4)()).toBeNull();
     });
   });

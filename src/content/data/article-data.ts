@@ -146,6 +146,11 @@ export class ArticleData {
     if (site === 'tavora') this.askThreadEarly(post.id);
   }
 
+  /** Whether a list has handed over this article and the reader has not taken it yet. */
+  holdsHanded(site: ContentSite, kind: 'post' | 'page', id: number): boolean {
+    return this.handed?.key === this.articleKey(site, kind, id);
+  }
+
   /** The post handed over under `key`, once. */
   private takeHanded(key: string): string | null {
     const handed = this.handed;
