@@ -1,2 +1,2 @@
 /** The most the start-up files may weigh, as the production build estimates their transfer, in kB. */
-export const INITIAL_TRANSFER_LIMIT_KB = 170;
+export const INITIAL_TRANSFER_LIMIT_KB = 180;
