@@ -1,7 +1,8 @@
 /**
  * `npm run bench [-- --runs N] [-- --no-build] [-- --app DIR] [-- --baseline REF] [-- --only TEXT]
- * [-- --trace DIR]`: start-up, paint and use figures of the production build, side by side with an
- * empty Ionic app built from the same framework versions, and with an earlier commit of this app.
+ * [-- --trace DIR]`: start-up, paint and use figures of the production build, side by side with
+ * two empty Ionic apps (the old road: Angular 21, NgModules and zone.js; today's road: Angular 22,
+ * standalone and zoneless, Ionic 9), and with an earlier commit of this app.
  *
  * The builds are served as static files; headless Chromium opens them at 390×844, scale 2,
  * with the CPU throttled 4×, alternating the apps run after run, in an order rotated each run
@@ -18,10 +19,10 @@ import { gzipSync } from 'node:zlib';
 import { startStandIn } from '../server/src/standin';
 import { buildBaseline } from './bench/baseline';
 import { initialModules, initialTotal, statsFile } from './bench/bundle';
-import { buildEmptyApp } from './bench/empty-app';
-import { type AppName, FIGURES, VISITS, type Visit, type VisitContext } from './bench/measurements';
+import { OLD_ROAD, TODAYS_ROAD, buildEmptyApp } from './bench/empty-app';
+import { FIGURES, type Subject, VISITS, type Visit, type VisitContext } from './bench/measurements';
 import { installProbe } from './bench/probe';
-import { type Runs, median, pairedRatios, present, summary, table, verdict } from './bench/report';
+import { type Beside, type Runs, figureRows, table } from './bench/report';
 import { serveStatic } from './bench/static-server';
 import { formatSummary, sourceMapsIn, summariseTrace } from './bench/trace-summary';
 import { ROOT, appSettings, loadSettings } from '../settings/settings';
@@ -53,6 +54,10 @@ const TRACE_DIR = option('--trace') ? resolve(option('--trace')!) : null;
 const CPU_SLOWDOWN = 4;
 /** Long tasks per visit in the trace printout (scripts/bench/long-tasks.ts prints them all). */
 const TRACE_TASKS_SHOWN = 8;
+
+/** The builds of a run: this app, its baseline, and the empty apps of the old road and of today's. */
+type AppName = 'app' | 'baseline' | 'emptyOld' | 'emptyToday';
+const SUBJECT: Record<AppName, Subject> = { app: 'app', baseline: 'app', emptyOld: 'empty', emptyToday: 'empty' };
 
 interface Build {
   dist: string;
@@ -120,8 +125,12 @@ function fileName(visit: Visit): string {
 }
 
 async function main(): Promise<void> {
-  console.log('building the app and the empty Ionic app...');
-  const builds: Partial<Record<AppName, Build>> = { app: buildApp(), empty: buildEmptyApp(ROOT) };
+  console.log('building the app and the two empty Ionic apps...');
+  const builds: Partial<Record<AppName, Build>> = {
+    app: buildApp(),
+    emptyOld: buildEmptyApp(ROOT, OLD_ROAD),
+    emptyToday: buildEmptyApp(ROOT, TODAYS_ROAD),
+  };
   let baselineCommit = '';
   if (BASELINE) {
     const baseline = buildBaseline(ROOT, BASELINE);
@@ -129,7 +138,7 @@ async function main(): Promise<void> {
     baselineCommit = baseline.commit.slice(0, 10);
   }
   const traced = TRACE_DIR ? buildTraced(builds.app!) : null;
-  const names = (['app', 'baseline', 'empty'] as AppName[]).filter((name) => builds[name]);
+  const names = (['app', 'baseline', 'emptyOld', 'emptyToday'] as AppName[]).filter((name) => builds[name]);
 
   const settings = loadSettings();
   const site = appSettings(settings, 'dev').url;
@@ -152,8 +161,8 @@ async function main(): Promise<void> {
   const visits = VISITS.filter((visit) => !ONLY || ONLY.some((text) => visit.name.toLowerCase().includes(text)));
   if (visits.length === 0)
     throw new Error(`no visit's name holds "${ONLY?.join('", "')}": ${VISITS.map((x) => x.name).join(', ')}`);
-  // The baseline is this app at another commit: it makes every visit this app makes.
-  const runsIn = (visit: Visit, name: AppName) => visit.apps.includes(name === 'baseline' ? 'app' : name);
+  // The baseline is this app at another commit: it makes this app's visits; each empty app, the empty app's.
+  const runsIn = (visit: Visit, name: AppName) => visit.apps.includes(SUBJECT[name]);
 
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   /** One visit of one app in a fresh context; answers its figures, or null when it failed. */
@@ -237,46 +246,25 @@ async function main(): Promise<void> {
     await standIn?.close();
   }
 
-  const withBaseline = names.includes('baseline');
-  const rows = [
-    [
-      'figure',
-      'unit',
-      'this app',
-      ...(withBaseline ? [`baseline ${BASELINE} (${baselineCommit})`, '× baseline'] : []),
-      'empty Ionic app',
-      'ratio',
-      'target',
-    ],
+  const beside: Beside[] = [
+    ...(builds.baseline
+      ? [
+          {
+            header: `baseline ${BASELINE} (${baselineCommit})`,
+            ratioHeader: '× baseline',
+            values: values.baseline,
+            empty: false,
+          },
+        ]
+      : []),
+    { header: 'empty (old road)', ratioHeader: '× old', values: values.emptyOld, empty: true },
+    { header: 'empty (today)', ratioHeader: '× today', values: values.emptyToday, empty: true, targets: true },
   ];
-  for (const figure of FIGURES) {
-    const mine = values.app[figure.key];
-    const emptyOwn = values.empty[figure.key];
-    // A figure of a visit left out (--only) has nothing to show.
-    if (present(mine).length === 0 && present(emptyOwn).length === 0) continue;
-    const ratios = pairedRatios(mine, values.empty[figure.ratioTo ?? figure.key]);
-    const ratioNote = figure.ratioTo ? ` × empty ${figure.ratioTo}` : '';
-    const baseline = withBaseline ? values.baseline[figure.key] : undefined;
-    const toBaseline = pairedRatios(mine, baseline);
-    rows.push([
-      figure.title,
-      figure.unit,
-      summary(present(mine), figure.unit),
-      ...(withBaseline
-        ? [summary(present(baseline), figure.unit), toBaseline.length ? summary(toBaseline, 'ratio') : '']
-        : []),
-      figure.ratioTo ? '—' : summary(present(emptyOwn), figure.unit),
-      ratios.length ? summary(ratios, 'ratio') + ratioNote : '',
-      verdict(
-        figure,
-        present(mine).length ? median(present(mine)) : undefined,
-        ratios.length ? median(ratios) : undefined,
-      ),
-    ]);
-  }
-  const alternated = withBaseline ? 'this app, the baseline and the empty app' : 'this app and the empty app';
-  console.log(`\nMedians (min–max) of ${RUNS} runs alternating ${alternated}, CPU ×${CPU_SLOWDOWN}, 390×844 @2x:\n`);
-  console.log(table(rows));
+  const alternated = `this app${builds.baseline ? ', the baseline' : ''} and the two empty apps`;
+  console.log(`\nMedians (min–max) of ${RUNS} runs alternating ${alternated}, CPU ×${CPU_SLOWDOWN}, 390×844 @2x:`);
+  console.log(`empty (old road): ${OLD_ROAD.title}`);
+  console.log(`empty (today): ${TODAYS_ROAD.title}; targets stated as ratios are to this one\n`);
+  console.log(table(figureRows(FIGURES, values.app, beside)));
 
   const bundle = initialModules(statsFile(builds.app!.dist));
   console.log('\nInitial bundle of this app, raw kB by package:');

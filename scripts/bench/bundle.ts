@@ -3,7 +3,7 @@
  * initial transfer, and the modules that weigh most in the initial files (from the build's
  * `stats.json`, an esbuild metafile).
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 interface Metafile {
@@ -70,6 +70,8 @@ export function initialModules(statsFile: string): BundleReport {
   return { packages: sorted(byPackage), modules: sorted(byModule) };
 }
 
+/** The build's metafile: `stats.json` from Angular 21's build, `browser-stats.json` from Angular 22's. */
 export function statsFile(distRoot: string): string {
-  return join(distRoot, 'stats.json');
+  const older = join(distRoot, 'stats.json');
+  return existsSync(older) ? older : join(distRoot, 'browser-stats.json');
 }

@@ -14,15 +14,16 @@ import {
 import { INITIAL_TRANSFER_LIMIT_KB } from '../initial-budget';
 import { appCachedByWorker, blocking, filesLoadedBy, forgetInput, inputTime, longTasks, now, painted } from './probe';
 
-export type AppName = 'app' | 'baseline' | 'empty';
+/** What a visit is made on: this app (and its baseline, an earlier build of it), or the empty apps (both). */
+export type Subject = 'app' | 'empty';
 
 export interface Figure {
   key: string;
   title: string;
   unit: string;
-  /** Figure of the empty app that this one is compared with (default: the same key). */
+  /** Figure of the empty apps that this one is compared with (default: the same key). */
   ratioTo?: string;
-  /** Target, for the verdict column. */
+  /** Target, for the verdict column (a ratio: to today's empty app). */
   limit?: { max: number; of: 'value' | 'ratio' };
 }
 
@@ -119,8 +120,8 @@ export interface VisitContext {
 
 export interface Visit {
   name: string;
-  /** The apps it runs on; an earlier build of this app (the baseline) runs wherever this app does. */
-  apps: Exclude<AppName, 'baseline'>[];
+  /** What it runs on: the baseline runs wherever this app does, and each empty app wherever 'empty' is named. */
+  apps: Subject[];
   run(v: VisitContext): Promise<Record<string, number>>;
 }
 

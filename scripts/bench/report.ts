@@ -1,6 +1,6 @@
 /**
  * The benchmark's printout: medians and ranges of the runs, ratios taken run by run, the
- * verdict against a figure's target, and plain text tables.
+ * verdict against a figure's target, the table of figures and plain text tables.
  */
 import type { Figure } from './measurements';
 
@@ -52,6 +52,45 @@ export function verdict(figure: Figure, value: number | undefined, ratio: number
   if (measured === undefined) return '';
   const shown = figure.limit.of === 'ratio' ? `≤ ${figure.limit.max} ×` : `≤ ${figure.limit.max} ${figure.unit}`;
   return `${measured <= figure.limit.max ? 'ok' : 'OVER'} (${shown})`;
+}
+
+/** A build shown beside this app: its figures in a column, this app's ratios to them (run by run) in the next. */
+export interface Beside {
+  header: string;
+  ratioHeader: string;
+  /** Its figures, by key. */
+  values: Record<string, Runs>;
+  /**
+   * An empty app: a figure with `ratioTo` is compared with that figure of it (this app's stored
+   * rows with its shell), and shows no value of its own.
+   */
+  empty: boolean;
+  /** The one that targets stated as ratios are checked against. */
+  targets?: boolean;
+}
+
+/**
+ * The table of figures: this app's, then each other build's with this app's ratios to it, then
+ * the verdict. A figure that no build has (its visit did not run) is left out.
+ */
+export function figureRows(figures: Figure[], app: Record<string, Runs>, beside: Beside[]): string[][] {
+  const rows = [['figure', 'unit', 'this app', ...beside.flatMap((b) => [b.header, b.ratioHeader]), 'target']];
+  for (const figure of figures) {
+    const mine = app[figure.key];
+    if ([mine, ...beside.map((b) => b.values[figure.key])].every((runs) => present(runs).length === 0)) continue;
+    const row = [figure.title, figure.unit, summary(present(mine), figure.unit)];
+    let targetRatio: number | undefined;
+    for (const other of beside) {
+      const ratioTo = other.empty ? figure.ratioTo : undefined;
+      const ratios = pairedRatios(mine, other.values[ratioTo ?? figure.key]);
+      row.push(ratioTo ? '—' : summary(present(other.values[figure.key]), figure.unit));
+      row.push(ratios.length ? summary(ratios, 'ratio') + (ratioTo ? ` to its ${ratioTo}` : '') : '');
+      if (other.targets && ratios.length) targetRatio = median(ratios);
+    }
+    row.push(verdict(figure, present(mine).length ? median(present(mine)) : undefined, targetRatio));
+    rows.push(row);
+  }
+  return rows;
 }
 
 export function table(rows: string[][]): string {
