@@ -124,14 +124,15 @@ export class FormazionePage extends LeaguePage {
     const id = this.id_squadra;
     const asked = this.capitolo;
     const current = currentChapter(this.config);
+    // A stored copy is the prepared record, taken only when prepared under the present chapter.
+    const lineup = await this.leagueData.lineup(
+      id,
+      asked,
+      (record) => setStatiSel(record, current),
+      (copy) => preparedFor(copy, current),
+    );
     await this.loader.load<ShownLineup>({
-      // A stored copy is the prepared record, taken only when prepared under the present chapter.
-      ...this.leagueData.lineup(
-        id,
-        asked,
-        (record) => setStatiSel(record, current),
-        (copy) => preparedFor(copy, current),
-      ),
+      ...lineup,
       slot: this.slot,
       refresher,
       show: (record, source) => {

@@ -146,11 +146,7 @@ export class RosaPage extends LeaguePage {
     const outcome = await this.feedback.save(() => this.leagueData.saveRoster(id, body), 'Salvando...');
     if (outcome.kind !== 'accepted') return;
     this.drafts.saved(id);
-    await this.leagueData.forgetTeam(id);
-    const chapter = currentChapter(this.config);
-    if (chapter !== null) await this.leagueData.forgetLineup(id, chapter);
-    // The team list shows what each team spent.
-    await this.leagueData.forgetMyTeams();
+    await this.leagueData.rosterSaved(id, currentChapter(this.config));
     void this.notice.show(answerMessage(outcome.answer) || 'Salvataggio completato');
   }
 }
