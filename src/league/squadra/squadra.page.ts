@@ -102,7 +102,7 @@ export class SquadraPage extends LeaguePage {
     this.unavailable = false;
     this.squadra = { ...team, nome: team.nome ?? '', note: team.note ?? '' };
     this.title = String(team.nome ?? '');
-    this.upload.setPhoto(typeof team.img === 'string' ? team.img : '');
+    this.upload.setTeamPicture(typeof team.img === 'string' ? team.img : '');
   }
 
   doRefresh(refresher: RefreshEvent): void {
