@@ -257,6 +257,28 @@ describe('LeagueData', () => {
       expect(fakes.preferences.data.get(key + '_t')).toBe('0');
     });
 
+    it.each<[string, boolean, string | null, Record<string, unknown>]>([
+      ['a new current chapter', true, '{"ftavora_capitolo":12}', { ftavora_capitolo: '13' }],
+      [
+        'the same chapter',
+        false,
+        '{"ftavora_capitolo":12}',
+        { ftavora_capitolo: '12', ftavora_mercato_abilitato: '0' },
+      ],
+      ['a first configuration', false, null, { ftavora_capitolo: 13 }],
+    ])('%s: the user’s teams and each of them are asked for again: %s', async (_label, stale, before, config) => {
+      if (before) fakes.preferences.data.set('config', before);
+      const fresh = String(NOW_S - 5);
+      const keys = ['squadre-my', 'squadra-311', 'squadra-342', 'squadra-1'];
+      fakes.preferences.data.set('squadre-my', JSON.stringify([{ id: 311 }, { id: '342' }]));
+      for (const key of keys) fakes.preferences.data.set(key + '_t', fresh);
+      await data.storeConfig(config);
+      const stamps = keys.map((key) => fakes.preferences.data.get(key + '_t'));
+      // Another user's team (1) keeps its copy: only the user's own teams are known here.
+      expect(stamps).toEqual(stale ? ['0', '0', '0', fresh] : [fresh, fresh, fresh, fresh]);
+      expect(JSON.parse(fakes.preferences.data.get('config')!)).toEqual(config);
+    });
+
     it.each([
       ['a record', '{"ftavora_capitolo":12}', { ftavora_capitolo: 12 }],
       ['a list', '[1]', null],

@@ -3,10 +3,12 @@
  * the league screens (and the home screen's league parts) use them.
  */
 import { Injectable, inject } from '@angular/core';
-import { Shape, anyRecord, readEnvelope } from '../../core/answers/answer-shape';
+import { Shape, anyRecord, readEnvelope, readStored } from '../../core/answers/answer-shape';
 import { CachedLoad } from '../../core/loading/cached-loader';
 import { CacheStore } from '../../core/storage/cache-store';
 import { parseRecord } from '../../core/util/parse-json';
+import { intOr0 } from '../shared/ids';
+import { currentChapter } from '../shared/league-config';
 import { isRefusal } from '../shared/league-feedback';
 import { oneTeam } from './one-team';
 import { LEAGUE_AGES, LEAGUE_KEYS } from './league-keys';
@@ -84,9 +86,22 @@ export class LeagueData {
     return readEnvelope(await this.cache.api.getConfig(), anyRecord);
   }
 
-  /** Stores the configuration with a new stamp, for every screen to read. */
-  storeConfig(config: LeagueConfig): Promise<void> {
-    return this.cache.setLocal(LEAGUE_KEYS.config, config);
+  /**
+   * Stores the configuration with a new stamp, for every screen to read. When it brings a new
+   * current chapter, the copies that the closed chapter's scoring outdates are asked for again:
+   * the user's teams (positions in the ranking) and each of them (the last chapter played,
+   * which the roster's market warning reads).
+   */
+  async storeConfig(config: LeagueConfig): Promise<void> {
+    const before = currentChapter(await this.storedConfig());
+    await this.cache.setLocal(LEAGUE_KEYS.config, config);
+    const now = currentChapter(config);
+    if (before !== null && now !== null && before !== now) await this.chapterChanged();
+  }
+
+  private async chapterChanged(): Promise<void> {
+    const mine = readStored(await this.cache.getLocal(LEAGUE_KEYS.mySquadre), teamListShape) ?? [];
+    await Promise.all([this.forgetMyTeams(), ...mine.map((team) => this.forgetTeam(intOr0(team.id)))]);
   }
 
   // --- teams --------------------------------------------------------------------------------
