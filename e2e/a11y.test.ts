@@ -79,6 +79,17 @@ const OVERLAY_PLACES: Place[] = [
     open: (page) => modalFrom(page, page.locator('app-rosa .add-button')),
   },
   {
+    name: 'question before leaving a roster not saved',
+    screen: screen('roster'),
+    open: async (page) => {
+      const market = await modalFrom(page, page.locator('app-rosa .add-button'));
+      await market.locator('.market-row.selected').first().click();
+      await market.getByRole('button', { name: 'Chiudi' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      return presented(page, 'ion-alert', () => page.locator('app-rosa ion-back-button').click());
+    },
+  },
+  {
     name: 'notice choice',
     screen: screen('preferences, signed in'),
     open: (page) => presented(page, 'ion-popover', () => page.locator('app-info .topics ion-select').first().click()),

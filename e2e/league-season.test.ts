@@ -63,7 +63,7 @@ test('a season: create a team, buy a roster, field a lineup, close the chapter, 
   await page.screenshot({ path: '/tmp/league-shots/league-rosa.png' });
 
   // The lineup of the current chapter, through the team's tab bar.
-  await roster.locator('app-squadra-menu ion-tab-button', { hasText: 'Formazione' }).click();
+  await roster.locator('app-squadra-menu .team-tab', { hasText: 'Formazione' }).click();
   await expect(page).toHaveURL(new RegExp(`/formazione/${teamId}/0$`));
   const lineup = page.locator('app-formazione');
   await expect(page.locator('app-formazione ion-title')).toHaveText(`I Lupi di Sorn - ${chapter}`);

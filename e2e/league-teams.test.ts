@@ -52,7 +52,7 @@ test.describe('league teams of a signed-in player', () => {
 
     // Into the bin again, from the team's own page reached through its lineup and tab bar.
     await list.locator('.team-row', { hasText: 'Squadra da buttare' }).click();
-    await page.locator('app-formazione app-squadra-menu ion-tab-button', { hasText: 'Preferenze' }).click();
+    await page.locator('app-formazione app-squadra-menu .team-tab', { hasText: 'Preferenze' }).click();
     await page.locator('app-squadra').last().getByRole('button', { name: 'Elimina Squadra' }).click();
     await confirm(page, 'Elimina Squadra', 'Elimina');
     await expect(page).toHaveURL(/\/squadre$/);
@@ -121,7 +121,7 @@ test.describe('league teams of a signed-in player', () => {
     await expect(page).toHaveURL(/\/squadra\/0$/);
     await expect(page.locator('app-squadra ion-input.team-name input')).toHaveValue('Squadra di ' + account.username);
     // A new team has only its settings tab.
-    await expect(page.locator('app-squadra app-squadra-menu ion-tab-button')).toHaveText(['Preferenze']);
+    await expect(page.locator('app-squadra app-squadra-menu .team-tab')).toHaveText(['Preferenze']);
 
     await openApp(page, '/home');
     await page.locator('app-home .team-tile', { hasText: 'Home' }).click();
@@ -139,7 +139,7 @@ test.describe('league teams of a signed-in player', () => {
     await expect(teamPage.getByRole('button', { name: 'Elimina Squadra' })).toHaveCount(0);
     await expect(teamPage.getByRole('button', { name: 'Carica nuova' })).toBeVisible();
 
-    await teamPage.locator('app-squadra-menu ion-tab-button', { hasText: 'Rosa' }).click();
+    await teamPage.locator('app-squadra-menu .team-tab', { hasText: 'Rosa' }).click();
     const roster = page.locator('app-rosa');
     await expect(roster.locator('.roster-entry').first()).toBeVisible();
     await expect(roster.locator('.summary')).toContainText('Personaggi: ');
@@ -147,7 +147,7 @@ test.describe('league teams of a signed-in player', () => {
     await expect(roster.locator('.remove-button')).toHaveCount(0);
     await expect(roster.getByRole('button', { name: 'Aggiungi personaggi' })).toHaveCount(0);
 
-    await roster.locator('app-squadra-menu ion-tab-button', { hasText: 'Formazione' }).click();
+    await roster.locator('app-squadra-menu .team-tab', { hasText: 'Formazione' }).click();
     await expect(page).toHaveURL(/\/formazione\/1\/0$/);
     await expect(page.locator('app-formazione .lineup-entry').first()).toBeVisible();
     await expect(page.locator('app-formazione .save-button')).toHaveCount(0);

@@ -36,7 +36,7 @@ describe('LeagueData', () => {
     keep: load.keep,
   });
 
-  it.each<[string, (data: LeagueData) => LeagueLoad<unknown>, Record<string, unknown>]>([
+  it.each<[string, (data: LeagueData) => LeagueLoad<unknown> | Promise<LeagueLoad<unknown>>, Record<string, unknown>]>([
     ['my teams, signed in', (d) => d.myTeams(true), { key: 'squadre-my', age: 300, keep: true }],
     ['my teams, signed out', (d) => d.myTeams(false), { key: 'squadre-my', age: 300, keep: false }],
     ['the home tiles of my teams', (d) => d.myTeamTiles(), { key: 'squadre-my', age: 300 }],
@@ -72,8 +72,8 @@ describe('LeagueData', () => {
         ),
       { key: 'formazione-7-12', age: 300 },
     ],
-  ])('%s keeps its copy where the screens always kept it', (_label, make, expected) => {
-    expect(placeOf(make(data))).toEqual({
+  ])('%s keeps its copy where the screens always kept it', async (_label, make, expected) => {
+    expect(placeOf(await make(data))).toEqual({
       key: undefined,
       store: undefined,
       age: undefined,
@@ -156,17 +156,82 @@ describe('LeagueData', () => {
 
   it('a lineup is prepared by the screen, and a stored copy is taken only when the screen accepts it', async () => {
     answer({ code: 'ok', data: { capitolo: 12, row: null } });
-    const load = data.lineup(
+    const load = await data.lineup(
       7,
       12,
       (record) => ({ ...record, prepared: true }),
       (copy) => copy['prepared'] === true,
     );
-    expect(await load.fetch()).toEqual({ capitolo: 12, row: null, prepared: true });
+    expect(await load.fetch()).toEqual({ capitolo: 12, row: null, prepared: true, rosa_salvata: null });
     expect(asked()).toEqual(['?C=squadre&action=formazione&id_squadra=7&capitolo=12']);
     expect(load.stored({ capitolo: 12, prepared: true })).toEqual({ capitolo: 12, prepared: true });
     expect(load.stored({ capitolo: 12 })).toBeUndefined();
     expect(load.stored({ prepared: true })).toBeUndefined();
+  });
+
+  it('a roster save makes every stored lineup of the team old, under whatever chapter it is kept', async () => {
+    answer({ code: 'ok', data: { capitolo: 13, row: null } });
+    const loadOf = (team: number, chapter: number) =>
+      data.lineup(
+        team,
+        chapter,
+        (r) => r,
+        () => true,
+      );
+    /** A lineup fetched and stored as the lineup screen does, read back as the next visit reads it. */
+    const storeAndRead = async (team: number, chapter: number) => {
+      await data.keepLineup(team, chapter, await (await loadOf(team, chapter)).fetch());
+      return JSON.parse(fakes.preferences.data.get(`formazione-${team}-${chapter}`)!) as unknown;
+    };
+    const copy13 = await storeAndRead(7, 13);
+    const copy12 = await storeAndRead(7, 12);
+    const otherTeam = await storeAndRead(8, 13);
+    expect((await loadOf(7, 13)).stored(copy13)).toBeDefined();
+
+    // The roster screen still held chapter 12 as the current one: the site had moved on to 13.
+    vi.setSystemTime(NOW_MS + 5000);
+    await data.rosterSaved(7, 12);
+    expect(fakes.preferences.data.get('formazione-7-12_t')).toBe('0');
+    expect(fakes.preferences.data.get('squadra-7_t')).toBe('0');
+    expect(fakes.preferences.data.get('squadre-my_t')).toBe('0');
+    expect((await loadOf(7, 13)).stored(copy13)).toBeUndefined();
+    expect((await loadOf(7, 12)).stored(copy12)).toBeUndefined();
+    expect((await loadOf(8, 13)).stored(otherTeam)).toBeDefined();
+
+    // What is fetched after the save is shown from its copy again, until the next save.
+    const after = await storeAndRead(7, 13);
+    expect((await loadOf(7, 13)).stored(after)).toBeDefined();
+    vi.setSystemTime(NOW_MS + 9000);
+    await data.rosterSaved(7, null);
+    expect((await loadOf(7, 13)).stored(after)).toBeUndefined();
+  });
+
+  it('a lineup asked for while the roster is being saved is old once the save is through', async () => {
+    let answerLineup!: () => void;
+    fakes.native.handler = () =>
+      new Promise((resolve) => (answerLineup = () => resolve(respond(200, { code: 'ok', data: { capitolo: 13 } }))));
+    const load = await data.lineup(
+      7,
+      13,
+      (r) => r,
+      () => true,
+    );
+    const fetched = load.fetch();
+    await vi.waitFor(() => expect(answerLineup).toBeDefined());
+    await data.rosterSaved(7, 13);
+    answerLineup();
+    await data.keepLineup(7, 13, await fetched);
+    const copy = JSON.parse(fakes.preferences.data.get('formazione-7-13')!) as unknown;
+    expect(
+      (
+        await data.lineup(
+          7,
+          13,
+          (r) => r,
+          () => true,
+        )
+      ).stored(copy),
+    ).toBeUndefined();
   });
 
   describe('stored copies', () => {
@@ -190,6 +255,28 @@ describe('LeagueData', () => {
       await forget(data);
       expect(fakes.preferences.data.get(key)).toBe('[]');
       expect(fakes.preferences.data.get(key + '_t')).toBe('0');
+    });
+
+    it.each<[string, boolean, string | null, Record<string, unknown>]>([
+      ['a new current chapter', true, '{"ftavora_capitolo":12}', { ftavora_capitolo: '13' }],
+      [
+        'the same chapter',
+        false,
+        '{"ftavora_capitolo":12}',
+        { ftavora_capitolo: '12', ftavora_mercato_abilitato: '0' },
+      ],
+      ['a first configuration', false, null, { ftavora_capitolo: 13 }],
+    ])('%s: the user’s teams and each of them are asked for again: %s', async (_label, stale, before, config) => {
+      if (before) fakes.preferences.data.set('config', before);
+      const fresh = String(NOW_S - 5);
+      const keys = ['squadre-my', 'squadra-311', 'squadra-342', 'squadra-1'];
+      fakes.preferences.data.set('squadre-my', JSON.stringify([{ id: 311 }, { id: '342' }]));
+      for (const key of keys) fakes.preferences.data.set(key + '_t', fresh);
+      await data.storeConfig(config);
+      const stamps = keys.map((key) => fakes.preferences.data.get(key + '_t'));
+      // Another user's team (1) keeps its copy: only the user's own teams are known here.
+      expect(stamps).toEqual(stale ? ['0', '0', '0', fresh] : [fresh, fresh, fresh, fresh]);
+      expect(JSON.parse(fakes.preferences.data.get('config')!)).toEqual(config);
     });
 
     it.each([

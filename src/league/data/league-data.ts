@@ -3,10 +3,12 @@
  * the league screens (and the home screen's league parts) use them.
  */
 import { Injectable, inject } from '@angular/core';
-import { Shape, anyRecord, readEnvelope } from '../../core/answers/answer-shape';
+import { Shape, anyRecord, readEnvelope, readStored } from '../../core/answers/answer-shape';
 import { CachedLoad } from '../../core/loading/cached-loader';
 import { CacheStore } from '../../core/storage/cache-store';
 import { parseRecord } from '../../core/util/parse-json';
+import { intOr0 } from '../shared/ids';
+import { currentChapter } from '../shared/league-config';
 import { isRefusal } from '../shared/league-feedback';
 import { oneTeam } from './one-team';
 import { LEAGUE_AGES, LEAGUE_KEYS } from './league-keys';
@@ -46,6 +48,14 @@ export interface RankingQuery {
   sort: string;
 }
 
+/**
+ * A lineup copy carries the roster save it was made after (see `LEAGUE_KEYS.rosaSalvata`):
+ * null when the roster was never saved from this device.
+ */
+export interface RosterStamped {
+  rosa_salvata?: string | null;
+}
+
 /** The league's global state (`?C=dashboard`), kept as it comes. */
 export type LeagueConfig = Record<string, unknown>;
 
@@ -76,9 +86,22 @@ export class LeagueData {
     return readEnvelope(await this.cache.api.getConfig(), anyRecord);
   }
 
-  /** Stores the configuration with a new stamp, for every screen to read. */
-  storeConfig(config: LeagueConfig): Promise<void> {
-    return this.cache.setLocal(LEAGUE_KEYS.config, config);
+  /**
+   * Stores the configuration with a new stamp, for every screen to read. When it brings a new
+   * current chapter, the copies that the closed chapter's scoring outdates are asked for again:
+   * the user's teams (positions in the ranking) and each of them (the last chapter played,
+   * which the roster's market warning reads).
+   */
+  async storeConfig(config: LeagueConfig): Promise<void> {
+    const before = currentChapter(await this.storedConfig());
+    await this.cache.setLocal(LEAGUE_KEYS.config, config);
+    const now = currentChapter(config);
+    if (before !== null && now !== null && before !== now) await this.chapterChanged();
+  }
+
+  private async chapterChanged(): Promise<void> {
+    const mine = readStored(await this.cache.getLocal(LEAGUE_KEYS.mySquadre), teamListShape) ?? [];
+    await Promise.all([this.forgetMyTeams(), ...mine.map((team) => this.forgetTeam(intOr0(team.id)))]);
   }
 
   // --- teams --------------------------------------------------------------------------------
@@ -181,6 +204,25 @@ export class LeagueData {
     return this.cache.invalidKey(LEAGUE_KEYS.formazione(id, chapter));
   }
 
+  /**
+   * The team's roster was saved: the team and the user's teams (which show what each spent) are
+   * asked for again, and no stored lineup of the team made before now is shown any more, under
+   * whatever chapter it is kept. The screen's own idea of the current chapter may be behind the
+   * site's (a chapter closed since its configuration was read), so the chapter alone cannot tell
+   * which copy shows the old roster.
+   */
+  async rosterSaved(id: number, chapter: number | null): Promise<void> {
+    await this.cache.setLocal(LEAGUE_KEYS.rosaSalvata(id), String(Date.now()), false);
+    await this.forgetTeam(id);
+    if (chapter !== null) await this.forgetLineup(id, chapter);
+    await this.forgetMyTeams();
+  }
+
+  /** When the team's roster was last saved from this device; null when never. */
+  private async rosterStamp(id: number): Promise<string | null> {
+    return (await this.cache.getLocal(LEAGUE_KEYS.rosaSalvata(id))) || null;
+  }
+
   // --- characters ---------------------------------------------------------------------------
 
   /** The characters on the market, kept as plain text: shown first, always asked for again. */
@@ -248,22 +290,29 @@ export class LeagueData {
 
   /**
    * A team's lineup of a chapter, as the screen prepares it; the prepared record is stored,
-   * and a stored copy is taken only when `usable` accepts it.
+   * and a stored copy is taken only when `usable` accepts it and it was made after the team's
+   * last roster save.
    */
-  lineup<S extends LineupRecord>(
+  async lineup<S extends LineupRecord>(
     id: number,
     chapter: number,
     prepare: (record: LineupRecord) => S,
     usable: (copy: S) => boolean,
-  ): LeagueLoad<S> {
+  ): Promise<LeagueLoad<S & RosterStamped>> {
+    const roster = await this.rosterStamp(id);
     return {
       key: LEAGUE_KEYS.formazione(id, chapter),
       age: LEAGUE_AGES.formazione,
       stored: (value) => {
-        const copy = lineupRecordShape(value) as S | undefined;
-        return copy && usable(copy) ? copy : undefined;
+        const copy = lineupRecordShape(value) as (S & RosterStamped) | undefined;
+        return copy && (copy.rosa_salvata ?? null) === roster && usable(copy) ? copy : undefined;
       },
-      fetch: async () => prepare(readEnvelope(await this.cache.api.getFormazione(id, chapter), lineupRecordShape)),
+      fetch: async () => {
+        // Read before asking: a roster saved while the answer travels makes this copy old.
+        const stamp = await this.rosterStamp(id);
+        const record = prepare(readEnvelope(await this.cache.api.getFormazione(id, chapter), lineupRecordShape));
+        return Object.assign(record, { rosa_salvata: stamp });
+      },
     };
   }
 

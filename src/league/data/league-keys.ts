@@ -15,6 +15,11 @@ export const LEAGUE_KEYS = {
   personaggi: 'personaggi',
   /** One team. */
   squadra: (id: unknown): string => 'squadra-' + intOr0(id),
+  /**
+   * When a team's roster was last saved from this device: a lineup copy made before then shows
+   * a roster that is gone, whatever chapter it was stored under. Plain text, no stamp.
+   */
+  rosaSalvata: (id: unknown): string => 'rosa-salvata-' + intOr0(id),
   /** A team's lineup for one chapter, as prepared for display. */
   formazione: (id: unknown, capitolo: unknown): string => 'formazione-' + intOr0(id) + '-' + intOr0(capitolo),
   /** A ranking page of one chapter and sort. */

@@ -6,6 +6,7 @@ import { NoticeService } from '../../core/feedback/notice.service';
 import { NativeHttpRequest } from '../../core/native/native-http.adapter';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { CoreFakes, createFakes, fakeProviders, makeToken, respond, settle } from '../../core/testing/fakes';
+import { LeagueData } from '../data/league-data';
 import { LeagueFeedback, isRefusal } from '../shared/league-feedback';
 import { FormazionePage } from './formazione.page';
 
@@ -209,6 +210,43 @@ describe('FormazionePage', () => {
       expect(lineupLoads()).toHaveLength(shown === 1096 ? 1 : 2);
       expect(fakes.preferences.data.has('formazione-311-1097')).toBe(shown === 1097);
       expect(JSON.parse(fakes.preferences.data.get('formazione-311-1096')!).row.personaggio).toHaveLength(1);
+    });
+
+    it('a roster saved by a screen still on the closed chapter: the new chapter shows the new roster', async () => {
+      // The lineup of the new chapter is fetched and kept, with the roster of then.
+      siteConfig = CLOSED;
+      fakes.preferences.data.set('config', JSON.stringify(CLOSED));
+      const before = open({ id: '311' });
+      await settle(40);
+      expect(before.json.capitolo).toBe(1097);
+      expect(before.roster.map((e) => e.nome)).toEqual(['Ferro']);
+
+      // The roster screen, opened before the chapter closed, saves with its chapter 1096.
+      const roster = [
+        { id_personaggio: 3, nome: 'Ferro', costo: 27 },
+        { id_personaggio: 8, nome: 'Vela', costo: 15 },
+      ];
+      const handler = fakes.native.handler;
+      fakes.native.handler = (request) => {
+        if (request.url.includes('action=formazione') && request.method === 'GET') {
+          const chapter = Number(new URL(request.url).searchParams.get('capitolo'));
+          const answer = lineup(chapter);
+          answer.row.personaggio = roster;
+          return respond(200, { code: 'ok', message: '', data: answer });
+        }
+        return handler(request);
+      };
+      vi.setSystemTime(NOW_MS + 30_000);
+      await TestBed.inject(LeagueData).rosterSaved(311, 1096);
+
+      // Within 300 s of the copy, the lineup of the new chapter is asked for and shows the new roster.
+      const loadsBefore = lineupLoads().length;
+      const after = open({ id: '311', capitolo: '0' });
+      await settle(40);
+      expect(lineupLoads().length).toBe(loadsBefore + 1);
+      expect(after.json.capitolo).toBe(1097);
+      expect(after.roster.map((e) => e.nome)).toEqual(['Ferro', 'Vela']);
+      expect(after.canSave()).toBe(true);
     });
   });
 });

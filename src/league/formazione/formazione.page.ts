@@ -13,6 +13,8 @@ import { intOr0, isOwner, sameId, toInt } from '../shared/ids';
 import { currentChapter, firstChapter } from '../shared/league-config';
 import { LeagueFeedback, answerMessage } from '../shared/league-feedback';
 import {
+  BET_CHOICES,
+  betLabel,
   STATO_CHOICES,
   ShownLineup,
   ShownEntry,
@@ -23,6 +25,7 @@ import {
   setStatiSel,
   LineupSave,
   preparedFor,
+  statoLabel,
 } from './lineup';
 
 /**
@@ -52,6 +55,9 @@ export class FormazionePage extends LeaguePage {
   showContent: 'n' | 'y' = 'n';
 
   readonly choices = STATO_CHOICES;
+  readonly betChoices = BET_CHOICES;
+  readonly statoLabel = statoLabel;
+  readonly betLabel = betLabel;
   readonly sameId = sameId;
   readonly points = points;
 
@@ -124,14 +130,15 @@ export class FormazionePage extends LeaguePage {
     const id = this.id_squadra;
     const asked = this.capitolo;
     const current = currentChapter(this.config);
+    // A stored copy is the prepared record, taken only when prepared under the present chapter.
+    const lineup = await this.leagueData.lineup(
+      id,
+      asked,
+      (record) => setStatiSel(record, current),
+      (copy) => preparedFor(copy, current),
+    );
     await this.loader.load<ShownLineup>({
-      // A stored copy is the prepared record, taken only when prepared under the present chapter.
-      ...this.leagueData.lineup(
-        id,
-        asked,
-        (record) => setStatiSel(record, current),
-        (copy) => preparedFor(copy, current),
-      ),
+      ...lineup,
       slot: this.slot,
       refresher,
       show: (record, source) => {

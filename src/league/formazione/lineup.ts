@@ -17,6 +17,22 @@ export const STATO_CHOICES: readonly { value: StatoSel; label: string }[] = [
   { value: 'r3', label: '3° riserva' },
 ];
 
+/** The label of a choice, as a closed chapter shows it; empty for a value that is no choice. */
+export function statoLabel(value: unknown): string {
+  return STATO_CHOICES.find((choice) => choice.value === value)?.label ?? '';
+}
+
+/** The bet choices, placed ("1") or not ("0"). */
+export const BET_CHOICES: readonly { value: '0' | '1'; label: string }[] = [
+  { value: '0', label: 'Non scommetti' },
+  { value: '1', label: 'Scommetti' },
+];
+
+/** The label of a bet's choice, as a closed chapter shows it. */
+export function betLabel(value: unknown): string {
+  return BET_CHOICES.find((choice) => choice.value === value)?.label ?? '';
+}
+
 /** A roster entry as shown: its choice, and for a past chapter its vote and bonus details. */
 export type ShownEntry = (RosterEntry | LineupEntry) & {
   stato_sel?: string;

@@ -11,6 +11,7 @@ import { ConfigSource, LeaguePage } from '../shared/league-page';
 import { intOr0, isOwner, sameId } from '../shared/ids';
 import { configText, currentChapter, marketClosed } from '../shared/league-config';
 import { LeagueFeedback, answerMessage } from '../shared/league-feedback';
+import { RosterDrafts } from '../shared/roster-drafts';
 import { RosterEntry, Team } from '../data/league-records';
 import { NotOneTeam } from '../data/one-team';
 import { PersonaggiChoice, PersonaggiModal } from './personaggi.modal';
@@ -30,6 +31,7 @@ export class RosaPage extends LeaguePage {
   private readonly notice = inject(NoticeService);
   private readonly modals = inject(ModalController);
   private readonly ads = inject(AdService);
+  private readonly drafts = inject(RosterDrafts);
 
   title = 'Rosa';
   id_squadra = 0;
@@ -64,8 +66,9 @@ export class RosaPage extends LeaguePage {
     await this.loader.load<Team>({
       ...this.leagueData.team(id),
       refresher,
+      // Changes not saved yet, made on an earlier visit, stay on the roster shown.
       show: (team) => {
-        this.squadra = { ...team, personaggio: [...(team.personaggio ?? [])] };
+        this.squadra = { ...team, personaggio: this.drafts.edit(id, team.personaggio ?? []) };
         this.title = String(team.nome ?? '');
       },
       failed: (failure) => (failure instanceof NotOneTeam ? undefined : this.feedback.loadFailed(failure)),
@@ -112,7 +115,7 @@ export class RosaPage extends LeaguePage {
   async personaggi(): Promise<void> {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
-    this.squadra.personaggio ??= [];
+    this.squadra.personaggio ??= this.drafts.edit(this.id_squadra, []);
     void this.ads.hideBanner();
     try {
       const modal = await this.modals.create({
@@ -127,7 +130,8 @@ export class RosaPage extends LeaguePage {
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<PersonaggiChoice>();
-      if (data && Array.isArray(data.personaggi)) this.squadra.personaggio = data.personaggi;
+      if (data && Array.isArray(data.personaggi))
+        this.squadra.personaggio = this.drafts.replace(this.id_squadra, data.personaggi);
     } finally {
       this.dialogOpen = false;
       void this.ads.resumeBanner();
@@ -141,11 +145,8 @@ export class RosaPage extends LeaguePage {
     const id = this.id_squadra;
     const outcome = await this.feedback.save(() => this.leagueData.saveRoster(id, body), 'Salvando...');
     if (outcome.kind !== 'accepted') return;
-    await this.leagueData.forgetTeam(id);
-    const chapter = currentChapter(this.config);
-    if (chapter !== null) await this.leagueData.forgetLineup(id, chapter);
-    // The team list shows what each team spent.
-    await this.leagueData.forgetMyTeams();
+    this.drafts.saved(id);
+    await this.leagueData.rosterSaved(id, currentChapter(this.config));
     void this.notice.show(answerMessage(outcome.answer) || 'Salvataggio completato');
   }
 }

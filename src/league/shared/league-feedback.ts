@@ -102,11 +102,14 @@ export class LeagueFeedback {
     await alert.present();
   }
 
-  /** An alert with "Annulla" and a confirming button; true when the user confirmed. */
+  /**
+   * An alert with "Annulla" and a confirming button; true when the user confirmed. An empty
+   * message leaves the header alone in the alert.
+   */
   async confirm(header: string, message: string, confirmText = 'Conferma'): Promise<boolean> {
     const alert = await this.alerts.create({
       header,
-      message,
+      message: message || undefined,
       buttons: [
         { text: 'Annulla', role: 'cancel' },
         { text: confirmText, role: 'confirm' },

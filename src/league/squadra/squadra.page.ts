@@ -13,6 +13,7 @@ import { RefreshEvent } from '../../core/page/base-page';
 import { LeaguePage } from '../shared/league-page';
 import { intOr0, isOwner, toInt } from '../shared/ids';
 import { LeagueFeedback } from '../shared/league-feedback';
+import { RosterDrafts } from '../shared/roster-drafts';
 import { Team } from '../data/league-records';
 import { NotOneTeam } from '../data/one-team';
 import { TeamImageUploader } from './team-image-uploader';
@@ -38,6 +39,7 @@ export class SquadraPage extends LeaguePage {
   private readonly nav = inject(AppNavigation);
   private readonly sheets = inject(ActionSheetController);
   private readonly platform = inject(PlatformInfo);
+  private readonly drafts = inject(RosterDrafts);
   readonly upload = inject(TeamImageUploader);
 
   @ViewChild('fileInput') private fileInput?: ElementRef<HTMLInputElement>;
@@ -100,7 +102,7 @@ export class SquadraPage extends LeaguePage {
     this.unavailable = false;
     this.squadra = { ...team, nome: team.nome ?? '', note: team.note ?? '' };
     this.title = String(team.nome ?? '');
-    this.upload.setPhoto(typeof team.img === 'string' ? team.img : '');
+    this.upload.setTeamPicture(typeof team.img === 'string' ? team.img : '');
   }
 
   doRefresh(refresher: RefreshEvent): void {
@@ -143,6 +145,8 @@ export class SquadraPage extends LeaguePage {
       send: () => this.leagueData.moveTeamToBin(this.id_squadra),
       voice: 'alert',
       done: async () => {
+        // The team is in the bin: roster changes not saved go with it, and leaving asks nothing.
+        this.drafts.discard(this.id_squadra);
         await this.leagueData.forgetMyTeams();
         this.later(() => void this.nav.root('/squadre'));
       },

@@ -94,11 +94,50 @@ describe('TeamImageUploader', () => {
     expect(fakes.webView.requests.map((r) => r.url)).toEqual([TARGET]);
   });
 
-  it('logs a refusal whole and keeps the chosen picture on screen', async () => {
-    answer({ code: 'error', message: 'Il file non è un\u2019immagine.' });
+  it.each<[string, () => void, RegExp]>([
+    [
+      'refused (another user’s team)',
+      () => answer({ code: 'no_auth', message: 'Non puoi modificare questa squadra.' }),
+      /^\{"code":"no_auth","message":"Non puoi modificare questa squadra."\}\n$/,
+    ],
+    [
+      'refused (not a picture)',
+      () => answer({ code: 'error', message: 'Il file non è un\u2019immagine.' }),
+      /^\{"code":"error","message":"Il file non è un\u2019immagine."\}\n$/,
+    ],
+    [
+      'failed at the network level',
+      () => (fakes.webView.handler = () => Promise.reject(new TypeError('Failed to fetch'))),
+      /^ERROR upload: \{.*\}\n$/,
+    ],
+  ])('an upload %s is logged, and the team’s own picture is shown again', async (_label, script, log) => {
+    uploader.setTeamPicture('https://main.test/s/7.png');
+    script();
+    const shownWhileSending: string[] = [];
+    const handler = fakes.webView.handler;
+    fakes.webView.handler = (request) => (shownWhileSending.push(uploader.photo), handler(request));
+
     expect(await uploader.getImage('camera')).toBeNull();
-    expect(uploader.logs).toBe('{"code":"error","message":"Il file non è un\u2019immagine."}\n');
-    expect(uploader.photo).toBe('data:image/png;base64,AAAA');
+    // The chosen picture is shown at once, while it travels; it is not the team's in the end.
+    expect(shownWhileSending).toEqual(['data:image/png;base64,AAAA']);
+    expect(uploader.logs).toMatch(log);
+    expect(uploader.photo).toBe('https://main.test/s/7.png');
+
+    // After an accepted upload, the team's picture is the new one.
+    answer({ code: 'ok', data: { img: 'https://main.test/s/7-b.png' } });
+    await uploader.getImage('library');
+    const stored = uploader.photo;
+    expect(stored).toMatch(/^https:\/\/main\.test\/s\/7-b\.png\?\d+$/);
+    script();
+    await uploader.uploadFile(new File([new Uint8Array([1])], 'x.png', { type: 'image/png' }));
+    expect(uploader.photo).toBe(stored);
+  });
+
+  it('a team without a picture shows none again after a refused upload', async () => {
+    uploader.setTeamPicture('');
+    answer({ code: 'no_auth', message: 'no' });
+    await uploader.getImage('camera');
+    expect(uploader.photo).toBe('');
   });
 
   it('logs a failure at the network level and leaves the following requests on the native client', async () => {

@@ -16,7 +16,8 @@ export function freshPicture(img: string, now = Date.now()): string {
 
 /**
  * The team picture: taken with the camera, chosen from the library (on the web, the file
- * chooser), sent as a multipart form with the user's token, and a log of failed uploads.
+ * chooser), shown at once and sent as a multipart form with the user's token, and a log of
+ * failed uploads. An upload that is refused or fails shows the team's picture again.
  * The form goes through the web view's client, named on the upload itself: every other request,
  * also one made while the upload runs, keeps its own client.
  */
@@ -31,6 +32,8 @@ export class TeamImageUploader {
   url = '';
   /** The picture shown. */
   photo = '';
+  /** The team's picture as the site has it: shown again when a new one does not get there. */
+  private sitePicture = '';
   /** One line per failed upload. */
   logs = '';
 
@@ -58,6 +61,12 @@ export class TeamImageUploader {
     this.photo = address;
   }
 
+  /** The team's picture as the site gave it: shown, and kept for an upload that fails. */
+  setTeamPicture(address: string): void {
+    this.sitePicture = address;
+    this.setPhoto(address);
+  }
+
   private async send(blob: Blob, fileName: string, indicator: boolean): Promise<UploadResult> {
     if (!this.url) return null;
     const form = new FormData();
@@ -71,16 +80,19 @@ export class TeamImageUploader {
       answer = await this.http.upload(this.url, form, headers, 'web');
     } catch (failure) {
       this.addLog('ERROR upload: ' + failureAsJson(failure));
+      this.setPhoto(this.sitePicture);
       return null;
     } finally {
       if (indicator) await this.loading.hide();
     }
     const img = isEnvelope(answer) && answer.code === 'ok' && isRecord(answer.data) ? answer.data['img'] : undefined;
     if (typeof img === 'string' && img !== '') {
-      this.setPhoto(freshPicture(img));
+      this.setTeamPicture(freshPicture(img));
       return { img };
     }
+    // Refused: the chosen picture shown meanwhile is not the team's.
     this.addLog(failureAsJson(answer));
+    this.setPhoto(this.sitePicture);
     return null;
   }
 }

@@ -4,42 +4,99 @@ import { addIcons } from 'ionicons';
 import { football, people, settings } from 'ionicons/icons';
 import { AppNavigation } from '../../../core/nav/app-navigation';
 import { intOr0 } from '../ids';
+import { SquadraTab, teamSectionUrl } from '../team-section';
 
-export type SquadraTab = 'squadra' | 'rosa' | 'formazione';
+export type { SquadraTab } from '../team-section';
 
-/** The team section's tab bar: the team's settings, roster and lineup lead to each other. */
+/**
+ * The team section's tab bar: the team's settings, roster and lineup lead to each other. Its
+ * tabs are the page's own buttons, so Tab reaches them and Enter or Space presses them, and
+ * their labels grow with the text size.
+ */
 @Component({
   selector: 'app-squadra-menu',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-footer>
-      <ion-tab-bar [selectedTab]="isActive">
-        <ion-tab-button tab="squadra" [class.active-tab]="isActive === 'squadra'" (click)="goTo('/squadra/' + id)">
+      <nav class="team-tabs" aria-label="Squadra">
+        <button
+          type="button"
+          class="team-tab"
+          [class.active-tab]="isActive === 'squadra'"
+          [attr.aria-current]="isActive === 'squadra' ? 'page' : null"
+          (click)="goTo('squadra')"
+        >
           <ion-icon name="settings" aria-hidden="true"></ion-icon>
-          <ion-label>Preferenze</ion-label>
-        </ion-tab-button>
+          <span class="team-tab-label">Preferenze</span>
+        </button>
         @if (id > 0) {
-          <ion-tab-button tab="rosa" [class.active-tab]="isActive === 'rosa'" (click)="goTo('/rosa/' + id)">
+          <button
+            type="button"
+            class="team-tab"
+            [class.active-tab]="isActive === 'rosa'"
+            [attr.aria-current]="isActive === 'rosa' ? 'page' : null"
+            (click)="goTo('rosa')"
+          >
             <ion-icon name="people" aria-hidden="true"></ion-icon>
-            <ion-label>Rosa</ion-label>
-          </ion-tab-button>
-          <ion-tab-button
-            tab="formazione"
+            <span class="team-tab-label">Rosa</span>
+          </button>
+          <button
+            type="button"
+            class="team-tab"
             [class.active-tab]="isActive === 'formazione'"
-            (click)="goTo('/formazione/' + id + '/0')"
+            [attr.aria-current]="isActive === 'formazione' ? 'page' : null"
+            (click)="goTo('formazione')"
           >
             <ion-icon name="football" aria-hidden="true"></ion-icon>
-            <ion-label>Formazione</ion-label>
-          </ion-tab-button>
+            <span class="team-tab-label">Formazione</span>
+          </button>
         }
-      </ion-tab-bar>
+      </nav>
     </ion-footer>
   `,
   styles: `
-    ion-tab-button.active-tab {
-      --color: var(--ion-color-primary);
+    .team-tabs {
+      display: flex;
+      justify-content: center;
+      padding: 0 var(--ion-safe-area-right, 0) var(--ion-safe-area-bottom, 0) var(--ion-safe-area-left, 0);
+      border-top: 1px solid
+        var(--ion-tab-bar-border-color, var(--ion-border-color, var(--ion-background-color-step-150, #d9d9d9)));
+      background: var(--ion-tab-bar-background, var(--ion-background-color, #fff));
+    }
+    .team-tab {
+      display: flex;
+      flex: 1 1 0;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 0.125rem;
+      max-width: 10.5rem;
+      min-width: 0;
+      min-height: 3.5rem;
+      padding: 0.375rem 0.125rem;
+      border: 0;
+      background: transparent;
+      color: var(--ion-tab-bar-color, var(--ion-text-color-step-350, #595959));
+      font: inherit;
+      font-size: 0.75rem;
+      cursor: pointer;
+    }
+    .team-tab ion-icon {
+      font-size: 1.375rem;
+    }
+    /* At a large text size on a narrow phone a long label breaks rather than being cut. */
+    .team-tab-label {
+      max-width: 100%;
+      overflow-wrap: anywhere;
+      text-align: center;
+    }
+    .team-tab.active-tab {
+      color: var(--ion-tab-bar-color-selected, var(--ion-color-primary));
       font-weight: 600;
+    }
+    .team-tab:focus-visible {
+      outline-offset: -2px;
     }
   `,
 })
@@ -57,7 +114,7 @@ export class SquadraMenu {
     return intOr0(this.idSquadraInput);
   }
 
-  goTo(url: string): void {
-    void this.nav.forward(url);
+  goTo(tab: SquadraTab): void {
+    void this.nav.forward(teamSectionUrl(tab, this.id));
   }
 }
