@@ -161,6 +161,27 @@ test('scrolling to the end asks no page past the last, says nothing alarming and
   await expect(page.locator('app-articoli li.post-row > button.post-item')).toHaveCount(POSTS_ON_MAIN_SITE);
 });
 
+test("the site's paging header reaches the list through the browser: a whole last page ends it", async ({ page }) => {
+  const pages: number[] = [];
+  // The same site, saying that its list has two pages: the second is whole, so only the header tells.
+  await page.route(
+    (url) => url.href.startsWith(site.url) && url.pathname.endsWith('/wp/v2/posts'),
+    async (route) => {
+      pages.push(Number(new URL(route.request().url()).searchParams.get('page')));
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'x-wp-totalpages': '2' } });
+    },
+  );
+  await openApp(page, '/articoli');
+  await expect(list(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(list(page)).toHaveCount(20);
+  await expect(page.locator('app-articoli .list-end')).toHaveText('Non ci sono altri articoli');
+  await scrollToEnd(page);
+  await page.waitForTimeout(500);
+  expect(pages).toEqual([1, 2]);
+});
+
 test('the sister-site list reads Pixaro, keeps its own first page and opens its reader', async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (r) => {
