@@ -50,16 +50,16 @@ test('all posts: first page from the server, stored, and shown again when the si
   await expect(list(page)).toHaveCount(10);
 });
 
-test('the comic root lists the stored section list behind the skeleton, never a stored page', async ({ page }) => {
+test("the comic root lists the whole section and shows that list's stored first page at once", async ({ page }) => {
   const section = [CATEGORY.TAVORA, CATEGORY.CAPITOLI, CATEGORY.SPOILER].join(',');
-  const stale = JSON.stringify([{ id: 1, date: '2020-01-01T00:00:00', title: { rendered: 'Copia vecchia' } }]);
+  const copy = (title: string) => JSON.stringify([{ id: 1, date: '2020-01-01T00:00:00', title: { rendered: title } }]);
   await page.addInitScript(
-    ([list, old]) => {
+    ([list, rootAlone, wholeSection]) => {
       localStorage.setItem('CapacitorStorage.cats_tavora', list);
-      localStorage.setItem('CapacitorStorage.articoli-481-null', old);
-      localStorage.setItem('CapacitorStorage.articoli-' + list + '-null', old);
+      localStorage.setItem('CapacitorStorage.articoli-481-null', rootAlone);
+      localStorage.setItem('CapacitorStorage.articoli-' + list + '-null', wholeSection);
     },
-    [section, stale],
+    [section, copy('Copia della sola radice'), copy('Copia della sezione')],
   );
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -75,16 +75,16 @@ test('the comic root lists the stored section list behind the skeleton, never a 
 
   // Checked at once, under the start-up overlay: the held request must not reach its time limit.
   await page.goto('/articoli/' + CATEGORY.TAVORA);
-  await expect(page.locator('app-articoli app-loading-skeleton')).toBeVisible();
+  await expect(list(page).locator('h2')).toHaveText(['Copia della sezione']);
+  await expect(page.locator('app-articoli app-loading-skeleton')).toHaveCount(0);
   await expect.poll(() => asked.length).toBe(1);
-  await expect(page.getByText('Copia vecchia')).toHaveCount(0);
   release();
   await expect(page.locator('.startup-overlay')).toHaveCount(0, { timeout: 15_000 });
 
   await expect(list(page)).toHaveCount(10);
-  await expect(page.locator('app-articoli app-loading-skeleton')).toHaveCount(0);
-  await expect(page.getByText('Copia vecchia')).toHaveCount(0);
+  await expect(page.getByText('Copia della')).toHaveCount(0);
   expect(asked[0].searchParams.get('categories')).toBe(section);
+  expect((await stored(page, 'articoli-' + section + '-null'))?.length).toBe(10);
   await expect(page.locator('app-articoli ion-chip.category-chip')).toHaveText(/^\s*Categoria: Tavora\s*$/);
 });
 
@@ -122,25 +122,64 @@ test('a search narrows the list from page 1 and clearing it lists everything aga
   await expect(list(page).first()).toContainText(NEWEST_TITLE);
 });
 
-test('scrolling past the last page shows the server refusal each time', async ({ page }) => {
+test('scrolling to the end asks no page past the last, says nothing alarming and ends with a quiet line', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
+  const pages: number[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.url().startsWith(site.url) && url.pathname.endsWith('/wp/v2/posts'))
+      pages.push(Number(url.searchParams.get('page')));
+  });
   await openApp(page, '/articoli');
   await expect(list(page)).toHaveCount(10);
   const spinner = page.locator('app-articoli ion-infinite-scroll-content');
   await expect(spinner).toHaveJSProperty('loadingText', 'Carico...');
   await expect(spinner).toHaveJSProperty('loadingSpinner', 'bubbles');
+  const end = page.locator('app-articoli .list-end');
+  await expect(end).toHaveCount(0);
 
   for (let shown = 10; shown < POSTS_ON_MAIN_SITE; shown = Math.min(shown + 10, POSTS_ON_MAIN_SITE)) {
     await scrollToEnd(page);
     await expect(list(page)).toHaveCount(Math.min(shown + 10, POSTS_ON_MAIN_SITE));
   }
+  await expect(end).toHaveText('Non ci sono altri articoli');
+  await expect(page.locator('app-articoli ion-infinite-scroll')).toHaveJSProperty('disabled', true);
   for (let time = 0; time < 2; time++) {
     await scrollToEnd(page);
-    await expect(page.locator('ion-alert')).toContainText('Attenzione!');
-    await expect(page.locator('ion-alert .alert-message')).not.toBeEmpty();
-    await dismissAlert(page);
-    await expect(list(page)).toHaveCount(POSTS_ON_MAIN_SITE);
+    await page.waitForTimeout(500);
   }
+  const last = Math.ceil(POSTS_ON_MAIN_SITE / 10);
+  expect(pages).toEqual(Array.from({ length: last }, (_, i) => i + 1));
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(list(page)).toHaveCount(POSTS_ON_MAIN_SITE);
+  // A list to a screen reader: each row an item with its button inside.
+  await expect(page.locator('app-articoli').getByRole('list', { name: 'Articoli' }).getByRole('listitem')).toHaveCount(
+    POSTS_ON_MAIN_SITE,
+  );
+  await expect(page.locator('app-articoli li.post-row > button.post-item')).toHaveCount(POSTS_ON_MAIN_SITE);
+});
+
+test("the site's paging header reaches the list through the browser: a whole last page ends it", async ({ page }) => {
+  const pages: number[] = [];
+  // The same site, saying that its list has two pages: the second is whole, so only the header tells.
+  await page.route(
+    (url) => url.href.startsWith(site.url) && url.pathname.endsWith('/wp/v2/posts'),
+    async (route) => {
+      pages.push(Number(new URL(route.request().url()).searchParams.get('page')));
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'x-wp-totalpages': '2' } });
+    },
+  );
+  await openApp(page, '/articoli');
+  await expect(list(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(list(page)).toHaveCount(20);
+  await expect(page.locator('app-articoli .list-end')).toHaveText('Non ci sono altri articoli');
+  await scrollToEnd(page);
+  await page.waitForTimeout(500);
+  expect(pages).toEqual([1, 2]);
 });
 
 test('the sister-site list reads Pixaro, keeps its own first page and opens its reader', async ({ page }) => {

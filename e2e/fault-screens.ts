@@ -78,8 +78,6 @@ export const FAULT_SCREENS: FaultScreen[] = [
     spoil: postLists,
     content: 'app-articoli .post-item',
     report: 'alert',
-    // The comic's whole section is shown from the server only.
-    stored: false,
   },
   {
     name: 'sister-site list',

@@ -70,13 +70,19 @@ async function open(page: Page, path: string): Promise<void> {
 const onView = (page: Page, selector: string): Locator =>
   page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`).last();
 
-/** Closes the failure alerts, which offline screens still show, so that the screen can be read. */
+/** Closes the failure alerts that offline screens without a copy may show, so that the screen can be read. */
 async function dismissAlerts(page: Page): Promise<void> {
   const alerts = page.locator('ion-alert:not(.overlay-hidden)');
   for (let i = 0; i < 4 && (await alerts.count()) > 0; i++) {
     await alerts.last().locator('button').last().click();
     await page.waitForTimeout(300);
   }
+}
+
+/** No alert shows, also once the screen's requests have had the time to fail. */
+async function noAlertComes(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(1500);
+  await expect(page.locator('ion-alert'), name).toHaveCount(0);
 }
 
 interface Screen {
@@ -97,6 +103,13 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
+  { name: 'the article list', path: '/articoli', screen: 'app-articoli', content: '.post-item h2' },
+  {
+    name: 'the sister-site article list',
+    path: '/nerd-articoli',
+    screen: 'app-nerd-articoli',
+    content: '.post-item h2',
+  },
   { name: 'the reader', path: '/articolo/' + OLDER_POST, screen: 'app-articolo', content: '.article-title' },
   {
     name: 'the reader, from a stored list page',
@@ -232,13 +245,41 @@ test.describe('offline', () => {
       await test.step(screen.name + ' with a copy', async () => {
         await open(page, screen.path);
         await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
-        await dismissAlerts(page);
         const content = onView(page, screen.screen).locator(screen.content).first();
         if (screen.visit) await expect(content, screen.name).not.toBeEmpty();
         else await expect(content, screen.name).toHaveText(seen.get(screen.name)!);
         await expect(onView(page, screen.screen).locator('app-unavailable'), screen.name).toHaveCount(0);
+        // The offline notice says why the copy stays: no alert covers it.
+        await noAlertComes(page, screen.name);
       });
     }
+  });
+
+  test("the menu's news list shows its stored rows offline, without an alert", async ({ page, context }) => {
+    const newsList = async (from: string) => {
+      await onView(page, from).locator('ion-menu-button').click();
+      await page.locator('ion-menu .menu-entry', { hasText: 'News e Approfondimenti' }).click();
+      return onView(page, 'app-articoli').locator('.post-item h2');
+    };
+    // The home screen refreshes the categories, so the entry names the whole section.
+    await open(page, '/');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.cats_tavora')))
+      .toMatch(/^481,\d+/);
+    await expect(page.locator('.startup-overlay')).toHaveCount(0, { timeout: 15_000 });
+    const rows = await newsList('app-home');
+    await expect(rows).toHaveCount(10);
+    const titles = await rows.allInnerTexts();
+    await workerReady(page);
+    await cutOff(context);
+
+    await open(page, '/');
+    await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+    const offline = await newsList('app-home');
+    await expect(offline).toHaveText(titles);
+    await expect(onView(page, 'app-articoli').locator('app-unavailable')).toHaveCount(0);
+    await noAlertComes(page, 'the news list');
+    await expect(onView(page, 'app-articoli').getByText('Carico...')).toBeHidden();
   });
 
   test('when the connection comes back the screen on view refreshes once by itself', async ({ page, context }) => {

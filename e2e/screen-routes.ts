@@ -33,10 +33,11 @@ export const SCREEN_ROUTES: ScreenRoute[] = [
   { name: 'home, signed in', path: '/home', signedIn: true, ready: 'app-home .team-tile' },
   { name: 'article list', path: '/articoli', signedIn: false, ready: 'app-articoli .post-item' },
   {
+    // A list shorter than a page: its rows end with the line that says so.
     name: 'article list of a category and a tag',
     path: `/articoli/${CATEGORY.CAPITOLI}/${TAG.ILVO_BRACE}`,
     signedIn: false,
-    ready: 'app-articoli .post-item',
+    ready: 'app-articoli .list-end',
   },
   { name: 'article', path: `/articolo/${NEWEST_POST}`, signedIn: false, ready: 'app-articolo .reader-body' },
   {

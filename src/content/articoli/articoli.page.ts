@@ -13,7 +13,8 @@ import { AppNavigation } from '../../core/nav/app-navigation';
 import { RefreshEvent } from '../../core/page/base-page';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { failureMessage } from '../../core/util/failure-message';
-import { ArticleData, ContentSite, LIST_PREFIX, PostFilters, TermRecord } from '../data/article-data';
+import { QuietOffline } from '../../core/loading/quiet-offline';
+import { ArticleData, ContentSite, LIST_PREFIX, PostFilters, PostPage, TermRecord } from '../data/article-data';
 import { PostRecord } from '../data/post-record';
 import { isComicRoot, isFilterSet, isSingleCategory } from './list-filters';
 import { FirstView } from '../../core/render/first-view';
@@ -37,6 +38,7 @@ export class ArticoliPage {
   protected readonly navigation = inject(AppNavigation);
   protected readonly config = inject(CONFIGURATION);
   private readonly loader = inject(CachedLoader);
+  private readonly quiet = inject(QuietOffline);
 
   categories_id: string | null = null;
   tags_id: string | null = null;
@@ -61,6 +63,10 @@ export class ArticoliPage {
 
   /** True when the server's latest page 1 held no post: the list says so instead of staying blank. */
   nothingFound = false;
+  /** The list has no page after the last one shown: the endless scroll asks no more. */
+  ended = false;
+  /** No copy on the device and no answer: the screen says so, with a retry. */
+  unavailable = false;
 
   /** The newest load of the list wins: a late answer of an earlier search never replaces it. */
   private readonly listSlot = new LoadSlot();
@@ -98,26 +104,29 @@ export class ArticoliPage {
     void this.load();
   }
 
+  /** Shows the list from page 1: its stored first page at once, then the server's. */
   async load(refresher?: RefreshEvent): Promise<void> {
     this.showPosts([]);
     this.nothingFound = false;
-    const comicRoot = isComicRoot(this.categories_id, this.config.cat_tavora);
-    if (comicRoot) {
-      // The comic's section: the root with all its subcategories, as last stored.
+    this.ended = false;
+    if (isComicRoot(this.categories_id, this.config.cat_tavora)) {
+      // The comic's section: the root with all its subcategories, as last stored; its first
+      // page is kept under that whole list, like every other list's under its filters.
       await this.categories.getFromLocal();
       this.categories_id = this.categories.tavora;
     }
     this.pag = 1;
     const job = this.data.postList(this.site, this.filters());
-    await this.loader.load<PostRecord[]>({
+    await this.loader.load<PostPage>({
       ...job,
-      // The comic's whole section is shown from the server only.
-      showStored: !comicRoot,
-      show: (posts, source) => {
-        this.showPosts(posts);
+      show: (page, source) => {
+        this.showPosts(page.posts);
+        this.pag = 1;
+        this.ended = page.last;
+        this.unavailable = false;
         this.showContent = 'y';
         if (source === 'remote') {
-          this.nothingFound = posts.length === 0;
+          this.nothingFound = page.posts.length === 0;
           // The reader finds these posts here when offline.
           void this.data.listKept(job.key);
         }
@@ -125,22 +134,38 @@ export class ArticoliPage {
       noCopy: () => (this.noCopyShown = true),
       refresher,
       slot: this.listSlot,
+      failed: (failure) => {
+        this.unavailable = this.posts.length === 0;
+        void this.notice.showError(failureMessage(failure));
+      },
       settled: () => (this.showContent = 'y'),
     });
   }
 
+  /**
+   * The endless scroll: the page after the last one shown, appended. At the list's end it asks
+   * nothing more; after a failure the same page is asked at the next trigger, so none is skipped.
+   */
   async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
-    this.pag++;
+    if (this.ended) {
+      await event.target.complete();
+      return;
+    }
+    const page = this.pag + 1;
     const current = this.listSlot.begin();
     try {
-      const answer = await this.data.postPage(this.site, this.pag, this.filters());
+      const answer = await this.data.postPage(this.site, page, this.filters());
       if (current()) {
-        for (const post of answer) this.posts.push(post);
+        this.pag = page;
+        this.ended = answer.last;
+        for (const post of answer.posts) this.posts.push(post);
         // The scroll trigger may fire again once the new rows are all on the page.
         await this.reveal.grow(this.posts.length);
       }
     } catch (failure) {
-      void this.notice.showError(failureMessage(failure));
+      // Offline, the rows already shown stay without a word: the offline indicator says why.
+      if (current() && !this.quiet.failureUnsaid(this.posts.length > 0))
+        void this.notice.showError(failureMessage(failure));
     } finally {
       await event.target.complete();
     }
@@ -166,7 +191,7 @@ export class ArticoliPage {
     }
     this.data.category(this.site, id).then(
       (term) => (this.category = term),
-      (failure: unknown) => void this.notice.showError('currentCategory: ' + failureMessage(failure)),
+      (failure: unknown) => this.chipFailed('currentCategory: ' + failureMessage(failure)),
     );
   }
 
@@ -178,7 +203,7 @@ export class ArticoliPage {
     }
     this.data.tag(this.site, id).then(
       (term) => (this.tag = term),
-      (failure: unknown) => void this.notice.showError(failureMessage(failure)),
+      (failure: unknown) => this.chipFailed(failureMessage(failure)),
     );
   }
 
@@ -193,6 +218,14 @@ export class ArticoliPage {
   openPost(post: PostRecord): void {
     this.data.handOver(this.site, post);
     void this.navigation.forward('/' + this.nav_articolo + '/' + post.id);
+  }
+
+  /**
+   * A chip's name could not be had. Offline the chip only stays away: the list is what the
+   * screen keeps a copy of, and its own load says what it has.
+   */
+  private chipFailed(message: string): void {
+    if (!this.quiet.failureUnsaid(true)) void this.notice.showError(message);
   }
 
   /** The list is shown anew: all its rows at once. */

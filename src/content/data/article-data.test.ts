@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { HttpResponse } from '@capacitor/core';
 import { UnexpectedAnswer } from '../../core/answers/answer-shape';
 import { KeyValueStorage } from '../../core/storage/key-value-storage';
 import { CoreFakes, MAIN, NERD, createFakes, fakeProviders, respond } from '../../core/testing/fakes';
@@ -45,6 +46,59 @@ describe('ArticleData', () => {
       await expect(data.category(site, '7')).rejects.toBeInstanceOf(UnexpectedAnswer);
       expect(asked()[1]!.startsWith(host)).toBe(true);
       expect(asked()[1]).toContain('categories/7');
+    });
+  });
+
+  describe('the end of a list', () => {
+    const posts = (count: number) => Array.from({ length: count }, (_, i) => post(i + 1));
+    const refusal = {
+      code: 'rest_post_invalid_page_number',
+      message: 'Il numero di pagina richiesto è maggiore del numero di pagine disponibili.',
+      data: { status: 400 },
+    };
+    const paging = (total: number, pages: number) => ({
+      'X-WP-Total': String(total),
+      'X-WP-TotalPages': String(pages),
+    });
+
+    it.each<[string, number, HttpResponse, { rows: number; last: boolean }]>([
+      // The sites' paging headers tell, whatever the page's length.
+      ['a whole page before the last', 2, respond(200, posts(10), paging(25, 3)), { rows: 10, last: false }],
+      ['the last page by the headers', 3, respond(200, posts(5), paging(25, 3)), { rows: 5, last: true }],
+      ['a whole last page', 3, respond(200, posts(10), paging(30, 3)), { rows: 10, last: true }],
+      ['an empty list', 1, respond(200, [], paging(0, 0)), { rows: 0, last: true }],
+      // The names as a device's client may spell them.
+      ['headers in lower case', 3, respond(200, posts(10), { 'x-wp-totalpages': '3' }), { rows: 10, last: true }],
+      // Without headers, a page shorter than asked is the last.
+      ['a whole page, no headers', 2, respond(200, posts(10)), { rows: 10, last: false }],
+      ['a short page, no headers', 2, respond(200, posts(4)), { rows: 4, last: true }],
+      ['an unreadable count', 2, respond(200, posts(10), { 'X-WP-TotalPages': 'tre' }), { rows: 10, last: false }],
+      // The refusal of a page past the last one is the end, not a failure.
+      ['the refusal past the end', 4, respond(400, refusal), { rows: 0, last: true }],
+    ])('%s', async (_case, number, answer, expected) => {
+      fakes.native.handler = () => answer;
+      const page = await data.postPage('tavora', number, { categories: null, tags: null, search: '' });
+      expect({ rows: page.posts.length, last: page.last }).toEqual(expected);
+    });
+
+    it('fails on any other refusal or a lost connection', async () => {
+      fakes.native.handler = () => respond(400, { code: 'rest_invalid_param', message: 'Parametro non valido' });
+      await expect(data.postPage('tavora', 2, { categories: null, tags: null, search: '' })).rejects.toMatchObject({
+        status: 400,
+      });
+      fakes.native.handler = () => Promise.reject(new TypeError('Failed to fetch'));
+      await expect(data.postPage('tavora', 2, { categories: null, tags: null, search: '' })).rejects.toBeInstanceOf(
+        TypeError,
+      );
+    });
+
+    it('keeps the posts of a first page alone, and reads a stored one shorter than a page as the whole list', async () => {
+      const job = data.postList('tavora', { categories: null, tags: null, search: '' });
+      const page = { posts: posts(3), last: true };
+      expect(job.toStore!(page)).toEqual(page.posts);
+      expect(job.stored(posts(3))).toEqual({ posts: posts(3), last: true });
+      expect(job.stored(posts(10))).toEqual({ posts: posts(10), last: false });
+      expect(job.stored({ id: 1 })).toBeUndefined();
     });
   });
 

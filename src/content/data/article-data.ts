@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { readAnswer } from '../../core/answers/answer-shape';
+import { Shape, readAnswer } from '../../core/answers/answer-shape';
 import { Infer, record, text, where } from '../../core/answers/record-shape';
 import { BackendApi } from '../../core/api/backend-api';
 import { NerdApi } from '../../core/api/nerd-api';
+import { HttpAnswer } from '../../core/http/http-transport';
+import { isLastPage, isPastTheEnd } from '../../core/lists/list-end';
 import { CachedLoad } from '../../core/loading/cached-loader';
 import { listStorageKey } from '../articoli/list-filters';
 import { fetchThread, THREAD_SIZE } from '../comments/arrange-comments';
@@ -12,7 +14,8 @@ import { THREAD_LIST, ThreadComment } from './comment-record';
 import { HOME_POSTS_KEY, POST_LIST, POST_RECORD, PostRecord, asSent } from './post-record';
 
 /** What a screen hands to the cached loader: where the value is kept, how it is read and asked. */
-export type ArticleJob<T> = Pick<CachedLoad<T>, 'store'> & Required<Pick<CachedLoad<T>, 'key' | 'stored' | 'fetch'>>;
+export type ArticleJob<T> = Pick<CachedLoad<T>, 'store' | 'toStore'> &
+  Required<Pick<CachedLoad<T>, 'key' | 'stored' | 'fetch'>>;
 
 /** The two sites whose articles the app reads: the main one and its sister site. */
 export type ContentSite = 'tavora' | 'pixaro';
@@ -36,6 +39,18 @@ export const EARLY_THREAD_MS = 30_000;
 export const HOME_POSTS_COUNT = 6;
 /** Posts per page of the article lists. */
 export const PAGE_SIZE = 10;
+
+/** One page of an article list, and whether the list has no page after it. */
+export interface PostPage {
+  posts: PostRecord[];
+  last: boolean;
+}
+
+/** A stored first page: the posts as kept; one shorter than a whole page holds the whole list. */
+const STORED_FIRST_PAGE: Shape<PostPage> = (value) => {
+  const posts = POST_LIST(value);
+  return posts && { posts, last: posts.length < PAGE_SIZE };
+};
 
 /** A category or tag record, as far as the chips read it. */
 export const termRecordShape = where(record({ id: asSent<number>(), name: text }), (term) => term.name !== '');
@@ -87,30 +102,46 @@ export class ArticleData {
     return listStorageKey(LIST_PREFIX[site], categories, tags);
   }
 
-  /** One page of a site's posts with the filters, excerpts already cut. */
-  async postPage(site: ContentSite, page: number, filters: PostFilters): Promise<PostRecord[]> {
-    const answer = await this.api(site).getPosts<unknown>(
-      page,
-      PAGE_SIZE,
-      filters.categories,
-      filters.tags,
-      filters.search,
-    );
-    return readAnswer(answer, POST_LIST).map((post) => {
+  /**
+   * One page of a site's posts with the filters, excerpts already cut, and whether the list ends
+   * with it: by the site's paging header, or a page shorter than asked; the site's refusal of a
+   * page past the last one is the end too, with no posts.
+   */
+  async postPage(site: ContentSite, page: number, filters: PostFilters): Promise<PostPage> {
+    let answer: HttpAnswer<unknown>;
+    try {
+      answer = await this.api(site).getPostsPage<unknown>(
+        page,
+        PAGE_SIZE,
+        filters.categories,
+        filters.tags,
+        filters.search,
+      );
+    } catch (failure) {
+      if (isPastTheEnd(failure)) return { posts: [], last: true };
+      throw failure;
+    }
+    const posts = readAnswer(answer.data, POST_LIST).map((post) => {
       if (post.excerpt && typeof post.excerpt.rendered === 'string') {
         post.excerpt.rendered = cutExcerpt(post.excerpt.rendered);
       }
       return post;
     });
+    return { posts, last: isLastPage(page, PAGE_SIZE, posts.length, answer.headers) };
   }
 
-  /** A list's first page, kept on the device under the key of its category and tag. */
-  postList(site: ContentSite, filters: PostFilters): ArticleJob<PostRecord[]> {
+  /**
+   * A list's first page, kept on the device under the key of its category and tag (for the
+   * comic's section, the whole section's list of categories): the posts alone are kept, and a
+   * kept page shorter than a whole one is the list's end.
+   */
+  postList(site: ContentSite, filters: PostFilters): ArticleJob<PostPage> {
     return {
       key: this.listKey(site, filters.categories, filters.tags),
       store: 'plain',
-      stored: POST_LIST,
+      stored: STORED_FIRST_PAGE,
       fetch: () => this.postPage(site, 1, filters),
+      toStore: (page) => page.posts,
     };
   }
 

@@ -31,6 +31,7 @@ const CASES: Case[] = [
   ['getPage(102093)', (a) => a.getPage(102093), 'GET', REST + 'pages/102093?_embed', 'none'],
   ['getPosts()', (a) => a.getPosts(), 'GET', REST + 'posts?_embed&page=1&per_page=10', 'none'],
   ['getPosts with categories and search', (a) => a.getPosts(2, 20, '481,500', '', 'drago'), 'GET', REST + 'posts?_embed&page=2&per_page=20&categories=481%2C500&search=drago', 'none'],
+  ['getPostsPage with categories and search', (a) => a.getPostsPage(2, 20, '481,500', '', 'drago'), 'GET', REST + 'posts?_embed&page=2&per_page=20&categories=481%2C500&search=drago', 'none'],
   ['getTimeline()', (a) => a.getTimeline(), 'GET', REST + 'kib_timeline?_embed&page=1&per_page=100', 'none'],
   ['getTimeline with a tag', (a) => a.getTimeline(3, 100, 'null', 9), 'GET', REST + 'kib_timeline?_embed&page=3&per_page=100&tags=9', 'none'],
   ['getQuiz(77)', (a) => a.getQuiz(77), 'GET', REST + 'kib_quiz/77/?_embed', 'user'],

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CONFIGURATION } from '../config/configuration';
-import { ClientHeaders, HttpTransport, withTimeLimit } from '../http/http-transport';
+import { ClientHeaders, HttpAnswer, HttpTransport, withTimeLimit } from '../http/http-transport';
 import { AuthSession } from '../auth/auth-session';
 import { ApiEnvelope } from './api-envelope';
 import { offset, optional, param } from './query';
@@ -45,16 +45,30 @@ export class BackendApi {
     tags: unknown = '',
     search = '',
   ): Promise<T> {
-    return this.get(
+    return this.get(this.postsAddress(page, per_page, categories, tags, search), 'none');
+  }
+
+  /** The same page of posts, with the answer's headers: the list's paging (`X-WP-TotalPages`). */
+  getPostsPage<T = unknown>(
+    page = 1,
+    per_page = 10,
+    categories: unknown = '',
+    tags: unknown = '',
+    search = '',
+  ): Promise<HttpAnswer<T>> {
+    return this.http.getWithHeaders<T>(this.postsAddress(page, per_page, categories, tags, search));
+  }
+
+  private postsAddress(page: number, per_page: number, categories: unknown, tags: unknown, search: string): string {
+    return (
       this.rest +
-        'posts?_embed&page=' +
-        page +
-        '&per_page=' +
-        per_page +
-        optional('categories', categories, 'set') +
-        optional('tags', tags, 'set') +
-        optional('search', search, 'set'),
-      'none',
+      'posts?_embed&page=' +
+      page +
+      '&per_page=' +
+      per_page +
+      optional('categories', categories, 'set') +
+      optional('tags', tags, 'set') +
+      optional('search', search, 'set')
     );
   }
 

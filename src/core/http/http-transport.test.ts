@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { failureCode, failureMessage } from '../util/failure-message';
 import { CoreFakes, createFakes, fakeProviders, respond, silence, track } from '../testing/fakes';
 import { RequestTimeoutError, UnreadableAnswer } from './http-failure';
-import { HttpTransport, withTimeLimit } from './http-transport';
+import { HttpClientKind, HttpTransport, withTimeLimit } from './http-transport';
 
 const URL_GET = 'https://main.test/wp-json/wp/v2/posts?_embed&page=1&per_page=10';
 const URL_POST = 'https://main.test/wp-json/wp/v2/comments';
@@ -149,6 +149,26 @@ describe('HttpTransport', () => {
       const failure = await http.get(URL_GET).catch((f: unknown) => f);
       expect(failure).toBeInstanceOf(UnreadableAnswer);
       expect(failureMessage(failure)).toBe('Non è stato possibile leggere la risposta del server. Riprova più tardi.');
+    });
+  });
+
+  describe("an answer's headers", () => {
+    // The platforms spell header names as they like: Android as the server sent them, the
+    // browser in lower case.
+    const paging = { 'X-WP-Total': '25', 'x-wp-totalpages': '3', Link: '<next>; rel="next"' };
+    const read = { 'x-wp-total': '25', 'x-wp-totalpages': '3', link: '<next>; rel="next"' };
+
+    it.each<[string, HttpClientKind, () => void]>([
+      ['the native client', 'native', () => (fakes.native.handler = () => respond(200, [{ id: 1 }], paging))],
+      [
+        'the web view',
+        'web',
+        () => (fakes.webView.handler = () => ({ status: 200, statusText: 'OK', data: [{ id: 1 }], headers: paging })),
+      ],
+    ])('come with the body from %s, their names in lower case', async (_label, client, answer) => {
+      answer();
+      await expect(http.getWithHeaders(URL_GET, {}, client)).resolves.toEqual({ data: [{ id: 1 }], headers: read });
+      await expect(http.get(URL_GET, {}, client)).resolves.toEqual([{ id: 1 }]);
     });
   });
 

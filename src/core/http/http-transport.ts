@@ -14,6 +14,21 @@ export type ClientHeaders = HeaderSet | { headers: HeaderSet };
  */
 export type HttpClientKind = 'native' | 'web';
 
+/** A successful answer with its headers (names in lower case), for the lists that read their paging. */
+export interface HttpAnswer<T> {
+  data: T;
+  headers: HeaderSet;
+}
+
+/** Header names in lower case: the clients give them as the server or the platform spelled them. */
+export function lowerCaseHeaders(headers: Record<string, unknown> | null | undefined): HeaderSet {
+  const set: HeaderSet = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (value !== undefined && value !== null) set[name.toLowerCase()] = String(value);
+  }
+  return set;
+}
+
 /** Rejects with a time-out when the promise has not settled within `ms`. */
 export function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -63,13 +78,22 @@ export class HttpTransport {
    * CORS answer allows no such request header, so the browser would refuse the request before
    * it leaves; there the request tells the browser's own cache to keep nothing instead.
    */
-  get<T = unknown>(url: string, headers: ClientHeaders = {}, client: HttpClientKind = 'native'): Promise<T> {
+  async get<T = unknown>(url: string, headers: ClientHeaders = {}, client: HttpClientKind = 'native'): Promise<T> {
+    return (await this.getWithHeaders<T>(url, headers, client)).data;
+  }
+
+  /** GET, as `get`, answered with the body and the answer's headers (a list's paging). */
+  getWithHeaders<T = unknown>(
+    url: string,
+    headers: ClientHeaders = {},
+    client: HttpClientKind = 'native',
+  ): Promise<HttpAnswer<T>> {
     const onDevice = this.platform.isNative;
     const set = this.useNoCache && onDevice ? this.headerMap(this.getHeadersNoCache(headers)) : this.headerMap(headers);
     return this.send<T>(client, 'GET', url, set, undefined, this.useNoCache && !onDevice);
   }
 
-  post<T = unknown>(
+  async post<T = unknown>(
     url: string,
     body: unknown = {},
     headers: ClientHeaders = {},
@@ -77,20 +101,20 @@ export class HttpTransport {
   ): Promise<T> {
     const set = this.headerMap(headers);
     if (client === 'native') set['Content-Type'] = 'application/json';
-    return this.send<T>(client, 'POST', url, set, body);
+    return (await this.send<T>(client, 'POST', url, set, body)).data;
   }
 
   /**
    * POST of a multipart form, sent unchanged so that its own boundary type goes out. Multipart
    * bodies go through the web view's client; only this request does.
    */
-  upload<T = unknown>(
+  async upload<T = unknown>(
     url: string,
     form: FormData,
     headers: ClientHeaders = {},
     client: HttpClientKind = 'web',
   ): Promise<T> {
-    return this.send<T>(client, 'POST', url, this.headerMap(headers), form);
+    return (await this.send<T>(client, 'POST', url, this.headerMap(headers), form)).data;
   }
 
   private async send<T>(
@@ -100,7 +124,7 @@ export class HttpTransport {
     headers: HeaderSet,
     body?: unknown,
     noStore = false,
-  ): Promise<T> {
+  ): Promise<HttpAnswer<T>> {
     try {
       const request =
         client === 'native'
@@ -119,7 +143,7 @@ export class HttpTransport {
     headers: HeaderSet,
     body: unknown,
     noStore: boolean,
-  ): Promise<T> {
+  ): Promise<HttpAnswer<T>> {
     let response;
     try {
       response = await this.native.request({ method, url, headers, data: body, timeoutMs: this.urltimeout, noStore });
@@ -130,14 +154,19 @@ export class HttpTransport {
     }
     if (response.status >= 200 && response.status <= 299) {
       const empty = response.data === undefined || response.data === null || response.data === '';
-      return (empty ? response : response.data) as T;
+      return { data: (empty ? response : response.data) as T, headers: lowerCaseHeaders(response.headers) };
     }
     console.warn(method === 'GET' ? 'http get error' : 'http post error', response.status, url);
     const failure: HttpFailure = { error: response.data, status: response.status };
     throw failure;
   }
 
-  private async sendWebView<T>(method: 'GET' | 'POST', url: string, headers: HeaderSet, body?: unknown): Promise<T> {
+  private async sendWebView<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: HeaderSet,
+    body?: unknown,
+  ): Promise<HttpAnswer<T>> {
     let response;
     try {
       response = await this.webView.request({ method, url, headers, body, timeoutMs: this.urltimeout });
@@ -147,7 +176,8 @@ export class HttpTransport {
       // No answer at all (no network, refused by the browser): passed on as the native one is.
       throw failure;
     }
-    if (response.status >= 200 && response.status <= 299) return response.data as T;
+    if (response.status >= 200 && response.status <= 299)
+      return { data: response.data as T, headers: lowerCaseHeaders(response.headers) };
     const failure: HttpFailure = {
       error: response.data,
       status: response.status,

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { isId, listOf, recordWhere } from '../answers/answer-shape';
 import { LoadingIndicator } from '../feedback/loading-indicator';
 import { NoticeService } from '../feedback/notice.service';
+import { ConnectionStatus } from '../net/connection-status';
 import { CoreFakes, createFakes, deferred, fakeProviders } from '../testing/fakes';
 import { CachedLoad, CachedLoader, LoadSlot, LoadSource } from './cached-loader';
 
@@ -17,8 +18,10 @@ describe('CachedLoader', () => {
   let alerts: string[];
   let indicator: string[];
   let shown: [LoadSource, number[]][];
+  let online: boolean;
 
   beforeEach(() => {
+    online = true;
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW_S * 1000);
     fakes = createFakes();
@@ -28,6 +31,7 @@ describe('CachedLoader', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakeProviders(fakes),
+        { provide: ConnectionStatus, useValue: { online: () => online } },
         { provide: NoticeService, useValue: { showError: async (text: string) => void alerts.push(text) } },
         {
           provide: LoadingIndicator,
@@ -144,6 +148,34 @@ describe('CachedLoader', () => {
     await loader.load(job(() => Promise.reject(new TypeError('offline')), { failed }));
     expect(failed).toHaveBeenCalledWith(expect.any(TypeError));
     expect(alerts).toEqual([]);
+  });
+
+  describe('a failure without a connection', () => {
+    const NO_ANSWER = new TypeError('Failed to fetch');
+
+    it.each<[string, boolean, boolean, string[], string[]]>([
+      // Offline, the offline indicator says why the copy stays: an alert would only cover it.
+      ['offline, with a copy', false, true, [], []],
+      // Nothing to show: the screen says it has nothing, as its own rule tells.
+      ['offline, without a copy', false, false, ['unavailable'], ['Impossibile contattare il server']],
+      ['online, with a copy', true, true, ['unavailable'], ['Impossibile contattare il server']],
+      ['online, without a copy', true, false, ['unavailable'], ['Impossibile contattare il server']],
+    ])('%s: the rule the screen gives, or the alert', async (_case, connected, copy, ruled, alerted) => {
+      online = connected;
+      if (copy) store('squadre', '[{"id":1}]', 0);
+      // The screen's own rule, then the default one (the alert).
+      const said: string[] = [];
+      const settled = vi.fn();
+      const refresher = { complete: vi.fn() };
+      await loader.load(
+        job(() => Promise.reject(NO_ANSWER), { failed: () => void said.push('unavailable'), settled, refresher }),
+      );
+      expect(said).toEqual(ruled);
+      await loader.load(job(() => Promise.reject(NO_ANSWER)));
+      expect(alerts.map((text) => text.slice(0, 32))).toEqual(alerted);
+      expect(shown.map(([source]) => source)).toEqual(copy ? ['local', 'local'] : []);
+      expect([settled.mock.calls.length, refresher.complete.mock.calls.length]).toEqual([1, 1]);
+    });
   });
 
   it('always asks the server for a plain copy, which it stores without a stamp', async () => {

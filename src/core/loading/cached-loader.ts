@@ -7,6 +7,7 @@ import { CopyShelf } from '../storage/bounded-copies';
 import { CacheStore } from '../storage/cache-store';
 import { KeyValueStorage } from '../storage/key-value-storage';
 import { failureMessage } from '../util/failure-message';
+import { QuietOffline } from './quiet-offline';
 
 export type LoadSource = 'local' | 'remote';
 
@@ -63,7 +64,11 @@ export interface CachedLoad<T> {
   toStore?: (value: T) => unknown;
   /** The pull-to-refresh gesture that started the load: it forces the request and is ended. */
   refresher?: RefreshEvent | null;
-  /** The screen's rule for a failed request; by default the "Attenzione!" alert with the message. */
+  /**
+   * The screen's rule for a failed request; by default the "Attenzione!" alert with the message.
+   * Offline, with this load's stored copy on screen, the failure is left unsaid instead: the
+   * offline indicator tells why the copy stays.
+   */
   failed?: (failure: unknown) => void | Promise<void>;
   /** Text of the blocking indicator shown while the server is asked; none by default. */
   indicator?: string;
@@ -88,18 +93,22 @@ export class CachedLoader {
   private readonly storage = inject(KeyValueStorage);
   private readonly notice = inject(NoticeService);
   private readonly loading = inject(LoadingIndicator);
+  private readonly offline = inject(QuietOffline);
 
   async load<T>(job: CachedLoad<T>): Promise<LoadOutcome> {
     const current = job.slot?.begin() ?? (() => true);
     const stamped = (job.store ?? 'stamped') === 'stamped';
     const shelf = typeof job.store === 'object' ? job.store : undefined;
     let indicator = false;
+    let copyShown = false;
     try {
       if (job.key) {
         const copy = job.showStored === false ? null : await this.readCopy(job.key, job.stored, shelf);
         if (!current()) return 'dropped';
-        if (copy !== null) job.show(copy, 'local');
-        else job.noCopy?.();
+        if (copy !== null) {
+          job.show(copy, 'local');
+          copyShown = true;
+        } else job.noCopy?.();
         const forced = !!job.force || !!job.refresher;
         if (copy !== null && stamped && !forced && (await this.cache.isValidKey(job.key, job.age))) return 'fresh';
       } else {
@@ -119,7 +128,7 @@ export class CachedLoader {
           await this.loading.hide();
         }
         if (!current()) return 'dropped';
-        await this.reportFailure(job, failure);
+        if (!this.offline.failureUnsaid(copyShown)) await this.reportFailure(job, failure);
         return 'failed';
       }
       if (!current()) return 'dropped';

@@ -57,7 +57,13 @@ describe('WebViewHttpAdapter', () => {
     ['an error answer whose JSON is broken, as text', answer(500, 'application/json', '<b>Fatal</b>'), '<b>Fatal</b>'],
   ])('answers %s', async (_label, given, data) => {
     next = given;
-    await expect(request({})).resolves.toEqual({ status: given.status, statusText: given.statusText, data });
+    const headers = Object.fromEntries(given.headers.entries());
+    await expect(request({})).resolves.toEqual({ status: given.status, statusText: given.statusText, data, headers });
+  });
+
+  it("gives the answer's readable headers, names in lower case", async () => {
+    next = { ...answer(200, 'application/json', '[]'), headers: new Headers({ 'X-WP-TotalPages': '4' }) };
+    expect((await request({})).headers).toEqual({ 'x-wp-totalpages': '4' });
   });
 
   it('rejects a successful answer whose declared JSON does not parse', async () => {

@@ -14,6 +14,8 @@ export interface WebViewHttpResponse {
   statusText: string;
   /** The body: parsed when it is declared as JSON, else the text ('' when empty). */
   data: unknown;
+  /** The answer's headers that the page may read, names in lower case. */
+  headers?: Record<string, string>;
 }
 
 function sentAsIs(body: unknown): body is BodyInit {
@@ -66,10 +68,13 @@ export class WebViewHttpAdapter {
     });
     const text = await response.text();
     const json = /\bjson\b/i.test(response.headers.get('Content-Type') ?? '');
+    const answered: Record<string, string> = {};
+    response.headers.forEach((value, name) => (answered[name.toLowerCase()] = value));
     return {
       status: response.status,
       statusText: response.statusText,
       data: json ? readJson(text, response.ok) : text,
+      headers: answered,
     };
   }
 }
