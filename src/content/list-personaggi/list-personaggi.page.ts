@@ -191,7 +191,8 @@ export class ListPersonaggiPage {
       initialBreakpoint: 1,
       handle: true,
       cssClass: 'character-sheet-modal',
-      htmlAttributes: { 'aria-label': sheet.name },
+      // A dialog is named by its character; a row without a name by the column's header.
+      htmlAttributes: { 'aria-label': sheet.name || 'Personaggio' },
     });
     this.sheet = opening;
     // The bottom banner stays away while the sheet covers the screen.
