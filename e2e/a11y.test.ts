@@ -47,6 +47,18 @@ async function signInModal(page: Page): Promise<Locator> {
 
 const modalFrom = (page: Page, opener: Locator) => presented(page, 'ion-modal', () => opener.click());
 
+/** The modal that `open` brings up, once the framework reports it presented (its labels and focus in place). */
+async function modalPresented(page: Page, open: () => Promise<void>): Promise<Locator> {
+  await page.evaluate(() => {
+    const flags = window as unknown as { modalPresented?: boolean };
+    flags.modalPresented = false;
+    document.addEventListener('ionModalDidPresent', () => (flags.modalPresented = true), { once: true });
+  });
+  await open();
+  await page.waitForFunction(() => (window as unknown as { modalPresented?: boolean }).modalPresented);
+  return page.locator('ion-modal').last();
+}
+
 const SCREEN_PLACES: Place[] = SCREEN_ROUTES.map((route) => ({
   name: route.name,
   screen: route,
@@ -88,6 +100,17 @@ const OVERLAY_PLACES: Place[] = [
       await expect(page.locator('ion-modal')).toHaveCount(0);
       return presented(page, 'ion-alert', () => page.locator('app-rosa ion-back-button').click());
     },
+  },
+  {
+    name: 'character sheet',
+    screen: screen('encyclopedia trait table'),
+    open: (page) =>
+      modalPresented(page, () => page.locator('app-list-personaggi tbody tr.character-row').first().click()),
+  },
+  {
+    name: 'comment prompt',
+    screen: screen('article, signed in'),
+    open: (page) => presented(page, 'ion-alert', () => page.locator('app-articolo ion-footer .add-comment').click()),
   },
   {
     name: 'notice choice',

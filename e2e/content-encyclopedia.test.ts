@@ -14,6 +14,18 @@ async function startsAs(page: Page, expected: string[]): Promise<void> {
 const rowCount = (page: Page) => table(page).locator('table').getAttribute('aria-rowcount');
 const column = (page: Page, index: number) => table(page).locator(`tbody tr td:nth-child(${index})`).allInnerTexts();
 
+/** Runs `open` and waits until the framework has finished presenting the sheet it opens. */
+async function presentedSheet(page: Page, open: () => Promise<void>) {
+  await page.evaluate(() => {
+    const flags = window as unknown as { sheetPresented?: boolean };
+    flags.sheetPresented = false;
+    document.addEventListener('ionModalDidPresent', () => (flags.sheetPresented = true), { once: true });
+  });
+  await open();
+  await page.waitForFunction(() => (window as unknown as { sheetPresented?: boolean }).sheetPresented);
+  return page.locator('ion-modal.character-sheet-modal');
+}
+
 interface Row {
   post_title: string;
   post_meta: Record<string, string[]>;
@@ -115,5 +127,65 @@ test.describe('character encyclopedia', () => {
       ordered(rows, (row) => row.post_title, asText, false),
     );
     await expect(table(page).locator('thead th')).toHaveText(['#', 'Personaggio ▲', 'Arma', 'Stile', 'Scuola', '']);
+  });
+
+  test('a row opens the sheet of its character; "Chiudi" and the back close it', async ({ page }) => {
+    await openApp(page, '/list-personaggi-tipi');
+    await page.locator('app-list-personaggi-tipi .type-item', { hasText: 'Taglie' }).click();
+    await expect(page).toHaveURL(/\/list-personaggi\/taglie$/);
+    const rows = await serverRows(page, 'taglie');
+    await expect.poll(() => rowCount(page)).toBe(String(rows.length + 1));
+    const labels = (await table(page).locator('thead th').allInnerTexts()).slice(2, -1).map((text) => text.trim());
+    expect(labels).toEqual(['Taglia', 'Affiliazione']);
+
+    // A character with a picture and a value in every column, among the rows drawn.
+    const drawn = await names(page);
+    const chosen = rows.find(
+      (row) =>
+        drawn.includes(row.post_title) &&
+        row.post_meta['img']?.[0] &&
+        Object.keys(TRAITS.find((trait) => trait.key === 'taglie')!.cols).every((key) => row.post_meta[key]?.[0]),
+    )!;
+    expect(chosen).toBeDefined();
+    const line = table(page).locator('tbody tr', {
+      has: page.getByRole('button', { name: chosen.post_title, exact: true }),
+    });
+    const cells = (await line.locator('td').allInnerTexts()).slice(2, -1);
+    expect(cells).toEqual([chosen.post_meta['taglia']![0], chosen.post_meta['affiliazione']![0]]);
+
+    // A tap anywhere on the row.
+    const sheet = await presentedSheet(page, () => line.locator('td').nth(2).click());
+    await expect(sheet.getByRole('dialog', { name: chosen.post_title })).toBeVisible();
+    await expect(sheet.locator('.sheet-name')).toHaveText(chosen.post_title);
+    await expect(sheet.locator('img.portrait')).toHaveAttribute('src', chosen.post_meta['img']![0]);
+    expect(await sheet.locator('img.portrait').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+      0,
+    );
+    await expect(sheet.locator('dt')).toHaveText(labels);
+    await expect(sheet.locator('dd')).toHaveText(cells);
+
+    await sheet.getByRole('button', { name: 'Chiudi' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/list-personaggi\/taglie$/);
+    // The sheet took its history entry with it: back leaves the table, as before the sheet.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/list-personaggi-tipi$/);
+    await expect(table(page)).toHaveCount(0);
+
+    // From the keyboard, then closed by the back.
+    await page.goForward();
+    await expect(page).toHaveURL(/\/list-personaggi\/taglie$/);
+    // The screen is in place once the focus has moved to its title.
+    await expect(table(page).locator('ion-header ion-title')).toBeFocused();
+    const button = table(page).getByRole('button', { name: chosen.post_title, exact: true });
+    await button.focus();
+    const again = await presentedSheet(page, () => page.keyboard.press('Enter'));
+    await expect(again.locator('.sheet-name')).toHaveText(chosen.post_title);
+    await page.goBack();
+    await expect(again).toHaveCount(0);
+    await expect(page).toHaveURL(/\/list-personaggi\/taglie$/);
+    await expect(table(page).locator('tbody td.name').first()).toBeVisible();
+    // The focus goes back to the row it was opened from.
+    await expect(button).toBeFocused();
   });
 });

@@ -95,6 +95,36 @@ test.describe('home screen', () => {
     await expect(home(page).getByText('Inizia subito')).toHaveCount(0);
   });
 
+  test("at twice the text size on a phone each team's name fits its caption, whole", async ({ page }) => {
+    const names = await teamNamesOf(page.request, 'marco.bianchi');
+    // Names of several words, each longer than a tile's line at this size.
+    expect(names.some((name) => name.split(' ').length >= 3)).toBe(true);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
+    await storeSignedInUser(page, 'marco.bianchi');
+    await openApp(page, '/home');
+
+    const captions = home(page).locator('.team-tile .team-name');
+    await expect(captions).toHaveText(names);
+    for (const [index, name] of names.entries()) {
+      const caption = captions.nth(index);
+      await caption.scrollIntoViewIfNeeded();
+      const fits = await caption.evaluate(
+        (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+      );
+      expect(fits, name).toBe(true);
+      // Within its tile, and named whole to assistive technology.
+      const tile = home(page)
+        .locator('.team-tile')
+        .nth(index + 1);
+      const [inner, outer] = [await caption.boundingBox(), await tile.boundingBox()];
+      expect(inner!.x).toBeGreaterThanOrEqual(outer!.x - 1);
+      expect(inner!.x + inner!.width).toBeLessThanOrEqual(outer!.x + outer!.width + 1);
+      await expect(tile).toHaveAccessibleName(name);
+    }
+  });
+
   test('a second visit within 300 s asks nothing again; pulling down asks for all three lists', async ({ page }) => {
     await storeSignedInUser(page, 'marco.bianchi');
     await openApp(page, '/home');

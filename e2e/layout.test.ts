@@ -12,7 +12,7 @@ import { storeSignedInUser } from './support';
 const SHORTENED = [
   'ion-title', // a toolbar's title: the screen's own large title shows it whole
   'app-post-slider .post-title', // the home slides' titles, clamped to three lines
-  'app-home .team-tile .tile-caption', // team names on the home tiles, cut with an ellipsis
+  'app-home .team-tile .team-name', // team names on the home tiles, cut with an ellipsis past three lines
 ].join(', ');
 
 /** The browser's own text size for the large-text pass: twice the usual 16 px. */

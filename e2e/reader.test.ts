@@ -3,6 +3,7 @@ import {
   CATEGORY,
   DEMO_USERS,
   GLOSSARY_PAGE_ID,
+  NERD_POST_WITHOUT_PICTURE,
   NEWEST_POST,
   POST_WITHOUT_PICTURE,
   POST_WITH_60_COMMENTS,
@@ -148,6 +149,68 @@ test('the glossary page reads the page resource and shows no terms, comments or 
   expect(asked.some((path) => path.includes('/posts/') || path.includes('/comments'))).toBe(false);
 });
 
+for (const screen of [
+  { name: 'a post', path: '/articolo/' + POST_WITH_60_COMMENTS, sections: ['Categorie', 'Tags', 'Commenti'] },
+  { name: 'a page', path: `/articolo/${GLOSSARY_PAGE_ID}/page`, sections: [] },
+  { name: 'a Pixaro post', path: '/nerd-articolo/' + NERD_POST_WITHOUT_PICTURE, sections: ['Categorie', 'Tags'] },
+]) {
+  test(`${screen.name}: the title is the one heading of the first level, its sections the others`, async ({ page }) => {
+    await openApp(page, screen.path);
+    const shown = page.locator('app-articolo, app-nerd-articolo').last();
+    const title = (await shown.locator('.article-title').innerText()).trim();
+    expect(title.length).toBeGreaterThan(0);
+    const thread = shown.locator('app-comments');
+    if (screen.sections.includes('Commenti')) await expect(thread.locator('div.comment').first()).toBeVisible();
+
+    // The article's own text may have headings of its own, below the title.
+    const body = shown.locator('.reader-body');
+    await expect(body.getByRole('heading', { level: 1 })).toHaveCount(0);
+    const inBody = await body.getByRole('heading').allInnerTexts();
+    const inBodyLevel2 = await body.getByRole('heading', { level: 2 }).allInnerTexts();
+
+    await expect(shown.getByRole('heading', { level: 1 })).toHaveText([title]);
+    await expect(shown.getByRole('heading', { level: 2 })).toHaveText([...inBodyLevel2, ...screen.sections]);
+    await expect(shown.getByRole('heading')).toHaveCount(1 + inBody.length + screen.sections.length);
+    // The commenters' names are no headings (the count above holds none of them).
+    if (screen.sections.includes('Commenti')) {
+      expect((await thread.locator('div.comment .author').allInnerTexts()).length).toBeGreaterThan(0);
+      await expect(thread.getByRole('heading')).toHaveText(['Commenti']);
+    }
+  });
+}
+
+test('at twice the text size on a phone the comment footer covers nothing of the article', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
+  await openApp(page, '/articolo/' + NEWEST_POST);
+  const footer = reader(page).locator('ion-footer');
+  const byline = reader(page).locator('.byline');
+  await expect(byline).toHaveText(/Chiara Valli/);
+  await expect(reader(page).locator('app-comments div.comment').first()).toBeVisible();
+  const footerTop = (await footer.boundingBox())!.y;
+
+  // The content gets room for the footer: its scrolling view ends where the footer begins.
+  const viewBottom = await reader(page)
+    .locator('ion-content')
+    .evaluate((content) => content.shadowRoot!.querySelector('.inner-scroll')!.getBoundingClientRect().bottom);
+  expect(viewBottom).toBeLessThanOrEqual(footerTop + 1);
+
+  // The byline brought to the bottom of the view, and the end of the thread, show above the footer.
+  for (const shownLast of [byline, reader(page).locator('app-comments div.comment').last()]) {
+    await shownLast.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await expect
+      .poll(async () => (await shownLast.boundingBox())!.y + (await shownLast.boundingBox())!.height)
+      .toBeLessThanOrEqual(footerTop + 1);
+    const box = (await shownLast.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-footer') !== null,
+      [box.x + 8, box.y + box.height - 4],
+    );
+    expect(hit).toBe(false);
+  }
+});
+
 test('the 60-comment thread shows at most the first 50, two levels deep, without replies to replies', async ({
   page,
 }) => {
@@ -222,9 +285,16 @@ test('signed in, a new comment is posted with the user and shows after the reloa
   expect(posted).toHaveLength(0);
   await expect(thread.locator('div.comment')).toHaveCount(before);
 
+  // "Invia" waits for a text: blanks alone do not count.
   const words = 'Secondo me la Velata è Livia, prova ' + Date.now();
   await footer.click();
-  await (await promptField(page)).fill(words);
+  const field = await promptField(page);
+  const send = page.locator('ion-alert .alert-button', { hasText: 'Invia' });
+  await expect(send).toBeDisabled();
+  await field.fill('   ');
+  await expect(send).toBeDisabled();
+  await field.fill(words);
+  await expect(send).toBeEnabled();
   await page.locator('ion-alert .alert-button', { hasText: 'Invia' }).click();
   await expect(thread.locator('div.comment', { hasText: words })).toHaveCount(1);
   expect(posted).toHaveLength(1);

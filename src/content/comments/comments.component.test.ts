@@ -1,10 +1,11 @@
 import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertButton, AlertController, AlertOptions } from '@ionic/angular';
 import { BackendApi } from '../../core/api/backend-api';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { ConnectionStatus } from '../../core/net/connection-status';
+import { UserRecord } from '../../core/auth/user-record';
 import { CoreFakes, createFakes, fakeProviders } from '../../core/testing/fakes';
 import { CommentRecord } from '../data/comment-record';
 import { ENTRIES_PER_STEP } from './arrange-comments';
@@ -19,6 +20,9 @@ describe('CommentsComponent', () => {
   let fakes: CoreFakes;
   let alerts: string[];
   let online: boolean;
+  let sent: unknown[];
+  /** The alerts the thread opened, each as an element with the options it was made with. */
+  let prompts: (HTMLElement & AlertOptions)[];
 
   function create(): CommentsComponent {
     fakes ??= createFakes();
@@ -28,12 +32,26 @@ describe('CommentsComponent', () => {
         ...fakeProviders(fakes),
         {
           provide: BackendApi,
-          useValue: { getComments: async () => (answer instanceof Error ? Promise.reject(answer) : answer) },
+          useValue: {
+            getComments: async () => (answer instanceof Error ? Promise.reject(answer) : answer),
+            createComment: async (body: unknown) => void sent.push(body),
+          },
         },
-        { provide: AlertController, useValue: {} },
-        { provide: LoadingIndicator, useValue: {} },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: AlertOptions) => {
+              const alert = Object.assign(document.createElement('ion-alert'), options, {
+                present: async () => undefined,
+              });
+              prompts.push(alert);
+              return alert;
+            },
+          },
+        },
+        { provide: LoadingIndicator, useValue: { show: async () => true, hide: async () => true } },
         { provide: NoticeService, useValue: { showError: async (text: string) => void alerts.push(text) } },
-        { provide: ConnectionStatus, useValue: { online: () => online } },
+        { provide: ConnectionStatus, useValue: { online: () => online, canSend: () => online } },
       ],
     });
     injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
@@ -46,6 +64,8 @@ describe('CommentsComponent', () => {
     vi.useFakeTimers();
     fakes = createFakes();
     online = true;
+    sent = [];
+    prompts = [];
   });
   afterEach(() => vi.useRealTimers());
 
@@ -105,5 +125,56 @@ describe('CommentsComponent', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(comments.shown).toHaveLength(ENTRIES_PER_STEP);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe('the comment prompt', () => {
+    const user = { displayname: 'Giulia Rossi', email: 'giulia@example.org' } as UserRecord;
+    const send = (alert: AlertOptions) => (alert.buttons as AlertButton[]).find((b) => b.text === 'Invia')!;
+    /** Types into the prompt's field as a user does: the field's input event reaches the alert. */
+    function type(alert: HTMLElement, text: string): void {
+      const field = alert.querySelector('input') ?? alert.appendChild(document.createElement('input'));
+      field.value = text;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+
+    it.each([
+      ['a new comment', 0],
+      ['a reply', 7],
+    ])('for %s, holds "Invia" back until there is text, and never sends a blank one', async (_, parent) => {
+      answer = [];
+      const comments = create();
+      comments.userInput = user;
+      comments.ngOnChanges();
+      await comments.createComment(parent);
+      const prompt = prompts[0]!;
+      expect(send(prompt).htmlAttributes?.['disabled']).toBe(true);
+
+      for (const blank of ['', '   ', '\n\t ']) {
+        type(prompt, blank);
+        expect(send(prompt).htmlAttributes?.['disabled']).toBe(true);
+        // Even pressed (Enter, a button the framework has not redrawn yet), the prompt stays open.
+        expect(send(prompt).handler!({ comment: blank })).toBe(false);
+      }
+      expect(send(prompt).handler!(undefined)).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent).toEqual([]);
+
+      type(prompt, ' Bella teoria ');
+      expect(send(prompt).htmlAttributes?.['disabled']).toBe(false);
+      type(prompt, ' ');
+      expect(send(prompt).htmlAttributes?.['disabled']).toBe(true);
+      type(prompt, 'Bella teoria');
+      expect(send(prompt).handler!({ comment: ' Bella teoria ' })).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent).toEqual([
+        {
+          author_name: 'Giulia Rossi',
+          author_email: 'giulia@example.org',
+          post: 102205,
+          parent,
+          content: ' Bella teoria ',
+        },
+      ]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, Input, OnChanges, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertButton, AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { UserRecord } from '../../core/auth/user-record';
@@ -13,6 +13,7 @@ import { ArticleData } from '../data/article-data';
 import { failureMessage } from '../../core/util/failure-message';
 import { ThreadComment } from '../data/comment-record';
 import { smallAvatar, stepEnd } from './arrange-comments';
+import { isCommentText } from './comment-text';
 
 /** The outline of the icon set's "send" icon (512 units square). */
 const SEND_ICON_PATH =
@@ -115,21 +116,35 @@ export class CommentsComponent implements OnChanges {
       await notice.present();
       return;
     }
+    // "Invia" waits for a text: an empty comment (or one of blanks only) is never sent.
+    const buttons = (ready: boolean): AlertButton[] => [
+      { text: 'Annulla', role: 'cancel' },
+      {
+        text: 'Invia',
+        cssClass: 'send-comment',
+        htmlAttributes: { disabled: !ready },
+        handler: (values: { comment?: unknown } | undefined) => {
+          const text = values?.comment;
+          if (!isCommentText(text)) return false;
+          // Offline the prompt stays open with the text, and says at once that it needs the network.
+          if (!this.connection.canSend()) return false;
+          void this.send(user, parent, text);
+          return true;
+        },
+      },
+    ];
+    let ready = false;
     const prompt = await this.alerts.create({
       header: 'Aggiungi un commento',
+      cssClass: 'comment-prompt',
       inputs: [{ name: 'comment', type: 'text', placeholder: 'Commento' }],
-      buttons: [
-        { text: 'Annulla', role: 'cancel' },
-        {
-          text: 'Invia',
-          handler: (values: { comment?: string } | undefined) => {
-            // Offline the prompt stays open with the text, and says at once that it needs the network.
-            if (!this.connection.canSend()) return false;
-            void this.send(user, parent, values?.comment ?? '');
-            return true;
-          },
-        },
-      ],
+      buttons: buttons(ready),
+    });
+    prompt.addEventListener('input', (event) => {
+      const typed = isCommentText((event.target as HTMLInputElement | null)?.value);
+      if (typed === ready) return;
+      ready = typed;
+      prompt.buttons = buttons(ready);
     });
     await prompt.present();
   }

@@ -2,6 +2,7 @@ import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext }
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { HttpResponse } from '@capacitor/core';
+import { ModalController } from '@ionic/angular';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { CoreFakes, createFakes, deferred, fakeProviders, respond, settle } from '../../core/testing/fakes';
 import { ListPersonaggiTipiPage } from '../list-personaggi-tipi/list-personaggi-tipi.page';
@@ -31,6 +32,7 @@ describe('encyclopedia screens', () => {
       providers: [
         ...fakeProviders(fakes),
         { provide: AppNavigation, useValue: { forward: async (url: string) => (opened.push(url), true) } },
+        { provide: ModalController, useValue: {} },
       ],
     });
   });

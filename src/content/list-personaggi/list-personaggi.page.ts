@@ -1,9 +1,14 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { AdService } from '../../core/ads/ad.service';
+import { BackClosesOverlay } from '../../core/nav/back-closes-overlay';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { RefreshEvent } from '../../core/page/refresh-event';
 import { ContentData } from '../data/content-data';
+import { characterSheet } from './character-sheet';
+import { CharacterSheetComponent } from './character-sheet.component';
 import { failureMessage } from '../../core/util/failure-message';
 import {
   CharacterRow,
@@ -57,6 +62,9 @@ export class ListPersonaggiPage {
   private readonly route = inject(ActivatedRoute);
   private readonly data = inject(ContentData);
   private readonly loader = inject(CachedLoader);
+  private readonly modals = inject(ModalController);
+  private readonly ads = inject(AdService);
+  private readonly back = inject(BackClosesOverlay);
 
   readonly title = 'Personaggi';
   readonly titlePath = NAME_PATH;
@@ -91,9 +99,13 @@ export class ListPersonaggiPage {
   /** Bumped when the server's columns arrive, so that a late stored copy does not replace them. */
   private colsVersion = 0;
 
+  /** The sheet of a character, while it is open (or opening). */
+  private sheet: Promise<HTMLIonModalElement> | null = null;
+
   constructor() {
     // The screen loads again when the connection comes back while it is on view.
     refreshOnReconnect(() => this.load());
+    inject(DestroyRef).onDestroy(() => this.closeSheet());
   }
 
   ionViewWillEnter(): void {
@@ -103,6 +115,7 @@ export class ListPersonaggiPage {
 
   ionViewWillLeave(): void {
     this.slot.cancel();
+    this.closeSheet();
   }
 
   load(): Promise<unknown> {
@@ -160,6 +173,43 @@ export class ListPersonaggiPage {
     const target = event.target as HTMLElement | null;
     if (target?.clientHeight) this.viewport = target.clientHeight;
     this.drawWindow();
+  }
+
+  /**
+   * Opens the sheet of a row's character: its picture and every trait of the row. The back
+   * (the phone's button or the browser's) closes it, as its "Chiudi" button does.
+   */
+  async openSheet(line: TableLine): Promise<void> {
+    const row = this.personaggi[line.key];
+    if (!row || this.sheet) return;
+    const sheet = characterSheet(row, this.columns);
+    const opening = this.modals.create({
+      component: CharacterSheetComponent,
+      componentProps: { sheet },
+      canDismiss: true,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: true,
+      cssClass: 'character-sheet-modal',
+      // A dialog is named by its character; a row without a name by the column's header.
+      htmlAttributes: { 'aria-label': sheet.name || 'Personaggio' },
+    });
+    this.sheet = opening;
+    // The bottom banner stays away while the sheet covers the screen.
+    void this.ads.hideBanner();
+    try {
+      const modal = await opening;
+      await modal.present();
+      await this.back.watch(modal);
+      await modal.onDidDismiss();
+    } finally {
+      this.sheet = null;
+      void this.ads.resumeBanner();
+    }
+  }
+
+  private closeSheet(): void {
+    void this.sheet?.then((modal) => modal.dismiss()).catch(() => undefined);
   }
 
   sortMark(path: string): string {
