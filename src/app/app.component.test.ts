@@ -1,4 +1,10 @@
-import { Component, EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import {
+  Component,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
@@ -11,7 +17,7 @@ import { CoreFakes, createFakes, fakeProviders, settle } from '../core/testing/f
 import { AppShell, SPLASH_MS } from './app.component';
 import { FirstScreen } from './first-screen';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.Eager, template: '' })
 class Screen {}
 
 describe('AppShell', () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, Type, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, Type, inject, ChangeDetectionStrategy } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { filter } from 'rxjs';
@@ -23,6 +23,7 @@ type NativeStart = typeof import('./native-start');
   selector: 'app-root',
   standalone: false,
   templateUrl: './app.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './app.component.scss',
 })
 export class AppShell {

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewChild,
+  inject,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -27,6 +35,7 @@ export interface WantedForm {
   selector: 'app-wanted',
   standalone: false,
   templateUrl: './wanted.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './wanted.page.scss',
 })
 export class WantedPage implements AfterViewInit {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, MenuController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -40,6 +40,7 @@ export interface LoginForm {
   standalone: true,
   imports: [SharedModule],
   templateUrl: './login.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements OnInit, SignInScreen {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, inject } from '@angular/core';
+import { Component, DestroyRef, Input, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -16,6 +16,7 @@ import { AccountsData, SiteReply } from '../data/accounts-data';
   standalone: true,
   imports: [SharedModule],
   templateUrl: './lostpassword.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './lostpassword.page.scss',
 })
 export class LostPasswordPage {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -56,6 +56,7 @@ export function sameAccount(kept: string, user: UserRecord): boolean {
   standalone: true,
   imports: [SharedModule],
   templateUrl: './profile.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './profile.page.scss',
 })
 export class ProfilePage implements OnInit {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, MenuController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -42,6 +42,7 @@ export function registerForm(): FormGroup<RegisterForm> {
   standalone: true,
   imports: [SharedModule],
   templateUrl: './register.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './register.page.scss',
 })
 export class RegisterPage implements OnInit, SignInScreen {

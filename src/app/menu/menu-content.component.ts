@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, inject } from '@angular/core';
+import { Component, DestroyRef, Input, inject, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonicModule, MenuController } from '@ionic/angular';
 import { merge } from 'rxjs';
@@ -21,6 +21,7 @@ import { registerMenuIcons } from './menu-icons';
   selector: 'app-menu-content',
   imports: [IonicModule],
   templateUrl: './menu-content.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './menu-content.component.scss',
 })
 export class MenuContent {

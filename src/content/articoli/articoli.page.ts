@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -28,6 +28,7 @@ export const SEARCH_PAUSE_MS = 500;
   selector: 'app-articoli',
   standalone: false,
   templateUrl: './articoli.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './articoli.page.scss',
 })
 export class ArticoliPage {

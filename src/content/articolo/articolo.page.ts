@@ -7,6 +7,7 @@ import {
   ViewChild,
   ViewEncapsulation,
   inject,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NoticeService } from '../../core/feedback/notice.service';
@@ -58,6 +59,7 @@ const SHARE_ICON_PATH =
   templateUrl: './articolo.page.html',
   styleUrl: './articolo.page.scss',
   // The body is server HTML: its pictures and paragraphs are styled from here.
+  changeDetection: ChangeDetectionStrategy.Eager,
   encapsulation: ViewEncapsulation.None,
 })
 export class ArticoloPage extends BasePage implements OnInit {

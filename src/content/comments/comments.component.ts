@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnChanges, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnChanges, inject, ChangeDetectionStrategy } from '@angular/core';
 import { AlertButton, AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
@@ -24,6 +24,7 @@ const SEND_ICON_PATH =
   selector: 'app-comments',
   standalone: false,
   templateUrl: './comments.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './comments.component.scss',
 })
 export class CommentsComponent implements OnChanges {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
@@ -35,6 +35,7 @@ export interface ContattiForm {
   selector: 'app-contatti',
   standalone: false,
   templateUrl: './contatti.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './contatti.page.scss',
 })
 export class ContattiPage extends BasePage implements OnInit {

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, ElementRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  ViewChild,
+  inject,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { ArticleData } from '../data/article-data';
 import { IonRouterOutlet, Platform } from '@ionic/angular';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
@@ -35,6 +44,7 @@ const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
   selector: 'app-home',
   standalone: false,
   templateUrl: './home.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './home.page.scss',
 })
 export class HomePage extends BasePage implements OnInit {

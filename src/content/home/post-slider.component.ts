@@ -10,6 +10,7 @@ import {
   ViewChild,
   ViewEncapsulation,
   inject,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import type Swiper from 'swiper';
 import { PostRecord } from '../data/post-record';
@@ -30,6 +31,7 @@ export function coverOf(post: PostRecord): string | null {
   templateUrl: './post-slider.component.html',
   styleUrl: './post-slider.component.scss',
   // Swiper builds the dots itself, outside the template: its styles must reach them.
+  changeDetection: ChangeDetectionStrategy.Eager,
   encapsulation: ViewEncapsulation.None,
 })
 export class PostSlider implements OnChanges, OnDestroy {

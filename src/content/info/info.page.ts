@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, logoFacebook, logoInstagram, logoTwitter, logoYoutube, paperPlane } from 'ionicons/icons';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
@@ -43,6 +43,7 @@ export const TOPICS: readonly TopicRow[] = [
   selector: 'app-info',
   standalone: false,
   templateUrl: './info.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './info.page.scss',
 })
 export class InfoPage extends BasePage implements OnInit {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
@@ -14,6 +14,7 @@ import { BUILT_IN_TYPES, TraitType } from './trait-types';
   selector: 'app-list-personaggi-tipi',
   standalone: false,
   templateUrl: './list-personaggi-tipi.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './list-personaggi-tipi.page.scss',
 })
 export class ListPersonaggiTipiPage implements OnInit {

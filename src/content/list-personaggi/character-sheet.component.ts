@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, ChangeDetectionStrategy } from '@angular/core';
 import { CharacterSheet } from './character-sheet';
 
 /** The sheet of one character of a trait table: the picture, large, and every trait of its row. */
@@ -6,6 +6,7 @@ import { CharacterSheet } from './character-sheet';
   selector: 'app-character-sheet',
   standalone: false,
   templateUrl: './character-sheet.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './character-sheet.component.scss',
 })
 export class CharacterSheetComponent {

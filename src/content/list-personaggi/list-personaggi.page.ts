@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -56,6 +56,7 @@ export interface TableColumn {
   selector: 'app-list-personaggi',
   standalone: false,
   templateUrl: './list-personaggi.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './list-personaggi.page.scss',
 })
 export class ListPersonaggiPage {

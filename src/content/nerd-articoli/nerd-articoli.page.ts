@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { ContentSite, LIST_PREFIX } from '../data/article-data';
 import { ArticoliPage } from '../articoli/articoli.page';
 
@@ -7,6 +7,7 @@ import { ArticoliPage } from '../articoli/articoli.page';
   selector: 'app-nerd-articoli',
   standalone: false,
   templateUrl: '../articoli/articoli.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: '../articoli/articoli.page.scss',
 })
 export class NerdArticoliPage extends ArticoliPage {

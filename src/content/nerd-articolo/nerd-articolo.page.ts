@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { Component, ViewEncapsulation, ChangeDetectionStrategy } from '@angular/core';
 import { ContentSite } from '../data/article-data';
 import { ArticoloPage } from '../articolo/articolo.page';
 
@@ -8,6 +8,7 @@ import { ArticoloPage } from '../articolo/articolo.page';
   standalone: false,
   templateUrl: '../articolo/articolo.page.html',
   styleUrl: '../articolo/articolo.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   encapsulation: ViewEncapsulation.None,
 })
 export class NerdArticoloPage extends ArticoloPage {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { NoticeService } from '../../core/feedback/notice.service';
@@ -41,6 +41,7 @@ function entryOf(record: TimelineRecord): TimelineEntry {
   selector: 'app-timeline',
   standalone: false,
   templateUrl: './timeline.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './timeline.page.scss',
 })
 export class TimelinePage implements OnInit {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { ActivatedRoute } from '@angular/router';
 import { CONFIGURATION } from '../../core/config/configuration';
@@ -22,6 +22,7 @@ export const UNKNOWN_CHANNEL_MESSAGE = 'Questo canale non è tra i canali della 
   selector: 'app-youtube',
   standalone: false,
   templateUrl: './youtube.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './youtube.page.scss',
 })
 export class YoutubePage {

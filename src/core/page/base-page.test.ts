@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AuthSession } from '../auth/auth-session';
 import { UserRecord } from '../auth/user-record';
@@ -9,7 +9,7 @@ import { BasePage, RefreshEvent } from './base-page';
 const NOW_MS = 1_700_000_000_000;
 const NOW_S = NOW_MS / 1000;
 
-@Component({ selector: 'app-probe-page', template: '' })
+@Component({ selector: 'app-probe-page', changeDetection: ChangeDetectionStrategy.Eager, template: '' })
 class ProbePage extends BasePage {
   loads = 0;
 

@@ -1,10 +1,11 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TextHtml, isTextHtml, textOfHtml } from './text-html.directive';
 
 /** A title shown as the article lists show it: text-only HTML through the directive, the rest sanitized. */
 @Component({
   imports: [TextHtml],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     @if (isTextHtml(html())) {
       <h2 [appTextHtml]="html()"></h2>

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ConnectionStatus } from '../net/connection-status';
 
 /** What a screen says when it has nothing stored and offline: a fixed text. */
@@ -19,6 +19,7 @@ export const NOT_AVAILABLE = 'Contenuto non disponibile';
       <ion-button fill="outline" class="retry" (click)="retry.emit()">Riprova</ion-button>
     </div>
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     .unavailable {
       padding: 32px 16px;

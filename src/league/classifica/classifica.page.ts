@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -24,6 +24,7 @@ export const SEARCH_PAUSE_MS = 500;
   selector: 'app-classifica',
   standalone: false,
   templateUrl: './classifica.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './classifica.page.scss',
 })
 export class ClassificaPage extends LeaguePage implements OnInit {

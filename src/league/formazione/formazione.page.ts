@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ConnectionStatus } from '../../core/net/connection-status';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -36,6 +36,7 @@ import {
   selector: 'app-formazione',
   standalone: false,
   templateUrl: './formazione.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './formazione.page.scss',
 })
 export class FormazionePage extends LeaguePage {

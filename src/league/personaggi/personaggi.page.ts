@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { addIcons } from 'ionicons';
 import { caretForward } from 'ionicons/icons';
@@ -18,6 +18,7 @@ export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
   selector: 'app-personaggi',
   standalone: false,
   templateUrl: './personaggi.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './personaggi.page.scss',
 })
 export class PersonaggiPage implements OnInit {

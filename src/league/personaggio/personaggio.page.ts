@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
@@ -30,6 +30,7 @@ export function setBonus(card: CharacterCard): ShownCard {
   selector: 'app-personaggio',
   standalone: false,
   templateUrl: './personaggio.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './personaggio.page.scss',
 })
 export class PersonaggioPage extends BasePage {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { LeagueData } from '../data/league-data';
 import { LeagueFeedback } from '../shared/league-feedback';
@@ -8,6 +8,7 @@ import { LeagueFeedback } from '../shared/league-feedback';
   selector: 'app-regolamento',
   standalone: false,
   templateUrl: './regolamento.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './regolamento.page.scss',
 })
 export class RegolamentoPage implements OnInit {

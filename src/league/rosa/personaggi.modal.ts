@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
@@ -24,6 +24,7 @@ export interface PersonaggiChoice {
   selector: 'app-personaggi-modal',
   standalone: false,
   templateUrl: './personaggi.modal.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './personaggi.modal.scss',
 })
 export class PersonaggiModal implements OnInit {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -22,6 +22,7 @@ import { MAX_PERSONAGGI, MAX_SPESO, speso } from './roster';
   selector: 'app-rosa',
   standalone: false,
   templateUrl: './rosa.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './rosa.page.scss',
 })
 export class RosaPage extends LeaguePage {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RefreshEvent } from '../../core/page/base-page';
 import { CoreFakes, createFakes, fakeProviders, respond, settle } from '../../core/testing/fakes';
@@ -14,7 +14,7 @@ type Step =
   | { step: 'refreshed'; config: Record<string, unknown> }
   | { step: 'load'; config: Record<string, unknown>; refresher?: RefreshEvent; requests: number };
 
-@Component({ selector: 'app-probe-page', template: '' })
+@Component({ selector: 'app-probe-page', changeDetection: ChangeDetectionStrategy.Eager, template: '' })
 class ProbePage extends LeaguePage {
   loads = 0;
   hooks: HookCall[] = [];

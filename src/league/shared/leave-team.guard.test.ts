@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { LEAVE_BUTTON, LEAVE_QUESTION, leaveTeamGuard } from './leave-team.guard';
@@ -6,7 +6,7 @@ import { LeagueFeedback } from './league-feedback';
 import { RosterDrafts } from './roster-drafts';
 import { teamOfUrl } from './team-section';
 
-@Component({ selector: 'app-screen', template: '', standalone: true })
+@Component({ selector: 'app-screen', template: '', changeDetection: ChangeDetectionStrategy.Eager, standalone: true })
 class Screen {}
 
 /** The team section's routes as the app has them: the guard sits on each screen's own route. */

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -27,6 +27,7 @@ export const MOVE_ON_MS = 500;
   standalone: false,
   templateUrl: './squadra.page.html',
   styleUrl: './squadra.page.scss',
+  changeDetection: ChangeDetectionStrategy.Eager,
   providers: [TeamImageUploader],
 })
 export class SquadraPage extends LeaguePage {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -28,6 +28,7 @@ export type Segment = 'my' | 'squadre';
   selector: 'app-squadre',
   standalone: false,
   templateUrl: './squadre.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './squadre.page.scss',
 })
 export class SquadrePage extends LeaguePage implements OnInit {

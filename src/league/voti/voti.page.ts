@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
@@ -33,6 +33,7 @@ export function setBonus(votes: ChapterVotes): ShownVotes {
   selector: 'app-voti',
   standalone: false,
   templateUrl: './voti.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './voti.page.scss',
 })
 export class VotiPage extends LeaguePage implements OnInit {

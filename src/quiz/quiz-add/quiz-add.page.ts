@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ConnectionStatus } from '../../core/net/connection-status';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular';
@@ -18,6 +18,7 @@ type ProposalForm = { [K in ProposalField]: FormControl<string | null> };
   selector: 'app-quiz-add',
   standalone: false,
   templateUrl: './quiz-add.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './quiz-add.page.scss',
 })
 export class QuizAddPage extends BasePage {

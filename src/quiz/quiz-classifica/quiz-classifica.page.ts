@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -24,6 +24,7 @@ const SEARCH_PAUSE_MS = 100;
   selector: 'app-quiz-classifica',
   standalone: false,
   templateUrl: './quiz-classifica.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './quiz-classifica.page.scss',
 })
 export class QuizClassificaPage extends BasePage {

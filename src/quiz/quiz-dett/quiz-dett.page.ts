@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
@@ -19,6 +19,7 @@ const NOT_ALLOWED = ['rest_forbidden', 'rest_not_logged_in'];
   selector: 'app-quiz-dett',
   standalone: false,
   templateUrl: './quiz-dett.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './quiz-dett.page.scss',
 })
 export class QuizDettPage extends BasePage {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, peopleOutline } from 'ionicons/icons';
@@ -22,6 +22,7 @@ import { levelLabel } from './level-rows';
   selector: 'app-quiz-list',
   standalone: false,
   templateUrl: './quiz-list.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './quiz-list.page.scss',
 })
 export class QuizListPage extends BasePage {

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, helpCircleOutline, list, statsChartOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../core/nav/app-navigation';
@@ -29,6 +29,7 @@ export function quizMenuEntries(isActive: string, idType: unknown): QuizMenuEntr
 @Component({
   selector: 'app-quiz-menu',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-tab-bar class="quiz-menu">
       @for (entry of entries; track entry.tab) {

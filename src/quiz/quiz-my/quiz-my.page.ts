@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
@@ -18,6 +18,7 @@ export const MY_QUIZ_PAGE_SIZE = 50;
   selector: 'app-quiz-my',
   standalone: false,
   templateUrl: './quiz-my.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './quiz-my.page.scss',
 })
 export class QuizMyPage extends BasePage {

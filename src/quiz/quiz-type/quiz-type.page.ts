@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
@@ -14,6 +14,7 @@ import { QuizType, isVisibleType } from '../quiz-type';
   selector: 'app-quiz-type',
   standalone: false,
   templateUrl: './quiz-type.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './quiz-type.page.scss',
 })
 export class QuizTypesPage extends BasePage {

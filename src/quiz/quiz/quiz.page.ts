@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ConnectionStatus, NEEDS_CONNECTION_MESSAGE } from '../../core/net/connection-status';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -61,6 +61,7 @@ function wholeNumber(value: string, fallback: number): number {
   selector: 'app-quiz',
   standalone: false,
   templateUrl: './quiz.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './quiz.page.scss',
 })
 export class QuizPage extends BasePage implements AfterViewInit {

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, ChangeDetectionStrategy } from '@angular/core';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
 
 /**
@@ -8,6 +8,7 @@ import { LoginLauncher } from '../../accounts/login-launcher.service';
 @Component({
   selector: 'app-quiz-sign-in',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-item lines="none" button="true" class="sign-in-notice" color="light" (click)="login()">
       <ion-label class="ion-text-wrap">{{ text }}<b class="login-link">Login</b>{{ after }}</ion-label>
