@@ -2,8 +2,11 @@ import { Component, DestroyRef, Injector, Type, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { filter } from 'rxjs';
-import { focusScreenTitle } from '../core/a11y/screen-title-focus';
+import { watchSheetHandles } from '../core/a11y/ionic-names';
+import { OpenDialogs } from '../core/a11y/open-dialogs';
+import { focusScreenStart, focusScreenTitle, screenOnShow } from '../core/a11y/screen-title-focus';
 import { nextPaint } from '../core/render/after-next-paint';
+import { StartUpOverlay } from '../core/render/start-up-overlay';
 import { FirstScreen } from './first-screen';
 
 export const SPLASH_MS = 6000;
@@ -18,7 +21,11 @@ function menuBesidePage(): boolean {
 type StartUpServices = typeof import('./start-up-services');
 type NativeStart = typeof import('./native-start');
 
-/** Root of the app: the page area, the side menu and the start-up overlay. */
+/**
+ * Root of the app: the link that skips to the screen, the side menu, the page area and the
+ * start-up overlay. While the overlay covers the app, the app beneath is inert (no focus, keys
+ * or taps reach it); while a dialog is open, the menu and the page area are.
+ */
 @Component({
   selector: 'app-root',
   standalone: false,
@@ -31,8 +38,19 @@ export class AppShell {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly overlay = inject(StartUpOverlay);
+  private readonly dialogs = inject(OpenDialogs);
 
-  showSplash = true;
+  /** While true, the start-up overlay covers the app. */
+  get showSplash(): boolean {
+    return this.overlay.covers();
+  }
+
+  /** A dialog (modal screen, alert, action sheet, popover) is open over the app. */
+  get dialogOpen(): boolean {
+    return this.dialogs.open();
+  }
+
   /**
    * On a narrow screen the closed side menu joins the page once the first screen is drawn: until
    * then it would hold back the app's frame, and the start-up overlay covers its button anyway.
@@ -40,6 +58,8 @@ export class AppShell {
    * take their size with it.
    */
   menuFrame = menuBesidePage();
+  /** The split pane shows the menu beside the page. */
+  menuBeside = menuBesidePage();
   /**
    * The side menu's content is fetched and put in once the first screen is drawn (or the menu
    * opens), in two steps that each stay short: the header with the main list, then the league
@@ -63,6 +83,8 @@ export class AppShell {
       return this.showMenuContent();
     });
     void this.platform.ready().then(() => this.initializeApp());
+    this.destroyRef.onDestroy(this.dialogs.watch(document));
+    this.destroyRef.onDestroy(watchSheetHandles(document));
     // An interstitial is offered after every completed navigation.
     const navigations = this.router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
@@ -76,18 +98,16 @@ export class AppShell {
   }
 
   async initializeApp(): Promise<void> {
-    const { KeyValueStorage, SplashAdapter, StartUpOverlay } = await this.natives;
+    const { KeyValueStorage, SplashAdapter } = await this.natives;
     try {
       console.log('storage migrate', await this.injector.get(KeyValueStorage).migrate());
     } catch (e) {
       console.warn('storage migrate failed', e);
     }
     const splash = this.injector.get(SplashAdapter);
-    const overlay = this.injector.get(StartUpOverlay);
     const timer = setTimeout(() => {
-      this.showSplash = false;
       void splash.hide();
-      overlay.markGone();
+      this.overlay.markGone();
       // Should the first navigation have shown nothing, what waits for the first screen starts now.
       this.firstScreen.markShown();
     }, SPLASH_MS);
@@ -122,6 +142,16 @@ export class AppShell {
     const screen = change?.enteringView?.element;
     if (screen && this.screensShown++ > 0) focusScreenTitle(screen);
     this.firstScreen.markShown();
+  }
+
+  /**
+   * "Vai al contenuto": the focus goes past the menu to the title of the screen on show (or its
+   * content, where it has no title).
+   */
+  skipToContent(event: Event): void {
+    event.preventDefault();
+    const screen = screenOnShow(document);
+    if (screen) focusScreenStart(screen);
   }
 
   /** Fetches and renders the side menu's content. */

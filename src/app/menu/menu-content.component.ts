@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, Input, afterNextRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonicModule, MenuController } from '@ionic/angular';
 import { merge } from 'rxjs';
@@ -6,6 +6,7 @@ import { LoginLauncher } from '../../accounts/login-launcher.service';
 import { AuthSession } from '../../core/auth/auth-session';
 import { UserRecord } from '../../core/auth/user-record';
 import { CategoriesService } from '../../core/categories/categories.service';
+import { RovingFocus } from '../../core/a11y/roving-focus';
 import { CONFIGURATION } from '../../core/config/configuration';
 import { SharedEvents } from '../../core/events/shared-events';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
@@ -13,9 +14,15 @@ import { AppNavigation } from '../../core/nav/app-navigation';
 import { MenuEntry, NEWS_TITLE, leagueMenu, mainMenu } from './menu-entries';
 import { registerMenuIcons } from './menu-icons';
 
+/** The menu's controls, in the order the arrow keys go through them. */
+const MENU_CONTROLS = '.menu-header, .menu-entry, .social-row ion-button';
+
 /**
  * The side menu's content: the account header, the main and league entries and the social row.
  * The shell fetches it after the first screen; `complete` adds the league list and the social row.
+ * Standing beside the page (`besidePage`), the menu is one stop of the Tab order, between the
+ * link that skips it and the screen, and the arrow keys go through its entries; open over the
+ * page on a phone, it holds the focus and each entry is a Tab stop.
  */
 @Component({
   selector: 'app-menu-content',
@@ -33,8 +40,27 @@ export class MenuContent {
   private readonly loginLauncher = inject(LoginLauncher);
   readonly config = inject(CONFIGURATION);
 
+  private readonly injector = inject(Injector);
+  private readonly roving = new RovingFocus(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, MENU_CONTROLS);
+  private shown = { complete: false, besidePage: false };
+
   /** The league list and the social row are in as well. */
-  @Input() complete = false;
+  @Input() set complete(complete: boolean) {
+    this.shown = { ...this.shown, complete };
+    this.afterRender(() => void this.roving.refresh());
+  }
+  get complete(): boolean {
+    return this.shown.complete;
+  }
+
+  /** The menu stands beside the page rather than opening over it. */
+  @Input() set besidePage(beside: boolean) {
+    this.shown = { ...this.shown, besidePage: beside };
+    this.afterRender(() => void this.roving.setEnabled(beside));
+  }
+  get besidePage(): boolean {
+    return this.shown.besidePage;
+  }
 
   user: UserRecord | false = this.session.getUser();
   readonly appPages = {
@@ -52,6 +78,7 @@ export class MenuContent {
       .subscribe(() => this.setNewsUrl(this.categories.tavora));
     // The stored list may have been read before the menu was there to hear it.
     this.setNewsUrl(this.categories.tavora);
+    lifetime.onDestroy(() => this.roving.stop());
   }
 
   login(): void {
@@ -65,6 +92,11 @@ export class MenuContent {
   open(entry: MenuEntry): void {
     void this.menu.close();
     void this.navigation.root(entry.url);
+  }
+
+  /** Runs once the entries just put in are drawn. */
+  private afterRender(run: () => void): void {
+    afterNextRender(run, { injector: this.injector });
   }
 
   private setNewsUrl(list: string): void {

@@ -1,0 +1,42 @@
+import { Injectable, computed, signal } from '@angular/core';
+
+/**
+ * The framework's overlays that are dialogs: while one is open the rest of the app is inert. The
+ * framework hides only the page area from assistive technology, so the side menu beside the page
+ * would stay in reach; the loading indicator and the short notices are not dialogs.
+ */
+const DIALOGS = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Picker'];
+
+/** Whether a dialog (modal screen, alert, action sheet, popover) is open over the app. */
+@Injectable({ providedIn: 'root' })
+export class OpenDialogs {
+  private readonly shown = signal<ReadonlySet<EventTarget>>(new Set());
+
+  /** True from the moment a dialog starts to open until the last one starts to close. */
+  readonly open = computed(() => this.shown().size > 0);
+
+  /** Follows the dialogs of `doc` as they open and close. Gives the function that stops it. */
+  watch(doc: Document): () => void {
+    const opening = (event: Event) => this.change(event.target, true);
+    // The app is back in reach as the dialog starts to close, so that the focus can return to
+    // the control that opened it.
+    const closing = (event: Event) => this.change(event.target, false);
+    const listeners: [string, (event: Event) => void][] = DIALOGS.flatMap((kind) => [
+      [`ion${kind}WillPresent`, opening],
+      [`ion${kind}WillDismiss`, closing],
+      [`ion${kind}DidDismiss`, closing],
+    ]);
+    for (const [name, listener] of listeners) doc.addEventListener(name, listener);
+    return () => {
+      for (const [name, listener] of listeners) doc.removeEventListener(name, listener);
+    };
+  }
+
+  private change(dialog: EventTarget | null, open: boolean): void {
+    if (!dialog || this.shown().has(dialog) === open) return;
+    const next = new Set(this.shown());
+    if (open) next.add(dialog);
+    else next.delete(dialog);
+    this.shown.set(next);
+  }
+}
