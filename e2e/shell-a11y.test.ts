@@ -106,6 +106,24 @@ test.describe('the skip link and the side menu', () => {
     await expect(page).toHaveURL(/\/quiz-type$/);
   });
 
+  test('on a phone the menu opened from the keyboard holds the focus, each entry a stop, and gives it back', async ({
+    page,
+  }) => {
+    await openApp(page, '/quiz-type');
+    const button = page.locator('app-quiz-type ion-menu-button');
+    await button.locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-menu .social-row')).toBeInViewport();
+    await expect.poll(() => focusPlace(page)).toBe('menu');
+    for (const entry of ['Accedi / Registrati', 'Home', 'Quiz']) {
+      await page.keyboard.press('Tab');
+      expect(await focusedText(page)).toContain(entry);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu .social-row')).not.toBeInViewport();
+    await expect(button).toBeFocused();
+  });
+
   test.describe('at 1280 px, the menu beside the page', () => {
     test.use(WIDE);
 

@@ -177,6 +177,17 @@ export class AppShell {
     void this.showMenuContent();
   }
 
+  /**
+   * The menu has closed over the page: the focus, which it held, goes back to the menu button of
+   * the screen on show (a screen the menu opened then takes it for its title).
+   */
+  menuClosed(): void {
+    const active = document.activeElement;
+    if (active && active !== document.body && !active.closest('ion-menu')) return;
+    const button = screenOnShow(document)?.querySelector('ion-menu-button');
+    button?.shadowRoot?.querySelector<HTMLElement>('button')?.focus();
+  }
+
   private async offerInterstitial(): Promise<void> {
     const { AdService } = await this.services;
     // A navigation just before the shell went: nothing more to offer.
