@@ -2,11 +2,10 @@ import { Component, DestroyRef, Injector, Type, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { filter } from 'rxjs';
-import { watchSheetHandles } from '../core/a11y/ionic-names';
-import { OpenDialogs } from '../core/a11y/open-dialogs';
+import type { OpenDialogs } from '../core/a11y/open-dialogs';
 import { focusScreenStart, focusScreenTitle, screenOnShow } from '../core/a11y/screen-title-focus';
 import { nextPaint } from '../core/render/after-next-paint';
-import { StartUpOverlay } from '../core/render/start-up-overlay';
+import type { StartUpOverlay } from '../core/render/start-up-overlay';
 import { FirstScreen } from './first-screen';
 
 export const SPLASH_MS = 6000;
@@ -38,17 +37,19 @@ export class AppShell {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstScreen = inject(FirstScreen);
-  private readonly overlay = inject(StartUpOverlay);
-  private readonly dialogs = inject(OpenDialogs);
+  /** The overlay's state, which comes with the native bridge (until then the overlay covers). */
+  private overlay: StartUpOverlay | null = null;
+  /** The watch of open dialogs, which comes with the start-up services. */
+  private dialogs: OpenDialogs | null = null;
 
   /** While true, the start-up overlay covers the app. */
   get showSplash(): boolean {
-    return this.overlay.covers();
+    return this.overlay?.covers() ?? true;
   }
 
   /** A dialog (modal screen, alert, action sheet, popover) is open over the app. */
   get dialogOpen(): boolean {
-    return this.dialogs.open();
+    return this.dialogs?.open() ?? false;
   }
 
   /**
@@ -82,9 +83,8 @@ export class AppShell {
       this.menuFrame = true;
       return this.showMenuContent();
     });
+    void this.natives.then(({ StartUpOverlay }) => (this.overlay = this.injector.get(StartUpOverlay)));
     void this.platform.ready().then(() => this.initializeApp());
-    this.destroyRef.onDestroy(this.dialogs.watch(document));
-    this.destroyRef.onDestroy(watchSheetHandles(document));
     // An interstitial is offered after every completed navigation.
     const navigations = this.router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
@@ -98,16 +98,17 @@ export class AppShell {
   }
 
   async initializeApp(): Promise<void> {
-    const { KeyValueStorage, SplashAdapter } = await this.natives;
+    const { KeyValueStorage, SplashAdapter, StartUpOverlay } = await this.natives;
     try {
       console.log('storage migrate', await this.injector.get(KeyValueStorage).migrate());
     } catch (e) {
       console.warn('storage migrate failed', e);
     }
     const splash = this.injector.get(SplashAdapter);
+    const overlay = this.injector.get(StartUpOverlay);
     const timer = setTimeout(() => {
       void splash.hide();
-      this.overlay.markGone();
+      overlay.markGone();
       // Should the first navigation have shown nothing, what waits for the first screen starts now.
       this.firstScreen.markShown();
     }, SPLASH_MS);
@@ -116,13 +117,16 @@ export class AppShell {
   }
 
   /**
-   * Once the first screen is drawn: the select popovers' semantics, the offline indicator and
-   * worker, notices, then the advertising.
+   * Once the first screen is drawn: the watch of open dialogs, the select popovers' semantics,
+   * the sheets' handle names, the offline indicator and worker, notices, then the advertising.
    */
   async startServices(): Promise<void> {
-    const { PushService, OfflineSupport, watchSelectPopovers } = await this.services;
+    const { PushService, OfflineSupport, OpenDialogs, watchSelectPopovers, watchSheetHandles } = await this.services;
     if (this.destroyRef.destroyed) return;
+    this.dialogs = this.injector.get(OpenDialogs);
+    this.destroyRef.onDestroy(this.dialogs.watch(document));
     this.destroyRef.onDestroy(watchSelectPopovers(document));
+    this.destroyRef.onDestroy(watchSheetHandles(document));
     this.injector.get(OfflineSupport).start();
     this.injector.get(PushService).initPush();
     await this.prepareAdmob();

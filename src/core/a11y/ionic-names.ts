@@ -9,8 +9,6 @@ export const BACK_NAME = 'Indietro';
 export const SEARCH_NAME = 'Cerca';
 export const CLEAR_SEARCH_NAME = 'Cancella la ricerca';
 export const CANCEL_SEARCH_NAME = 'Annulla la ricerca';
-/** The handle of a sheet, which changes its size. */
-export const SHEET_HANDLE_NAME = 'Ridimensiona il pannello';
 
 /**
  * The back button takes its name from its `aria-label` as it is first drawn; a screen that gives
@@ -50,18 +48,4 @@ export function nameSearchbar(searchbar: HTMLElement): void {
   }
   searchbar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', CLEAR_SEARCH_NAME);
   searchbar.querySelector('.searchbar-cancel-button')?.setAttribute('aria-label', CANCEL_SEARCH_NAME);
-}
-
-/**
- * A sheet's handle is named in English inside the framework's modal: each modal as it opens gets
- * the Italian name on its handle. Returns what stops the watch.
- */
-export function watchSheetHandles(doc: Document): () => void {
-  const opening = (event: Event) => nameSheetHandle(event.target as HTMLElement);
-  doc.addEventListener('ionModalWillPresent', opening);
-  return () => doc.removeEventListener('ionModalWillPresent', opening);
-}
-
-export function nameSheetHandle(modal: HTMLElement): void {
-  modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', SHEET_HANDLE_NAME);
 }

@@ -6,6 +6,7 @@ import { Injectable, computed, signal } from '@angular/core';
  * would stay in reach; the loading indicator and the short notices are not dialogs.
  */
 const DIALOGS = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Picker'];
+const DIALOG_TAGS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker';
 
 /** Whether a dialog (modal screen, alert, action sheet, popover) is open over the app. */
 @Injectable({ providedIn: 'root' })
@@ -15,8 +16,14 @@ export class OpenDialogs {
   /** True from the moment a dialog starts to open until the last one starts to close. */
   readonly open = computed(() => this.shown().size > 0);
 
-  /** Follows the dialogs of `doc` as they open and close. Gives the function that stops it. */
+  /**
+   * Follows the dialogs of `doc` as they open and close, from those already open (the watch may
+   * start after one has opened). Gives the function that stops it.
+   */
   watch(doc: Document): () => void {
+    for (const open of doc.querySelectorAll(DIALOG_TAGS)) {
+      if (!open.classList.contains('overlay-hidden')) this.change(open, true);
+    }
     const opening = (event: Event) => this.change(event.target, true);
     // The app is back in reach as the dialog starts to close, so that the focus can return to
     // the control that opened it.
