@@ -219,7 +219,7 @@ test.describe('what assistive technology is told', () => {
       // Closed, the app is back, and the focus is where the dialog was opened from.
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      expect(await namesOf(page, 'navigation')).toEqual(['Menu']);
+      expect(await namesOf(page, 'navigation')).toEqual(['menu']);
       expect(await focusPlace(page)).toBe('menu');
     });
   });

@@ -3,7 +3,6 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { filter } from 'rxjs';
 import type { OpenDialogs } from '../core/a11y/open-dialogs';
-import { focusScreenStart, focusScreenTitle, screenOnShow } from '../core/a11y/screen-title-focus';
 import { nextPaint } from '../core/render/after-next-paint';
 import type { StartUpOverlay } from '../core/render/start-up-overlay';
 import { FirstScreen } from './first-screen';
@@ -21,8 +20,8 @@ type StartUpServices = typeof import('./start-up-services');
 type NativeStart = typeof import('./native-start');
 
 /**
- * Root of the app: the link that skips to the screen, the side menu, the page area and the
- * start-up overlay. While the overlay covers the app, the app beneath is inert (no focus, keys
+ * Root of the app: the link that skips to the screen (once the first screen is drawn), the side
+ * menu, the page area and the start-up overlay. While the overlay covers the app, the app beneath is inert (no focus, keys
  * or taps reach it); while a dialog is open, the menu and the page area are.
  */
 @Component({
@@ -59,14 +58,14 @@ export class AppShell {
    * take their size with it.
    */
   menuFrame = menuBesidePage();
-  /** The split pane shows the menu beside the page. */
-  menuBeside = menuBesidePage();
   /**
    * The side menu's content is fetched and put in once the first screen is drawn (or the menu
    * opens), in two steps that each stay short: the header with the main list, then the league
    * list and the social row.
    */
   menuContent: Type<unknown> | null = null;
+  /** "Vai al contenuto" and the controls' styles, which come with the start-up services. */
+  startUpParts: { skipLink: Type<unknown>; controlStyles: Type<unknown> } | null = null;
   menuComplete = false;
   private menuLoading: Promise<void> | null = null;
   private menuOpening = false;
@@ -117,13 +116,23 @@ export class AppShell {
   }
 
   /**
-   * Once the first screen is drawn: the watch of open dialogs, the select popovers' semantics,
-   * the sheets' handle names, the offline indicator and worker, notices, then the advertising.
+   * Once the first screen is drawn: the watch of open dialogs, the skip link and the controls'
+   * styles, the select popovers' semantics, the sheets' handle names, the offline indicator and
+   * worker, notices, then the advertising.
    */
   async startServices(): Promise<void> {
-    const { PushService, OfflineSupport, OpenDialogs, watchSelectPopovers, watchSheetHandles } = await this.services;
+    const {
+      PushService,
+      OfflineSupport,
+      OpenDialogs,
+      SkipLink,
+      ControlStyles,
+      watchSelectPopovers,
+      watchSheetHandles,
+    } = await this.services;
     if (this.destroyRef.destroyed) return;
     this.dialogs = this.injector.get(OpenDialogs);
+    this.startUpParts = { skipLink: SkipLink, controlStyles: ControlStyles };
     this.destroyRef.onDestroy(this.dialogs.watch(document));
     this.destroyRef.onDestroy(watchSelectPopovers(document));
     this.destroyRef.onDestroy(watchSheetHandles(document));
@@ -140,22 +149,13 @@ export class AppShell {
 
   /**
    * The router outlet has shown a screen. From the second screen on, the focus moves to its title
-   * (the first one is where the page starts anyway).
+   * (the first one is where the page starts anyway); the code that moves it comes with the
+   * start-up services, which the first screen does without.
    */
   screenShown(change?: { enteringView?: { element?: HTMLElement } }): void {
     const screen = change?.enteringView?.element;
-    if (screen && this.screensShown++ > 0) focusScreenTitle(screen);
+    if (screen && this.screensShown++ > 0) void this.services.then((s) => s.focusScreenTitle(screen));
     this.firstScreen.markShown();
-  }
-
-  /**
-   * "Vai al contenuto": the focus goes past the menu to the title of the screen on show (or its
-   * content, where it has no title).
-   */
-  skipToContent(event: Event): void {
-    event.preventDefault();
-    const screen = screenOnShow(document);
-    if (screen) focusScreenStart(screen);
   }
 
   /** Fetches and renders the side menu's content. */
@@ -179,17 +179,6 @@ export class AppShell {
     this.menuOpening = true;
     if (this.menuReady) this.menuComplete = true;
     void this.showMenuContent();
-  }
-
-  /**
-   * The menu has closed over the page: the focus, which it held, goes back to the menu button of
-   * the screen on show (a screen the menu opened then takes it for its title).
-   */
-  menuClosed(): void {
-    const active = document.activeElement;
-    if (active && active !== document.body && !active.closest('ion-menu')) return;
-    const button = screenOnShow(document)?.querySelector('ion-menu-button');
-    button?.shadowRoot?.querySelector<HTMLElement>('button')?.focus();
   }
 
   private async offerInterstitial(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, Injector, Input, afterNextRender, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonicModule, MenuController } from '@ionic/angular';
 import { merge } from 'rxjs';
@@ -7,6 +7,7 @@ import { AuthSession } from '../../core/auth/auth-session';
 import { UserRecord } from '../../core/auth/user-record';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { RovingFocus } from '../../core/a11y/roving-focus';
+import { focusMenuButton } from '../../core/a11y/screen-title-focus';
 import { CONFIGURATION } from '../../core/config/configuration';
 import { SharedEvents } from '../../core/events/shared-events';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
@@ -20,7 +21,7 @@ const MENU_CONTROLS = '.menu-header, .menu-entry, .social-row ion-button';
 /**
  * The side menu's content: the account header, the main and league entries and the social row.
  * The shell fetches it after the first screen; `complete` adds the league list and the social row.
- * Standing beside the page (`besidePage`), the menu is one stop of the Tab order, between the
+ * Standing beside the page (the split pane shows it), the menu is one stop of the Tab order, between the
  * link that skips it and the screen, and the arrow keys go through its entries; open over the
  * page on a phone, it holds the focus and each entry is a Tab stop.
  */
@@ -40,26 +41,17 @@ export class MenuContent {
   private readonly loginLauncher = inject(LoginLauncher);
   readonly config = inject(CONFIGURATION);
 
-  private readonly injector = inject(Injector);
-  private readonly roving = new RovingFocus(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, MENU_CONTROLS);
-  private shown = { complete: false, besidePage: false };
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly roving = new RovingFocus(this.host, MENU_CONTROLS);
+  private completed = false;
 
   /** The league list and the social row are in as well. */
   @Input() set complete(complete: boolean) {
-    this.shown = { ...this.shown, complete };
+    this.completed = complete;
     this.afterRender(() => void this.roving.refresh());
   }
   get complete(): boolean {
-    return this.shown.complete;
-  }
-
-  /** The menu stands beside the page rather than opening over it. */
-  @Input() set besidePage(beside: boolean) {
-    this.shown = { ...this.shown, besidePage: beside };
-    this.afterRender(() => void this.roving.setEnabled(beside));
-  }
-  get besidePage(): boolean {
-    return this.shown.besidePage;
+    return this.completed;
   }
 
   user: UserRecord | false = this.session.getUser();
@@ -78,7 +70,21 @@ export class MenuContent {
       .subscribe(() => this.setNewsUrl(this.categories.tavora));
     // The stored list may have been read before the menu was there to hear it.
     this.setNewsUrl(this.categories.tavora);
-    lifetime.onDestroy(() => this.roving.stop());
+    // Beside the page, the split pane marks the menu, and says when that changes.
+    const paneChange = (event: Event) =>
+      void this.roving.setEnabled((event as CustomEvent<{ visible: boolean }>).detail.visible);
+    // Closed over the page, the menu gives the focus it held back to the screen's menu button.
+    const closed = (event: Event) => {
+      if (event.target === this.host.closest('ion-menu')) focusMenuButton(document);
+    };
+    document.addEventListener('ionSplitPaneVisible', paneChange);
+    document.addEventListener('ionDidClose', closed);
+    this.afterRender(() => void this.roving.setEnabled(!!this.host.closest('ion-menu.menu-pane-visible')));
+    lifetime.onDestroy(() => {
+      document.removeEventListener('ionSplitPaneVisible', paneChange);
+      document.removeEventListener('ionDidClose', closed);
+      this.roving.stop();
+    });
   }
 
   login(): void {
@@ -94,9 +100,9 @@ export class MenuContent {
     void this.navigation.root(entry.url);
   }
 
-  /** Runs once the entries just put in are drawn. */
+  /** Runs once the entries just put in are drawn (the drawing follows the inputs in the same task). */
   private afterRender(run: () => void): void {
-    afterNextRender(run, { injector: this.injector });
+    setTimeout(run);
   }
 
   private setNewsUrl(list: string): void {

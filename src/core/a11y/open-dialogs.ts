@@ -1,4 +1,4 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 /**
  * The framework's overlays that are dialogs: while one is open the rest of the app is inert. The
@@ -11,10 +11,11 @@ const DIALOG_TAGS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-pi
 /** Whether a dialog (modal screen, alert, action sheet, popover) is open over the app. */
 @Injectable({ providedIn: 'root' })
 export class OpenDialogs {
-  private readonly shown = signal<ReadonlySet<EventTarget>>(new Set());
+  private readonly shown = new Set<EventTarget>();
+  private readonly any = signal(false);
 
   /** True from the moment a dialog starts to open until the last one starts to close. */
-  readonly open = computed(() => this.shown().size > 0);
+  readonly open = this.any.asReadonly();
 
   /**
    * Follows the dialogs of `doc` as they open and close, from those already open (the watch may
@@ -40,10 +41,9 @@ export class OpenDialogs {
   }
 
   private change(dialog: EventTarget | null, open: boolean): void {
-    if (!dialog || this.shown().has(dialog) === open) return;
-    const next = new Set(this.shown());
-    if (open) next.add(dialog);
-    else next.delete(dialog);
-    this.shown.set(next);
+    if (!dialog) return;
+    if (open) this.shown.add(dialog);
+    else this.shown.delete(dialog);
+    this.any.set(this.shown.size > 0);
   }
 }

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 
 /** A screen's toolbar title, as read by assistive technology. */
 const TITLE = 'ion-header ion-title';
@@ -25,11 +25,13 @@ export class ScreenOwnHeading {
   constructor() {
     const heading = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     let title: HTMLElement | null = null;
-    afterNextRender(() => {
+    // Once the heading is in its screen (it is put in after it is made).
+    const placed = setTimeout(() => {
       title = heading.closest('.ion-page')?.querySelector<HTMLElement>(TITLE) ?? null;
       if (title && !heading.closest('ion-header')) setHeading(title, false);
     });
     inject(DestroyRef).onDestroy(() => {
+      clearTimeout(placed);
       if (!title?.isConnected) return;
       const headings = [...(title.closest('.ion-page')?.querySelectorAll('h1') ?? [])];
       if (!headings.some((h) => h !== heading && !h.closest('ion-header'))) setHeading(title, true);

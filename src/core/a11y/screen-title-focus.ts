@@ -39,6 +39,17 @@ export function screenOnShow(doc: Document): HTMLElement | null {
   return screens.length ? screens[screens.length - 1] : null;
 }
 
+/**
+ * The side menu closed over the page: the focus, which it held, goes back to the menu button of
+ * the screen on show, unless it is already somewhere else (a screen the menu opened, say).
+ */
+export function focusMenuButton(doc: Document): void {
+  const active = doc.activeElement;
+  if (active && active !== doc.body && !active.closest('ion-menu')) return;
+  const button = screenOnShow(doc)?.querySelector('ion-menu-button');
+  button?.shadowRoot?.querySelector<HTMLElement>('button')?.focus();
+}
+
 function titleOf(screen: HTMLElement): HTMLElement | null {
   return screen.querySelector<HTMLElement>('ion-header ion-title') ?? screen.querySelector<HTMLElement>('h1');
 }
