@@ -96,7 +96,15 @@ test.describe('the skip link and the side menu', () => {
   }) => {
     await openApp(page, '/quiz-type');
     const skip = page.locator('.skip-link');
+    await expect(skip).toBeAttached();
     await expect(skip).not.toBeInViewport();
+    // Out of sight, it covers nothing: a tap on the back button beneath its corner reaches the button.
+    const back = (await page.locator('app-quiz-type ion-back-button').boundingBox())!;
+    const tapped = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('ion-back-button'),
+      [back.x + back.width / 2, back.y + back.height / 2],
+    );
+    expect(tapped).toBe(true);
     await page.keyboard.press('Tab');
     await expect(skip).toBeFocused();
     await expect(skip).toHaveText('Vai al contenuto');

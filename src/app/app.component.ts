@@ -21,8 +21,9 @@ type NativeStart = typeof import('./native-start');
 
 /**
  * Root of the app: the link that skips to the screen (once the first screen is drawn), the side
- * menu, the page area and the start-up overlay. While the overlay covers the app, the app beneath is inert (no focus, keys
- * or taps reach it); while a dialog is open, the menu and the page area are.
+ * menu, the page area and the start-up overlay. While the overlay covers the app, the app beneath
+ * is inert (no focus, keys or taps reach it); while a dialog is open, the menu and the page area
+ * are.
  */
 @Component({
   selector: 'app-root',

@@ -12,15 +12,16 @@ import { focusScreenStart, screenOnShow } from '../core/a11y/screen-title-focus'
   selector: 'app-skip-link',
   template: `<a class="skip-link" href="#main-content" (click)="skip($event)">Vai al contenuto</a>`,
   styles: `
+    /* No box of its own: out of sight, the link covers nothing of the toolbar. */
     :host {
+      display: contents;
+    }
+
+    .skip-link {
       position: absolute;
       top: 0;
       inset-inline-start: 0;
       z-index: 100000;
-    }
-
-    .skip-link {
-      display: block;
       padding: 12px 16px;
       background: var(--ion-background-color, #fff);
       color: var(--ion-text-color, #000);

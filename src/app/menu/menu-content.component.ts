@@ -21,9 +21,10 @@ const MENU_CONTROLS = '.menu-header, .menu-entry, .social-row ion-button';
 /**
  * The side menu's content: the account header, the main and league entries and the social row.
  * The shell fetches it after the first screen; `complete` adds the league list and the social row.
- * Standing beside the page (the split pane shows it), the menu is one stop of the Tab order, between the
- * link that skips it and the screen, and the arrow keys go through its entries; open over the
- * page on a phone, it holds the focus and each entry is a Tab stop.
+ * Standing beside the page (the split pane shows it), the menu is one stop of the Tab order,
+ * between the link that skips it and the screen, and the arrow keys go through its entries; open
+ * over the page on a phone, it holds the focus, each entry is a Tab stop, and as it closes the
+ * focus goes back to the screen's menu button.
  */
 @Component({
   selector: 'app-menu-content',
