@@ -66,6 +66,16 @@ const SCREEN_PLACES: Place[] = SCREEN_ROUTES.map((route) => ({
 }));
 
 const OVERLAY_PLACES: Place[] = [
+  {
+    name: 'skip link, shown as it takes the focus',
+    screen: screen('home'),
+    open: async (page) => {
+      await page.keyboard.press('Tab');
+      const skip = page.locator('.skip-link');
+      await expect(skip).toBeFocused();
+      return skip;
+    },
+  },
   { name: 'side menu', screen: screen('home'), open: openSideMenu },
   { name: 'side menu, signed in', screen: screen('home, signed in'), open: openSideMenu },
   { name: 'sign-in dialog', screen: screen('home'), open: signInModal },

@@ -1,8 +1,9 @@
 /**
  * Every screen at twice the usual text size on a phone, and on a 1280 px wide window: no text
  * runs out of the window or is cut off by its box, except where a screen scrolls sideways (a
- * table) or shortens a text on purpose (the rows of SHORTENED). On the wide window the reader
- * also keeps to a comfortable measure and pictures keep their proportions.
+ * table) or shortens a text on purpose (the rows of SHORTENED), and the placeholders of text fields
+ * fit them. On the wide window the reader also keeps to a comfortable measure and pictures keep
+ * their proportions.
  */
 import { Page, devices, expect, test } from '@playwright/test';
 import { SCREEN_ROUTES, ScreenRoute } from './screen-routes';
@@ -136,6 +137,26 @@ function layoutFaults(shortened: string): Fault[] {
   });
 }
 
+/**
+ * Runs in the page: the placeholders of the screen's empty text fields that do not fit their
+ * field (an input shows one line of it and cuts the rest).
+ */
+function cutPlaceholders(): string[] {
+  const screens = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+  const screen = screens[screens.length - 1];
+  const measure = document.createElement('canvas').getContext('2d')!;
+  const cut: string[] = [];
+  for (const input of screen?.querySelectorAll('input') ?? []) {
+    if (!input.placeholder || input.value || input.clientWidth === 0) continue;
+    const style = getComputedStyle(input);
+    measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const needed = measure.measureText(input.placeholder).width;
+    if (needed > room + 1) cut.push(`"${input.placeholder}": ${Math.round(needed)} px in ${Math.round(room)} px`);
+  }
+  return cut;
+}
+
 /** Runs in the page: the pictures of the screen on show drawn with another shape than their own. */
 function distortedPictures(): string[] {
   const screens = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
@@ -192,6 +213,7 @@ test.describe('twice the text size on a phone', () => {
       const rootSize = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
       expect(rootSize).toBe(`${LARGE_TEXT_PX}px`);
       expect(await page.evaluate(layoutFaults, SHORTENED)).toEqual([]);
+      expect(await page.evaluate(cutPlaceholders)).toEqual([]);
     });
   }
 });

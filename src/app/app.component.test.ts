@@ -134,7 +134,7 @@ describe('AppShell', () => {
     expect(offered).toHaveBeenCalledTimes(2);
   });
 
-  it('moves the focus to the title of every screen shown after the first one', () => {
+  it('moves the focus to the title of every screen shown after the first one', async () => {
     const shell = createShell('web');
     const screens = ['Home', 'Quiz', 'Home'].map((title) => {
       const screen = document.createElement('div');
@@ -143,11 +143,13 @@ describe('AppShell', () => {
     });
     const focused = () => document.activeElement?.textContent;
     shell.screenShown({ enteringView: { element: screens[0] } });
+    await frames();
     expect(document.activeElement).toBe(document.body);
+    // The code that moves the focus comes with the start-up services, after the first screen.
     shell.screenShown({ enteringView: { element: screens[1] } });
-    expect(focused()).toBe('Quiz');
+    await vi.waitFor(() => expect(focused()).toBe('Quiz'));
     shell.screenShown({ enteringView: { element: screens[2] } });
-    expect(document.activeElement).toBe(screens[2].querySelector('ion-title'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(screens[2].querySelector('ion-title')));
     screens.forEach((screen) => screen.remove());
   });
 

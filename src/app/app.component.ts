@@ -2,8 +2,9 @@ import { Component, DestroyRef, Injector, Type, inject, ChangeDetectionStrategy 
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { filter } from 'rxjs';
-import { focusScreenTitle } from '../core/a11y/screen-title-focus';
+import type { OpenDialogs } from '../core/a11y/open-dialogs';
 import { nextPaint } from '../core/render/after-next-paint';
+import type { StartUpOverlay } from '../core/render/start-up-overlay';
 import { FirstScreen } from './first-screen';
 
 export const SPLASH_MS = 6000;
@@ -18,7 +19,12 @@ function menuBesidePage(): boolean {
 type StartUpServices = typeof import('./start-up-services');
 type NativeStart = typeof import('./native-start');
 
-/** Root of the app: the page area, the side menu and the start-up overlay. */
+/**
+ * Root of the app: the link that skips to the screen (once the first screen is drawn), the side
+ * menu, the page area and the start-up overlay. While the overlay covers the app, the app beneath
+ * is inert (no focus, keys or taps reach it); while a dialog is open, the menu and the page area
+ * are.
+ */
 @Component({
   selector: 'app-root',
   standalone: false,
@@ -32,8 +38,21 @@ export class AppShell {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstScreen = inject(FirstScreen);
+  /** The overlay's state, which comes with the native bridge (until then the overlay covers). */
+  private overlay: StartUpOverlay | null = null;
+  /** The watch of open dialogs, which comes with the start-up services. */
+  private dialogs: OpenDialogs | null = null;
 
-  showSplash = true;
+  /** While true, the start-up overlay covers the app. */
+  get showSplash(): boolean {
+    return this.overlay?.covers() ?? true;
+  }
+
+  /** A dialog (modal screen, alert, action sheet, popover) is open over the app. */
+  get dialogOpen(): boolean {
+    return this.dialogs?.open() ?? false;
+  }
+
   /**
    * On a narrow screen the closed side menu joins the page once the first screen is drawn: until
    * then it would hold back the app's frame, and the start-up overlay covers its button anyway.
@@ -47,6 +66,8 @@ export class AppShell {
    * list and the social row.
    */
   menuContent: Type<unknown> | null = null;
+  /** "Vai al contenuto" and the controls' styles, which come with the start-up services. */
+  startUpParts: { skipLink: Type<unknown>; controlStyles: Type<unknown> } | null = null;
   menuComplete = false;
   private menuLoading: Promise<void> | null = null;
   private menuOpening = false;
@@ -63,6 +84,7 @@ export class AppShell {
       this.menuFrame = true;
       return this.showMenuContent();
     });
+    void this.natives.then(({ StartUpOverlay }) => (this.overlay = this.injector.get(StartUpOverlay)));
     void this.platform.ready().then(() => this.initializeApp());
     // An interstitial is offered after every completed navigation.
     const navigations = this.router.events
@@ -86,7 +108,6 @@ export class AppShell {
     const splash = this.injector.get(SplashAdapter);
     const overlay = this.injector.get(StartUpOverlay);
     const timer = setTimeout(() => {
-      this.showSplash = false;
       void splash.hide();
       overlay.markGone();
       // Should the first navigation have shown nothing, what waits for the first screen starts now.
@@ -97,13 +118,26 @@ export class AppShell {
   }
 
   /**
-   * Once the first screen is drawn: the select popovers' semantics, the offline indicator and
+   * Once the first screen is drawn: the watch of open dialogs, the skip link and the controls'
+   * styles, the select popovers' semantics, the sheets' handle names, the offline indicator and
    * worker, notices, then the advertising.
    */
   async startServices(): Promise<void> {
-    const { PushService, OfflineSupport, watchSelectPopovers } = await this.services;
+    const {
+      PushService,
+      OfflineSupport,
+      OpenDialogs,
+      SkipLink,
+      ControlStyles,
+      watchSelectPopovers,
+      watchSheetHandles,
+    } = await this.services;
     if (this.destroyRef.destroyed) return;
+    this.dialogs = this.injector.get(OpenDialogs);
+    this.startUpParts = { skipLink: SkipLink, controlStyles: ControlStyles };
+    this.destroyRef.onDestroy(this.dialogs.watch(document));
     this.destroyRef.onDestroy(watchSelectPopovers(document));
+    this.destroyRef.onDestroy(watchSheetHandles(document));
     this.injector.get(OfflineSupport).start();
     this.injector.get(PushService).initPush();
     await this.prepareAdmob();
@@ -117,11 +151,12 @@ export class AppShell {
 
   /**
    * The router outlet has shown a screen. From the second screen on, the focus moves to its title
-   * (the first one is where the page starts anyway).
+   * (the first one is where the page starts anyway); the code that moves it comes with the
+   * start-up services, which the first screen does without.
    */
   screenShown(change?: { enteringView?: { element?: HTMLElement } }): void {
     const screen = change?.enteringView?.element;
-    if (screen && this.screensShown++ > 0) focusScreenTitle(screen);
+    if (screen && this.screensShown++ > 0) void this.services.then((s) => s.focusScreenTitle(screen));
     this.firstScreen.markShown();
   }
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonicModule, MenuController } from '@ionic/angular';
 import { merge } from 'rxjs';
@@ -6,6 +6,8 @@ import { LoginLauncher } from '../../accounts/login-launcher.service';
 import { AuthSession } from '../../core/auth/auth-session';
 import { UserRecord } from '../../core/auth/user-record';
 import { CategoriesService } from '../../core/categories/categories.service';
+import { RovingFocus } from '../../core/a11y/roving-focus';
+import { focusMenuButton } from '../../core/a11y/screen-title-focus';
 import { CONFIGURATION } from '../../core/config/configuration';
 import { SharedEvents } from '../../core/events/shared-events';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
@@ -13,9 +15,16 @@ import { AppNavigation } from '../../core/nav/app-navigation';
 import { MenuEntry, NEWS_TITLE, leagueMenu, mainMenu } from './menu-entries';
 import { registerMenuIcons } from './menu-icons';
 
+/** The menu's controls, in the order the arrow keys go through them. */
+const MENU_CONTROLS = '.menu-header, .menu-entry, .social-row ion-button';
+
 /**
  * The side menu's content: the account header, the main and league entries and the social row.
  * The shell fetches it after the first screen; `complete` adds the league list and the social row.
+ * Standing beside the page (the split pane shows it), the menu is one stop of the Tab order,
+ * between the link that skips it and the screen, and the arrow keys go through its entries; open
+ * over the page on a phone, it holds the focus, each entry is a Tab stop, and as it closes the
+ * focus goes back to the screen's menu button.
  */
 @Component({
   selector: 'app-menu-content',
@@ -34,8 +43,18 @@ export class MenuContent {
   private readonly loginLauncher = inject(LoginLauncher);
   readonly config = inject(CONFIGURATION);
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly roving = new RovingFocus(this.host, MENU_CONTROLS);
+  private completed = false;
+
   /** The league list and the social row are in as well. */
-  @Input() complete = false;
+  @Input() set complete(complete: boolean) {
+    this.completed = complete;
+    this.afterRender(() => void this.roving.refresh());
+  }
+  get complete(): boolean {
+    return this.completed;
+  }
 
   user: UserRecord | false = this.session.getUser();
   readonly appPages = {
@@ -53,6 +72,21 @@ export class MenuContent {
       .subscribe(() => this.setNewsUrl(this.categories.tavora));
     // The stored list may have been read before the menu was there to hear it.
     this.setNewsUrl(this.categories.tavora);
+    // Beside the page, the split pane marks the menu, and says when that changes.
+    const paneChange = (event: Event) =>
+      void this.roving.setEnabled((event as CustomEvent<{ visible: boolean }>).detail.visible);
+    // Closed over the page, the menu gives the focus it held back to the screen's menu button.
+    const closed = (event: Event) => {
+      if (event.target === this.host.closest('ion-menu')) focusMenuButton(document);
+    };
+    document.addEventListener('ionSplitPaneVisible', paneChange);
+    document.addEventListener('ionDidClose', closed);
+    this.afterRender(() => void this.roving.setEnabled(!!this.host.closest('ion-menu.menu-pane-visible')));
+    lifetime.onDestroy(() => {
+      document.removeEventListener('ionSplitPaneVisible', paneChange);
+      document.removeEventListener('ionDidClose', closed);
+      this.roving.stop();
+    });
   }
 
   login(): void {
@@ -66,6 +100,11 @@ export class MenuContent {
   open(entry: MenuEntry): void {
     void this.menu.close();
     void this.navigation.root(entry.url);
+  }
+
+  /** Runs once the entries just put in are drawn (the drawing follows the inputs in the same task). */
+  private afterRender(run: () => void): void {
+    setTimeout(run);
   }
 
   private setNewsUrl(list: string): void {

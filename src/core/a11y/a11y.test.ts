@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { OpenDialogs } from './open-dialogs';
 import { Pressable } from './pressable.directive';
+import { RovingFocus } from './roving-focus';
 import { focusScreenTitle } from './screen-title-focus';
 import { watchSelectPopovers } from './select-popover-semantics';
 
@@ -97,6 +99,28 @@ describe('the focus on a screen just shown', () => {
     expect(document.activeElement?.textContent).toBe('Squadre');
   });
 
+  it('waits out a loading indicator that holds the focus, unless the user has moved it meanwhile', () => {
+    const indicator = () => {
+      document.body.insertAdjacentHTML('beforeend', '<ion-loading tabindex="-1"></ion-loading>');
+      const loading = document.body.lastElementChild as HTMLElement;
+      loading.focus();
+      return loading;
+    };
+    const shown = screen(TITLED);
+    let loading = indicator();
+    focusScreenTitle(shown);
+    expect(document.activeElement).toBe(loading);
+    loading.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
+    expect(document.activeElement?.textContent).toBe('Squadre');
+
+    loading = indicator();
+    focusScreenTitle(shown);
+    document.body.insertAdjacentHTML('beforeend', '<input class="typed" />');
+    document.querySelector<HTMLElement>('.typed')!.focus();
+    loading.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
+    expect(document.activeElement?.className).toBe('typed');
+  });
+
   it('changes nothing on a screen without a title', () => {
     const before = document.activeElement;
     focusScreenTitle(screen('<ion-content><p>Testo</p></ion-content>'));
@@ -146,5 +170,76 @@ describe('a select popover as it opens', () => {
     const late = document.body.lastElementChild as HTMLElement;
     late.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
     expect(late.hasAttribute('role')).toBe(false);
+  });
+});
+
+describe('a group of controls that is one Tab stop', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  function group(): { roving: RovingFocus; buttons: HTMLButtonElement[] } {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<nav>' + ['Home', 'Quiz', 'Timeline'].map((t) => `<button class="entry">${t}</button>`).join('') + '</nav>',
+    );
+    const nav = document.querySelector('nav')!;
+    return { roving: new RovingFocus(nav, '.entry'), buttons: [...nav.querySelectorAll('button')] };
+  }
+
+  const press = (target: Element, key: string) => {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    return event;
+  };
+  const stops = (buttons: HTMLButtonElement[]) => buttons.map((b) => b.tabIndex);
+
+  it('keeps one control in the Tab order, the one the arrows, Home and End moved to', async () => {
+    const { roving, buttons } = group();
+    await roving.setEnabled(true);
+    expect(stops(buttons)).toEqual([0, -1, -1]);
+    buttons[0].focus();
+    expect(press(buttons[0], 'ArrowDown').defaultPrevented).toBe(true);
+    expect([document.activeElement, stops(buttons)]).toEqual([buttons[1], [-1, 0, -1]]);
+    press(buttons[1], 'End');
+    press(buttons[2], 'ArrowDown');
+    expect(document.activeElement).toBe(buttons[2]);
+    press(buttons[2], 'Home');
+    expect(document.activeElement).toBe(buttons[0]);
+    expect(press(buttons[0], 'Tab').defaultPrevented).toBe(false);
+  });
+
+  it('gives every control its own Tab stop again once switched off, and leaves the keys alone', async () => {
+    const { roving, buttons } = group();
+    await roving.setEnabled(true);
+    await roving.setEnabled(false);
+    expect(buttons.map((b) => b.hasAttribute('tabindex'))).toEqual([false, false, false]);
+    buttons[0].focus();
+    expect(press(buttons[0], 'ArrowDown').defaultPrevented).toBe(false);
+    expect(document.activeElement).toBe(buttons[0]);
+  });
+});
+
+describe('the dialogs open over the app', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('are open from the first dialog opening until the last one starts to close; indicators do not count', () => {
+    const dialogs = new OpenDialogs();
+    const stop = dialogs.watch(document);
+    const overlay = (tag: string) => document.body.appendChild(document.createElement(tag));
+    const fire = (el: Element, name: string) => el.dispatchEvent(new CustomEvent(name, { bubbles: true }));
+    const [modal, alert, loading] = [overlay('ion-modal'), overlay('ion-alert'), overlay('ion-loading')];
+
+    fire(loading, 'ionLoadingWillPresent');
+    expect(dialogs.open()).toBe(false);
+    fire(modal, 'ionModalWillPresent');
+    fire(alert, 'ionAlertWillPresent');
+    fire(alert, 'ionAlertWillDismiss');
+    expect(dialogs.open()).toBe(true);
+    fire(modal, 'ionModalWillDismiss');
+    fire(modal, 'ionModalDidDismiss');
+    expect(dialogs.open()).toBe(false);
+
+    stop();
+    fire(modal, 'ionModalWillPresent');
+    expect(dialogs.open()).toBe(false);
   });
 });

@@ -25,7 +25,11 @@ export function quizMenuEntries(isActive: string, idType: unknown): QuizMenuEntr
   return entries;
 }
 
-/** The tab bar in the footer of every quiz screen. */
+/**
+ * The tab bar in the footer of every quiz screen. A tab that opens a screen carries its address,
+ * without which the framework's tab is no link and the keyboard never reaches it; the press
+ * itself goes through the app's navigation.
+ */
 @Component({
   selector: 'app-quiz-menu',
   standalone: false,
@@ -33,7 +37,12 @@ export function quizMenuEntries(isActive: string, idType: unknown): QuizMenuEntr
   template: `
     <ion-tab-bar class="quiz-menu">
       @for (entry of entries; track entry.tab) {
-        <ion-tab-button [tab]="entry.tab" [selected]="entry.tab === isActive" (click)="open(entry)">
+        <ion-tab-button
+          [tab]="entry.tab"
+          [href]="entry.url ?? undefined"
+          [selected]="entry.tab === isActive"
+          (click)="open(entry)"
+        >
           <ion-icon [name]="entry.icon" aria-hidden="true"></ion-icon>
           <ion-label>{{ entry.label }}</ion-label>
         </ion-tab-button>

@@ -132,15 +132,21 @@ describe('QuizGame', () => {
     expect([nexts, clock.pending, logs.length]).toEqual([1, 0, 1]);
   });
 
-  it('starts the time only once the screen is seen, from the whole limit', () => {
+  it('starts the time only once the screen is seen, from the whole limit, and takes no answer before', () => {
     clock.seen = false;
-    ask(question(1, '3'));
+    ask(question(1, '3', '2'));
     clock.advance(10_000);
     expect(game.logs_timer).toBe('');
+    // A key that reached the answers, or the skip, before the question was seen: nothing is taken.
+    expect(game.kib_quiz_verifica_risposta(2)).toBe('none');
+    game.skip();
+    expect([logs, game.answerState(2), game.logs_message]).toEqual([[], '', '']);
     clock.show();
     expect(game.logs_timer).toBe('35 sec.');
     clock.advance(1000);
     expect(game.kib_quiz_current_timer).toBe(34);
+    expect(game.kib_quiz_verifica_risposta(2)).toBe('right');
+    expect(logs.map((log) => [log.risposta_esatta, log.tempo])).toEqual([[1, 1]]);
   });
 
   it.each([

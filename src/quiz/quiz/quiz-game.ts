@@ -56,6 +56,11 @@ export class QuizGame {
   kib_quiz_risposto = 0;
   /** Whether the question on screen has been logged (answered, timed out or skipped). */
   kib_quiz_loggato = false;
+  /**
+   * Whether the question's time has started: until then (under the start-up overlay) the player
+   * has not seen it, so it takes no answer and no log.
+   */
+  timeStarted = false;
   progress_value = 1;
   logs_timer = '';
   logs_message = '';
@@ -101,6 +106,7 @@ export class QuizGame {
   setQuestion(quiz: QuizRecord | null): void {
     this.kib_quiz_risposto = 0;
     this.kib_quiz_loggato = false;
+    this.timeStarted = false;
     if (!quiz) return;
     this.kib_quiz = quiz;
     this.kib_quiz_total_timer = timeLimit(quiz.kib_quiz_livello);
@@ -123,6 +129,7 @@ export class QuizGame {
 
   kib_quiz_progress(left: number): void {
     this.kib_quiz_id_timer = null;
+    this.timeStarted = true;
     this.kib_quiz_current_timer = left;
     this.progress_value = this.kib_quiz_total_timer > 0 ? left / this.kib_quiz_total_timer : 0;
     this.logs_timer = left + ' sec.';
@@ -151,8 +158,8 @@ export class QuizGame {
    */
   kib_quiz_verifica_risposta(n: number): TapOutcome {
     const quiz = this.kib_quiz;
-    // The placeholder has no answers to tap.
-    if (!quiz) return 'none';
+    // The placeholder has no answers to tap, and a question not yet seen takes none.
+    if (!quiz || !this.timeStarted) return 'none';
     if (this.kib_quiz_current_timer <= 0) {
       this.host.play('fail2');
       this.host.alert(TIME_OVER_TEXT);
@@ -197,10 +204,10 @@ export class QuizGame {
     return isRightAnswer(this.kib_quiz, n) ? 'right' : 'wrong';
   }
 
-  /** "NUOVA domanda": a question left without an answer is logged as skipped. */
+  /** "NUOVA domanda": a question left without an answer is logged as skipped, once it was seen. */
   skip(): void {
     this.host.play('click');
-    if (this.kib_quiz && this.kib_quiz_risposto === 0 && !this.kib_quiz_loggato) {
+    if (this.kib_quiz && this.timeStarted && this.kib_quiz_risposto === 0 && !this.kib_quiz_loggato) {
       this.save_log(0, 0, this.kib_quiz_total_timer - this.kib_quiz_current_timer);
     }
   }

@@ -222,20 +222,24 @@ describe('QuizPage', () => {
       expect(server.saved.map((log) => log.tempo)).toEqual([35]);
     });
 
-    it('starts the countdown of an answer given under the overlay only once it has gone', async () => {
-      server.queue = [question(1), question(2)];
+    it('takes no answer and no skip under the overlay; once it has gone the question plays in full', async () => {
+      server.queue = [question(1, '3'), question(2)];
       const page = await open();
       await wait(1000);
-      // A keyboard reaches the answers under the overlay.
+      // Should a tap or a key still reach the answers or the button under the overlay.
       await page.kib_quiz_verifica_risposta(4);
-      await wait(2000 + 2999);
-      expect(page.countdown).toBe(0);
-      await wait(1001);
-      expect(page.countdown).toBe(4);
-      await wait(3999);
+      page.game.skip();
+      await wait(4999);
+      expect([server.saved, page.logs_message, page.countdown, sounds().filter((s) => s !== 'click')]).toEqual([
+        [],
+        '',
+        0,
+        [],
+      ]);
+      await wait(1 + 3000);
+      await page.kib_quiz_verifica_risposta(4);
+      expect(server.saved.map((log) => [log.id_quiz, log.risposta, log.tempo])).toEqual([[1, 4, 3]]);
       expect(server.questionRequests).toHaveLength(1);
-      await wait(1);
-      expect(server.questionRequests).toHaveLength(2);
     });
 
     it('starts nothing when the screen is left before the overlay goes', async () => {
@@ -337,6 +341,21 @@ describe('QuizPage', () => {
       const { screen } = await show();
       expect(Array.from(screen().querySelectorAll('.score-note'), (p) => p.textContent)).toEqual([note]);
       expect(screen().querySelector(where)?.textContent).toBe(note);
+    });
+
+    it("tells the challenge's end in a polite live region that was there before it", async () => {
+      signIn();
+      params = { ...params, ...challengeRoute };
+      server.byId.set(100, withRight(question(100, '1')));
+      server.opponent = [opponentEntry];
+      const { page, screen } = await show();
+      const region = screen().querySelector('.challenge-outcome[aria-live="polite"]');
+      expect(region?.textContent).toBe('');
+      await page.kib_quiz_verifica_risposta(2);
+      await wait(2000 + 5000);
+      expect(screen().querySelector('.challenge-final')).not.toBeNull();
+      expect(screen().querySelector('.challenge-outcome')).toBe(region);
+      expect(region?.textContent).toBe('Sfida conclusa! Punteggio: 1 a 1. Hai perso');
     });
   });
 

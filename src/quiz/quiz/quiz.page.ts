@@ -451,6 +451,12 @@ export class QuizPage extends BasePage implements AfterViewInit {
     return this.game.sfidanteName;
   }
 
+  /** The end of the challenge as a screen reader hears it, politely, once it is over. */
+  get challengeOutcome(): string {
+    if (!this.isChallenge || !this.mostra_riepilogo_sfida) return '';
+    return `Sfida conclusa! Punteggio: ${this.totMy} a ${this.totSfidante}. ${this.risultatoSfida}`;
+  }
+
   /** The opponent's entry for the question on screen. */
   get sfidanteEntry(): ReceivedLogEntry | undefined {
     return this.game.sfidanteEntry;
