@@ -20,37 +20,20 @@ export type { SquadraTab } from '../team-section';
   template: `
     <ion-footer>
       <nav class="team-tabs" aria-label="Squadra">
-        <button
-          type="button"
-          class="team-tab"
-          [class.active-tab]="isActive === 'squadra'"
-          [attr.aria-current]="isActive === 'squadra' ? 'page' : null"
-          (click)="goTo('squadra')"
-        >
-          <ion-icon name="settings" aria-hidden="true"></ion-icon>
-          <span class="team-tab-label">Preferenze</span>
-        </button>
-        @if (id > 0) {
-          <button
-            type="button"
-            class="team-tab"
-            [class.active-tab]="isActive === 'rosa'"
-            [attr.aria-current]="isActive === 'rosa' ? 'page' : null"
-            (click)="goTo('rosa')"
-          >
-            <ion-icon name="people" aria-hidden="true"></ion-icon>
-            <span class="team-tab-label">Rosa</span>
-          </button>
-          <button
-            type="button"
-            class="team-tab"
-            [class.active-tab]="isActive === 'formazione'"
-            [attr.aria-current]="isActive === 'formazione' ? 'page' : null"
-            (click)="goTo('formazione')"
-          >
-            <ion-icon name="football" aria-hidden="true"></ion-icon>
-            <span class="team-tab-label">Formazione</span>
-          </button>
+        @for (entry of tabs; track entry.tab) {
+          <!-- A new team (no id yet) has its settings only. -->
+          @if (entry.tab === 'squadra' || id > 0) {
+            <button
+              type="button"
+              class="team-tab"
+              [class.active-tab]="isActive === entry.tab"
+              [attr.aria-current]="isActive === entry.tab ? 'page' : null"
+              (click)="goTo(entry.tab)"
+            >
+              <ion-icon [name]="entry.icon" aria-hidden="true"></ion-icon>
+              <span class="team-tab-label">{{ entry.label }}</span>
+            </button>
+          }
         }
       </nav>
     </ion-footer>
@@ -105,6 +88,12 @@ export class SquadraMenu {
 
   @Input() idSquadraInput: unknown = 0;
   @Input() isActive: SquadraTab = 'formazione';
+
+  readonly tabs: readonly { tab: SquadraTab; icon: string; label: string }[] = [
+    { tab: 'squadra', icon: 'settings', label: 'Preferenze' },
+    { tab: 'rosa', icon: 'people', label: 'Rosa' },
+    { tab: 'formazione', icon: 'football', label: 'Formazione' },
+  ];
 
   constructor() {
     addIcons({ settings, people, football });
