@@ -1,20 +1,17 @@
-import { platformBrowser } from '@angular/platform-browser';
-import { routes } from './app/app-routing.module';
-import { AppModule } from './app/app.module';
-import { routeFor, startLoadingScreen } from './app/first-route';
-import { startLoadingToolbarComponents, toolbarComponentsOf } from './app/toolbar-components';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppShell } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { routes } from './app/app.routes';
+import { startLoadingScreen } from './app/first-route';
 import { finishSocialSignInReturn, isSocialSignInReturn } from './core/native/social-login-return';
 
 if (isSocialSignInReturn(window)) {
   void finishSocialSignInReturn();
 } else {
-  // The first screen's code, and that of its toolbar's components, travel while the framework starts.
+  // The first screen's code travels while the framework starts.
   startLoadingScreen(routes, location.pathname);
-  startLoadingToolbarComponents(toolbarComponentsOf(routeFor(routes, location.pathname)?.path ?? null));
   // Starting in a task of its own keeps the start from adding to the long task that runs the code.
   setTimeout(() => {
-    platformBrowser()
-      .bootstrapModule(AppModule)
-      .catch((err: unknown) => console.error(err));
+    bootstrapApplication(AppShell, appConfig).catch((err: unknown) => console.error(err));
   });
 }

@@ -1,5 +1,5 @@
 import { DestroyRef } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /**
  * Closes the modal screen that shows a component: its own element when the modal controller

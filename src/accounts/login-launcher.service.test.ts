@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AdService } from '../core/ads/ad.service';
 import { createFakes, deferred, fakeProviders, settle } from '../core/testing/fakes';
 import { LoginLauncher } from './login-launcher.service';

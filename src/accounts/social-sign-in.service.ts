@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AuthSession } from '../core/auth/auth-session';
 import { UserRecord } from '../core/auth/user-record';
 import { SharedEvents } from '../core/events/shared-events';

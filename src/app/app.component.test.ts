@@ -7,7 +7,8 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController, Platform } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { LoginLauncher } from '../accounts/login-launcher.service';
 import { AdService } from '../core/ads/ad.service';
 import { PlatformName } from '../core/native/platform-info';

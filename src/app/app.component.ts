@@ -1,11 +1,17 @@
+import { NgComponentOutlet } from '@angular/common';
 import { Component, DestroyRef, Injector, Type, inject, ChangeDetectionStrategy } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import type { OpenDialogs } from '../core/a11y/open-dialogs';
 import { nextPaint } from '../core/render/after-next-paint';
 import type { StartUpOverlay } from '../core/render/start-up-overlay';
 import { FirstScreen } from './first-screen';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 export const SPLASH_MS = 6000;
 
@@ -27,7 +33,7 @@ type NativeStart = typeof import('./native-start');
  */
 @Component({
   selector: 'app-root',
-  standalone: false,
+  imports: [NgComponentOutlet, IonApp, IonContent, IonMenu, IonRouterOutlet, IonSplitPane],
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './app.component.scss',

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { routes } from './app-routing.module';
+import { routes } from './app.routes';
 import { routeFor, startLoadingScreen } from './first-route';
 
 describe('routeFor', () => {

@@ -23,7 +23,8 @@ export function routeFor(routes: Routes, path: string, hops = 3): Route | null {
  * finds it loaded; a failure here changes nothing (the router reports its own).
  */
 export function startLoadingScreen(routes: Routes, path: string): void {
-  const load = routeFor(routes, path)?.loadChildren;
+  const route = routeFor(routes, path);
+  const load = route?.loadComponent ?? route?.loadChildren;
   if (!load) return;
   try {
     void Promise.resolve(load()).catch(() => undefined);

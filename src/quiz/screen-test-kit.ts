@@ -3,7 +3,7 @@
 // imports so that it type-checks with the app.
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoginLauncher } from '../accounts/login-launcher.service';
 import { LoadingIndicator } from '../core/feedback/loading-indicator';
 import { NoticeService } from '../core/feedback/notice.service';

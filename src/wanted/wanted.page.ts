@@ -8,7 +8,7 @@ import {
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { cloudUpload } from 'ionicons/icons';
 import { NoticeService } from '../core/feedback/notice.service';
@@ -18,6 +18,19 @@ import { PlatformInfo } from '../core/native/platform-info';
 import { PosterCanvas } from './poster-canvas';
 import { askWritePermission, savePoster } from './poster-file';
 import { posterLayout } from './poster-layout';
+import { SCREEN_IMPORTS } from '../core/skeleton/screen-imports';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const PHOTO_UNREADABLE = "La foto scelta non si può aprire: scegline un'altra.";
 export const SAVE_FAILED = 'Non è stato possibile salvare il Wanted sul telefono. Riprova.';
@@ -33,7 +46,21 @@ export interface WantedForm {
  */
 @Component({
   selector: 'app-wanted',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './wanted.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './wanted.page.scss',

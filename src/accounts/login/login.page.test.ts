@@ -1,6 +1,8 @@
 import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, MenuController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthSession } from '../../core/auth/auth-session';
 import { SharedEvents } from '../../core/events/shared-events';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';

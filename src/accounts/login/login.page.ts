@@ -1,6 +1,8 @@
 import { Component, DestroyRef, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController, MenuController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   eye,
@@ -17,12 +19,24 @@ import { UserRecord, hasToken, siteUserRecord } from '../../core/auth/user-recor
 import { SharedEvents } from '../../core/events/shared-events';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { CredentialStore } from '../../core/native/credential-store';
-import { SharedModule } from '../../core/skeleton/shared.module';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
 import { failureMessage } from '../../core/util/failure-message';
 import { stripTags } from '../../core/util/strip-tags';
 import { AccountScreens } from '../account-screens.service';
 import { SignInScreen, SocialSignIn } from '../social-sign-in.service';
 import { closeModal } from '../close-modal';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** The sign-in form's values. */
 export interface LoginForm {
@@ -38,7 +52,21 @@ export interface LoginForm {
 @Component({
   selector: 'app-user-login',
   standalone: true,
-  imports: [SharedModule],
+  imports: [
+    SCREEN_IMPORTS,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './login.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './login.page.scss',

@@ -1,20 +1,43 @@
 import { Component, DestroyRef, Input, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { mailOutline, warningOutline } from 'ionicons/icons';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
-import { SharedModule } from '../../core/skeleton/shared.module';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
 import { failureMessage } from '../../core/util/failure-message';
 import { notBlank } from '../account-forms';
 import { closeModal } from '../close-modal';
 import { AccountsData, SiteReply } from '../data/accounts-data';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** Asks the main site to send a new password to the user's e-mail. */
 @Component({
   selector: 'app-user-lostpassword',
   standalone: true,
-  imports: [SharedModule],
+  imports: [
+    SCREEN_IMPORTS,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './lostpassword.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './lostpassword.page.scss',

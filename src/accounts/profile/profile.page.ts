@@ -1,6 +1,7 @@
 import { Component, DestroyRef, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { MenuController, ModalController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { keyOutline } from 'ionicons/icons';
 import { AuthSession } from '../../core/auth/auth-session';
@@ -8,12 +9,22 @@ import { UserRecord, hasToken, siteUserRecord } from '../../core/auth/user-recor
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CredentialStore } from '../../core/native/credential-store';
-import { SharedModule } from '../../core/skeleton/shared.module';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
 import { failureMessage } from '../../core/util/failure-message';
 import { stripTags } from '../../core/util/strip-tags';
 import { samePasswords } from '../account-forms';
 import { closeModal } from '../close-modal';
 import { AccountsData, SiteReply } from '../data/accounts-data';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -54,7 +65,19 @@ export function sameAccount(kept: string, user: UserRecord): boolean {
 @Component({
   selector: 'app-user-profile',
   standalone: true,
-  imports: [SharedModule],
+  imports: [
+    SCREEN_IMPORTS,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './profile.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './profile.page.scss',

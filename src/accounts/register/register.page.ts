@@ -1,6 +1,8 @@
 import { Component, DestroyRef, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController, MenuController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, logoApple, logoFacebook, logoGoogle, personAddOutline } from 'ionicons/icons';
 import { AuthSession } from '../../core/auth/auth-session';
@@ -10,12 +12,25 @@ import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { CredentialStore } from '../../core/native/credential-store';
-import { SharedModule } from '../../core/skeleton/shared.module';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
 import { failureAsJson, failureMessage } from '../../core/util/failure-message';
 import { stripTags } from '../../core/util/strip-tags';
 import { messageOrBody, mustBeChecked } from '../account-forms';
 import { SignInScreen, SocialSignIn } from '../social-sign-in.service';
 import { closeModal } from '../close-modal';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export interface RegisterForm {
   username: FormControl<string>;
@@ -40,7 +55,22 @@ export function registerForm(): FormGroup<RegisterForm> {
 @Component({
   selector: 'app-user-register',
   standalone: true,
-  imports: [SharedModule],
+  imports: [
+    SCREEN_IMPORTS,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './register.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './register.page.scss',

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonicModule, MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { merge } from 'rxjs';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
 import { AuthSession } from '../../core/auth/auth-session';
@@ -14,6 +14,13 @@ import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { MenuEntry, NEWS_TITLE, leagueMenu, mainMenu } from './menu-entries';
 import { registerMenuIcons } from './menu-icons';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 
 /** The menu's controls, in the order the arrow keys go through them. */
 const MENU_CONTROLS = '.menu-header, .menu-entry, .social-row ion-button';
@@ -28,7 +35,7 @@ const MENU_CONTROLS = '.menu-header, .menu-entry, .social-row ion-button';
  */
 @Component({
   selector: 'app-menu-content',
-  imports: [IonicModule],
+  imports: [IonAvatar, IonButton, IonIcon, IonItem, IonItemDivider, IonLabel, IonList],
   templateUrl: './menu-content.component.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './menu-content.component.scss',

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import type { HttpResponse } from '@capacitor/core';
 import { Subject } from 'rxjs';
 import { NoticeService } from '../../core/feedback/notice.service';

@@ -2,7 +2,7 @@ import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from './filter-icons';
 import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
@@ -20,13 +20,48 @@ import { isComicRoot, isFilterSet, isSingleCategory } from './list-filters';
 import { FirstView } from '../../core/render/first-view';
 import { RowReveal } from '../../core/render/row-reveal';
 import { isTextHtml } from '../../core/render/text-html.directive';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { TextHtml } from '../../core/render/text-html.directive';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const SEARCH_PAUSE_MS = 500;
 
 /** The main site's news, newest first, ten at a time, narrowed by category, tag and search. */
 @Component({
   selector: 'app-articoli',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    TextHtml,
+    IonBackButton,
+    IonButtons,
+    IonChip,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonLabel,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './articoli.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './articoli.page.scss',

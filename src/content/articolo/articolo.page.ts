@@ -25,6 +25,23 @@ import { PostRecord, PostTerm, authorName, featuredPicture, postTerms } from '..
 import { FirstView } from '../../core/render/first-view';
 import { afterNextPaint } from '../../core/render/after-next-paint';
 import { isTextHtml } from '../../core/render/text-html.directive';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { TextHtml } from '../../core/render/text-html.directive';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** How long the body is shown before its links are rewired. */
 export const LINK_REWIRE_DELAY_MS = 1000;
@@ -55,7 +72,26 @@ const SHARE_ICON_PATH =
 /** One article (or page) of the main site in full, with its comments. */
 @Component({
   selector: 'app-articolo',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    TextHtml,
+    CommentsComponent,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonChip,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    IonHeader,
+    IonLabel,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './articolo.page.html',
   styleUrl: './articolo.page.scss',
   // The body is server HTML: its pictures and paragraphs are styled from here.

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, Input, OnChanges, inject, ChangeDetectionStrategy } from '@angular/core';
-import { AlertButton, AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { UserRecord } from '../../core/auth/user-record';
@@ -14,6 +15,10 @@ import { failureMessage } from '../../core/util/failure-message';
 import { ThreadComment } from '../data/comment-record';
 import { smallAvatar, stepEnd } from './arrange-comments';
 import { isCommentText } from './comment-text';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { TextHtml } from '../../core/render/text-html.directive';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 /** The outline of the icon set's "send" icon (512 units square). */
 const SEND_ICON_PATH =
@@ -22,7 +27,7 @@ const SEND_ICON_PATH =
 /** The comments of one post or page of the main site, two levels deep, with replying. */
 @Component({
   selector: 'app-comments',
-  standalone: false,
+  imports: [SCREEN_IMPORTS, TextHtml, IonButton, IonIcon],
   templateUrl: './comments.component.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './comments.component.scss',

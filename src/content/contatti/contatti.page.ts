@@ -12,6 +12,20 @@ import { BasePage } from '../../core/page/base-page';
 import { failureMessage } from '../../core/util/failure-message';
 import { stripTags } from '../../core/util/strip-tags';
 import { mailSubject } from './mail-subject';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const SENDING_TEXT = 'Invio in corso...';
 export const THANKS_TEXT = 'Grazie per averci contattato! Vi risponderemo nel più breve tempo possibile';
@@ -33,7 +47,22 @@ export interface ContattiForm {
  */
 @Component({
   selector: 'app-contatti',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonMenuButton,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './contatti.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './contatti.page.scss',

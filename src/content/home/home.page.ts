@@ -9,7 +9,8 @@ import {
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { ArticleData } from '../data/article-data';
-import { IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { CONFIGURATION } from '../../core/config/configuration';
@@ -31,6 +32,23 @@ import { pictureOf, useDefaultPicture } from './pictures';
 import { isTextHtml } from '../../core/render/text-html.directive';
 import type { QuizData } from '../../quiz/data/quiz-data';
 import type { QuizType } from '../../quiz/quiz-type';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { TextHtml } from '../../core/render/text-html.directive';
+import { PostSlider } from './post-slider.component';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, logInOutline } from './tile-icons';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** Links inside the community message may leave the app only towards these. */
 const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -42,7 +60,23 @@ const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
  */
 @Component({
   selector: 'app-home',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    TextHtml,
+    PostSlider,
+    IonAvatar,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './home.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './home.page.scss',
@@ -99,6 +133,7 @@ export class HomePage extends BasePage implements OnInit {
   }
 
   constructor() {
+    addIcons({ addCircleOutline, logInOutline });
     super();
     this.lifetime.onDestroy(() => {
       if (this.hrefTimer) clearTimeout(this.hrefTimer);

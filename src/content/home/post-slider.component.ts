@@ -16,6 +16,11 @@ import type Swiper from 'swiper';
 import { PostRecord } from '../data/post-record';
 import { NO_IMAGE, useDefaultPicture } from './pictures';
 import { isTextHtml } from '../../core/render/text-html.directive';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { TextHtml } from '../../core/render/text-html.directive';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 /** The cover of a post: none without featured media, the default picture when its address is empty. */
 export function coverOf(post: PostRecord): string | null {
@@ -27,7 +32,7 @@ export function coverOf(post: PostRecord): string | null {
 /** Horizontal slider of post cards, two in view, with page dots. */
 @Component({
   selector: 'app-post-slider',
-  standalone: false,
+  imports: [SCREEN_IMPORTS, TextHtml, IonCard, IonCardHeader, IonCardTitle],
   templateUrl: './post-slider.component.html',
   styleUrl: './post-slider.component.scss',
   // Swiper builds the dots itself, outside the template: its styles must reach them.

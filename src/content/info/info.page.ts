@@ -12,6 +12,22 @@ import { failureMessage } from '../../core/util/failure-message';
 import { CREDITS } from './credits';
 import { ContentData } from '../data/content-data';
 import { TopicKey } from './notification-choices';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const LOADING_TEXT = 'Caricamento...';
 export const SAVING_TEXT = 'Salvataggio...';
@@ -41,7 +57,24 @@ export const TOPICS: readonly TopicRow[] = [
  */
 @Component({
   selector: 'app-info',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './info.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './info.page.scss',

@@ -5,6 +5,17 @@ import { AppNavigation } from '../../core/nav/app-navigation';
 import { failureMessage } from '../../core/util/failure-message';
 import { ContentData } from '../data/content-data';
 import { BUILT_IN_TYPES, TraitType } from './trait-types';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
  * The traits of the character encyclopedia. The built-in list is shown at once, replaced by
@@ -12,7 +23,19 @@ import { BUILT_IN_TYPES, TraitType } from './trait-types';
  */
 @Component({
   selector: 'app-list-personaggi-tipi',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './list-personaggi-tipi.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './list-personaggi-tipi.page.scss',

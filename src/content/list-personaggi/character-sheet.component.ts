@@ -1,10 +1,17 @@
 import { Component, Input, ChangeDetectionStrategy } from '@angular/core';
 import { CharacterSheet } from './character-sheet';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** The sheet of one character of a trait table: the picture, large, and every trait of its row. */
 @Component({
   selector: 'app-character-sheet',
-  standalone: false,
+  imports: [SCREEN_IMPORTS, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: './character-sheet.component.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './character-sheet.component.scss',

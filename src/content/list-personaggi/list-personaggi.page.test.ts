@@ -2,7 +2,7 @@ import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext }
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { HttpResponse } from '@capacitor/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { CoreFakes, createFakes, deferred, fakeProviders, respond, settle } from '../../core/testing/fakes';
 import { ListPersonaggiTipiPage } from '../list-personaggi-tipi/list-personaggi-tipi.page';

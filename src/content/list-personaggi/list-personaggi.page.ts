@@ -1,7 +1,7 @@
 import { Component, DestroyRef, ElementRef, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AdService } from '../../core/ads/ad.service';
 import { BackClosesOverlay } from '../../core/nav/back-closes-overlay';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
@@ -21,6 +21,16 @@ import {
   sortRows,
   titleCase,
 } from './character-table';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** Sort paths: the name, and each attribute below this prefix. */
 const NAME_PATH = 'post_title';
@@ -54,7 +64,18 @@ export interface TableColumn {
  */
 @Component({
   selector: 'app-list-personaggi',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './list-personaggi.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './list-personaggi.page.scss',

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import type { HttpResponse } from '@capacitor/core';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
@@ -10,6 +10,18 @@ import { ContentData, TIMELINE_KEY } from '../data/content-data';
 import { TimelineRecord } from '../data/timeline-record';
 import { eventColour, eventLabel, eventPicture, textOn } from './event-look';
 import { TIMELINE_SOURCES } from './timeline-sources';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const PAST_THE_END = 'rest_post_invalid_page_number';
 
@@ -39,7 +51,20 @@ function entryOf(record: TimelineRecord): TimelineEntry {
  */
 @Component({
   selector: 'app-timeline',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './timeline.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './timeline.page.scss',

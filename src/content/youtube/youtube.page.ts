@@ -8,6 +8,22 @@ import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { failureMessage } from '../../core/util/failure-message';
 import { EmptyListing, NO_VIDEOS_MESSAGE, VideoCard, videoFailureMessage, watchAddress } from './video-listing';
 import { ChannelPage, ContentData } from '../data/content-data';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { addIcons } from 'ionicons';
+import { logoYoutube } from 'ionicons/icons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const DEFAULT_CHANNEL = 'brelvo';
 export const PUBLIC_WATCH_PAGE = 'https://www.youtube.com/watch';
@@ -20,7 +36,22 @@ export const UNKNOWN_CHANNEL_MESSAGE = 'Questo canale non è tra i canali della 
  */
 @Component({
   selector: 'app-youtube',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './youtube.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './youtube.page.scss',
@@ -46,6 +77,7 @@ export class YoutubePage {
   private readonly slot = new LoadSlot();
 
   constructor() {
+    addIcons({ logoYoutube });
     // The screen loads again when the connection comes back while it is on view.
     refreshOnReconnect(() => this.load());
   }

@@ -8,7 +8,7 @@ import { watchSelectPopovers } from './select-popover-semantics';
 
 describe('a pressable element', () => {
   @Component({
-    standalone: false,
+    imports: [Pressable],
     template: `<span class="chip" appPressable (click)="presses = presses + 1"><b class="inner">Tag</b></span>`,
   })
   class Host {
@@ -16,7 +16,7 @@ describe('a pressable element', () => {
   }
 
   function chip(): { host: Host; element: HTMLElement; detect: () => void } {
-    TestBed.configureTestingModule({ declarations: [Host, Pressable] });
+    TestBed.configureTestingModule({ imports: [Host] });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const element = fixture.nativeElement.querySelector('.chip') as HTMLElement;

@@ -18,7 +18,6 @@ export const CANCEL_SEARCH_NAME = 'Annulla la ricerca';
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector
   selector: 'ion-back-button:not([aria-label])',
-  standalone: false,
   host: { 'aria-label': BACK_NAME },
 })
 export class BackButtonName {}
@@ -30,7 +29,7 @@ export class BackButtonName {}
  */
 // Matches the framework's own element, on every screen without each one asking for it.
 // eslint-disable-next-line @angular-eslint/directive-selector
-@Directive({ selector: 'ion-searchbar', standalone: false })
+@Directive({ selector: 'ion-searchbar' })
 export class SearchbarNames implements AfterViewInit {
   private readonly searchbar = inject<ElementRef<Upgrading>>(ElementRef).nativeElement;
 

@@ -7,7 +7,6 @@ import { Directive, ElementRef, HostListener, inject } from '@angular/core';
  */
 @Directive({
   selector: '[appPressable]',
-  standalone: false,
   host: { role: 'button', tabindex: '0' },
 })
 export class Pressable {

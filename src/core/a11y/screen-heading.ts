@@ -12,7 +12,6 @@ const TITLE = 'ion-header ion-title';
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector
   selector: 'ion-title',
-  standalone: false,
   host: { role: 'heading', 'aria-level': '1' },
 })
 export class ScreenTitleHeading {}
@@ -20,7 +19,7 @@ export class ScreenTitleHeading {}
 /** A screen's own large title: while it is there, the toolbar title is not a heading. */
 // Matches every first-level heading of the screens, without each one asking for it.
 // eslint-disable-next-line @angular-eslint/directive-selector
-@Directive({ selector: 'h1', standalone: false })
+@Directive({ selector: 'h1' })
 export class ScreenOwnHeading {
   constructor() {
     const heading = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
-import { AlertButton, AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton } from '@ionic/angular';
 import { PlatformName } from '../native/platform-info';
 import { PushNotice, PushPermission } from '../native/push.adapter';
 import { CoreFakes, createFakes, deferred, fakeProviders, respond, settle, track } from '../testing/fakes';

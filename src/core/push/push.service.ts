@@ -1,7 +1,8 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController, AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { BackendApi } from '../api/backend-api';
 import { ListenerHandle } from '../native/listener-handle';

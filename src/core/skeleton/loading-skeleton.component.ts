@@ -8,7 +8,6 @@ import { Component, ChangeDetectionStrategy } from '@angular/core';
  */
 @Component({
   selector: 'app-loading-skeleton',
-  standalone: false,
   template: `
     <div class="skeleton-head" aria-busy="true" aria-label="Caricamento">
       @for (width of bars; track $index) {

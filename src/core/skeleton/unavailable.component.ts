@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ConnectionStatus } from '../net/connection-status';
+import { IonButton } from '@ionic/angular/ion-button';
 
 /** What a screen says when it has nothing stored and offline: a fixed text. */
 export const NOT_AVAILABLE_OFFLINE = 'Contenuto non disponibile offline';
@@ -12,7 +13,7 @@ export const NOT_AVAILABLE = 'Contenuto non disponibile';
  */
 @Component({
   selector: 'app-unavailable',
-  standalone: false,
+  imports: [IonButton],
   template: `
     <div class="unavailable" role="status">
       <p class="unavailable-text">{{ connection.online() ? onlineText : offlineText }}</p>

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject, isDevMode } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { filter } from 'rxjs';
 import { PlatformInfo } from '../native/platform-info';
 import { ConnectionStatus } from '../net/connection-status';

@@ -10,13 +10,44 @@ import { toInt } from '../shared/ids';
 import { LeagueFeedback } from '../shared/league-feedback';
 import { LeagueData } from '../data/league-data';
 import { LeagueCharacter } from '../data/league-records';
+import { LEAGUE_SCREEN_IMPORTS } from '../shared/league-screen-imports';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
 
 /** The league's characters as the market sees them: price, average vote, appearances. */
 @Component({
   selector: 'app-personaggi',
-  standalone: false,
+  imports: [
+    LEAGUE_SCREEN_IMPORTS,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './personaggi.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './personaggi.page.scss',

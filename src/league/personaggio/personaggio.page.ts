@@ -7,6 +7,20 @@ import { LeagueFeedback } from '../shared/league-feedback';
 import { LeagueData } from '../data/league-data';
 import { BonusType, CharacterCard, CharacterChapter } from '../data/league-records';
 import { earnedBonuses } from '../voti/earned-bonuses';
+import { LEAGUE_SCREEN_IMPORTS } from '../shared/league-screen-imports';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
 
@@ -28,7 +42,22 @@ export function setBonus(card: CharacterCard): ShownCard {
 /** One character: price, average and appearances, then its vote, note and bonuses chapter by chapter. */
 @Component({
   selector: 'app-personaggio',
-  standalone: false,
+  imports: [
+    LEAGUE_SCREEN_IMPORTS,
+    IonAvatar,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './personaggio.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './personaggio.page.scss',

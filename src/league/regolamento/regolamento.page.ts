@@ -2,11 +2,19 @@ import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { LeagueData } from '../data/league-data';
 import { LeagueFeedback } from '../shared/league-feedback';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** The league's rules: one HTML text from the server, fetched at every opening. */
 @Component({
   selector: 'app-regolamento',
-  standalone: false,
+  imports: [SCREEN_IMPORTS, IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
   templateUrl: './regolamento.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './regolamento.page.scss',

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { NoticeService } from '../../core/feedback/notice.service';
@@ -10,6 +10,21 @@ import { LeagueFeedback } from '../shared/league-feedback';
 import { LeagueData } from '../data/league-data';
 import { LeagueCharacter, RosterEntry } from '../data/league-records';
 import { MAX_PERSONAGGI, MAX_SPESO, SORTS, getPersonaggiFiltered, seleziona, selezionato, speso } from './roster';
+import { LEAGUE_SCREEN_IMPORTS } from '../shared/league-screen-imports';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** What the dialog hands back when it closes. */
 export interface PersonaggiChoice {
@@ -22,7 +37,23 @@ export interface PersonaggiChoice {
  */
 @Component({
   selector: 'app-personaggi-modal',
-  standalone: false,
+  imports: [
+    LEAGUE_SCREEN_IMPORTS,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './personaggi.modal.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './personaggi.modal.scss',

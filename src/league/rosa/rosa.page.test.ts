@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AdService } from '../../core/ads/ad.service';
 import { AuthSession } from '../../core/auth/auth-session';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';

@@ -15,7 +15,7 @@ export function itNumber(value: unknown): string {
 }
 
 /** `{{ value | itNumber }}`: never throws on server text, unlike the number pipe. */
-@Pipe({ name: 'itNumber', standalone: false })
+@Pipe({ name: 'itNumber' })
 export class ItNumberPipe implements PipeTransform {
   transform(value: unknown): string {
     return itNumber(value);

@@ -4,7 +4,7 @@
  * the "ERRORE " alert, confirmations before deletes, and the one road of every save.
  */
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import {
   EnvelopeRefusal,
   UNEXPECTED_ANSWER_MESSAGE,

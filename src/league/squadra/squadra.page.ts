@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ElementRef, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, cloudUpload, image, trash } from 'ionicons/icons';
 import { isRecord } from '../../core/answers/answer-shape';
@@ -17,6 +17,25 @@ import { RosterDrafts } from '../shared/roster-drafts';
 import { Team } from '../data/league-records';
 import { NotOneTeam } from '../data/one-team';
 import { TeamImageUploader } from './team-image-uploader';
+import { LEAGUE_SCREEN_IMPORTS } from '../shared/league-screen-imports';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const NEW_TEAM_NAME = 'Squadra di ';
 export const MOVE_ON_MS = 500;
@@ -24,7 +43,27 @@ export const MOVE_ON_MS = 500;
 /** A team's settings: create it, rename it, its notes and picture, and move it to the bin. */
 @Component({
   selector: 'app-squadra',
-  standalone: false,
+  imports: [
+    LEAGUE_SCREEN_IMPORTS,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonTextarea,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './squadra.page.html',
   styleUrl: './squadra.page.scss',
   changeDetection: ChangeDetectionStrategy.Eager,

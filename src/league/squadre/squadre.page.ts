@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown, caretForward, trash } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
@@ -14,6 +14,32 @@ import { toInt } from '../shared/ids';
 import { configText, marketLabel } from '../shared/league-config';
 import { LeagueFeedback } from '../shared/league-feedback';
 import { Team } from '../data/league-records';
+import { LEAGUE_SCREEN_IMPORTS } from '../shared/league-screen-imports';
+import { CommentsComponent } from '../../content/comments/comments.component';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const SEARCH_PAUSE_MS = 500;
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
@@ -26,7 +52,34 @@ export type Segment = 'my' | 'squadre';
  */
 @Component({
   selector: 'app-squadre',
-  standalone: false,
+  imports: [
+    LEAGUE_SCREEN_IMPORTS,
+    CommentsComponent,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './squadre.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './squadre.page.scss',

@@ -9,6 +9,20 @@ import { currentChapter, firstChapter } from '../shared/league-config';
 import { LeagueFeedback } from '../shared/league-feedback';
 import { BonusType, ChapterVoteRow, ChapterVotes } from '../data/league-records';
 import { earnedBonuses, isPositive } from './earned-bonuses';
+import { LEAGUE_SCREEN_IMPORTS } from '../shared/league-screen-imports';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
 
@@ -31,7 +45,22 @@ export function setBonus(votes: ChapterVotes): ShownVotes {
 /** The votes of one chapter: each character's vote, note and bonuses, and notes on the chapter. */
 @Component({
   selector: 'app-voti',
-  standalone: false,
+  imports: [
+    LEAGUE_SCREEN_IMPORTS,
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './voti.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './voti.page.scss',

@@ -1,7 +1,8 @@
 import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, InfiniteScrollCustomEvent } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
@@ -16,13 +17,56 @@ import { MODE_CHALLENGE } from '../quiz-modes';
 import { QuizType } from '../quiz-type';
 import { rankingValue } from '../ranking-label';
 import { chooseType, isOwnRow } from './ranking-rules';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { QuizMenu } from '../quiz-menu/quiz-menu.component';
+import { QuizSignInNotice } from '../sign-in-notice/sign-in-notice.component';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 /** Pause after the last keystroke in the name filter. */
 const SEARCH_PAUSE_MS = 100;
 
 /** The players of a quiz type by score, with the choice of an opponent in challenge mode. */
 @Component({
   selector: 'app-quiz-classifica',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    QuizMenu,
+    QuizSignInNotice,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './quiz-classifica.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './quiz-classifica.page.scss',

@@ -7,6 +7,19 @@ import { QuizData } from '../data/quiz-data';
 import { QuestionSummary } from '../quiz-log';
 import { statusText } from '../quiz-names';
 import { ANSWER_NUMBERS, QuizRecord, answerText, quizPicture, rightAnswerText } from '../quiz-record';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { QuizMenu } from '../quiz-menu/quiz-menu.component';
+import { QuizSignInNotice } from '../sign-in-notice/sign-in-notice.component';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** A question with its statistics over all users, as the detail keeps it. */
 export type QuizDetail = QuizRecord & { riepilogo?: QuestionSummary };
@@ -17,7 +30,21 @@ const NOT_ALLOWED = ['rest_forbidden', 'rest_not_logged_in'];
 /** One question with its right answer and how all users answered it. */
 @Component({
   selector: 'app-quiz-dett',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    QuizMenu,
+    QuizSignInNotice,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './quiz-dett.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './quiz-dett.page.scss',

@@ -13,6 +13,25 @@ import { LevelCount } from '../quiz-log';
 import { MODE_CHALLENGE } from '../quiz-modes';
 import { QuizMode, QuizType, typeModes } from '../quiz-type';
 import { levelLabel } from './level-rows';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { QuizMenu } from '../quiz-menu/quiz-menu.component';
+import { QuizSignInNotice } from '../sign-in-notice/sign-in-notice.component';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
  * The menu of one quiz type: its play modes, the challenge, the own proposals and play by
@@ -20,7 +39,27 @@ import { levelLabel } from './level-rows';
  */
 @Component({
   selector: 'app-quiz-list',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    QuizMenu,
+    QuizSignInNotice,
+    IonBackButton,
+    IonBadge,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './quiz-list.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './quiz-list.page.scss',

@@ -2,6 +2,11 @@ import { Component, Input, inject, ChangeDetectionStrategy } from '@angular/core
 import { addIcons } from 'ionicons';
 import { addCircleOutline, helpCircleOutline, list, statsChartOutline } from 'ionicons/icons';
 import { AppNavigation } from '../../core/nav/app-navigation';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
 /** Which tab of the quiz tab bar is highlighted. */
 export type QuizMenuTab = 'list' | 'classifica' | 'quiz' | 'quiz-add';
@@ -32,7 +37,7 @@ export function quizMenuEntries(isActive: string, idType: unknown): QuizMenuEntr
  */
 @Component({
   selector: 'app-quiz-menu',
-  standalone: false,
+  imports: [SCREEN_IMPORTS, IonIcon, IonLabel, IonTabBar, IonTabButton],
   changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-tab-bar class="quiz-menu">

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { NoticeService } from '../../core/feedback/notice.service';
@@ -10,13 +10,54 @@ import { failureMessage } from '../../core/util/failure-message';
 import { QuizData } from '../data/quiz-data';
 import { QuizRecord, rightAnswerText } from '../quiz-record';
 import { statusText } from '../quiz-names';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { QuizMenu } from '../quiz-menu/quiz-menu.component';
+import { QuizSignInNotice } from '../sign-in-notice/sign-in-notice.component';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const MY_QUIZ_PAGE_SIZE = 50;
 
 /** The questions the signed-in user has proposed, with their review state. */
 @Component({
   selector: 'app-quiz-my',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    QuizMenu,
+    QuizSignInNotice,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonNote,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './quiz-my.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './quiz-my.page.scss',

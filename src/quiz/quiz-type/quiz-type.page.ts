@@ -5,6 +5,23 @@ import { BasePage, RefreshEvent } from '../../core/page/base-page';
 import { failureMessage } from '../../core/util/failure-message';
 import { QuizData } from '../data/quiz-data';
 import { QuizType, isVisibleType } from '../quiz-type';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { QuizMenu } from '../quiz-menu/quiz-menu.component';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
  * The entry of the quizzes: the listed quiz types with their pictures and question counts,
@@ -12,7 +29,25 @@ import { QuizType, isVisibleType } from '../quiz-type';
  */
 @Component({
   selector: 'app-quiz-type',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    QuizMenu,
+    IonBackButton,
+    IonBadge,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './quiz-type.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './quiz-type.page.scss',

@@ -104,11 +104,10 @@ describe('QuizPage', () => {
     params = { id_tipo: '12', modalita: '0' };
     pages = [];
     underOverlay = false;
+    // The screen's own template, its framework components left as plain elements.
+    TestBed.overrideComponent(QuizPage, { set: { imports: [CommonModule], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     TestBed.configureTestingModule({
-      // The screen's own template, its framework components left as plain elements.
-      declarations: [QuizPage],
-      imports: [CommonModule],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      imports: [QuizPage],
       providers: [
         ...fakeProviders(fakes),
         {

@@ -21,6 +21,24 @@ import { GAME_CLOCK } from './quiz-clock';
 import { LOADING_TEXT, QuizGame } from './quiz-game';
 import { QUIZ_SOUNDS, SoundPlayer } from './sound-player';
 import { timeLeftCue } from './time-left-cue';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { QuizMenu } from '../quiz-menu/quiz-menu.component';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { RouterLink } from '@angular/router';
 
 export {
   ALREADY_ANSWERED_TEXT,
@@ -59,7 +77,26 @@ function wholeNumber(value: string, fallback: number): number {
  */
 @Component({
   selector: 'app-quiz',
-  standalone: false,
+  imports: [
+    SCREEN_IMPORTS,
+    QuizMenu,
+    RouterLink,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonProgressBar,
+    IonTitle,
+    IonToolbar,
+    IonRouterLink,
+  ],
   templateUrl: './quiz.page.html',
   changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './quiz.page.scss',

@@ -1,5 +1,8 @@
 import { Component, Input, inject, ChangeDetectionStrategy } from '@angular/core';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
+import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 /**
  * What signing in unlocks, with the "Login" link: a tap anywhere on the notice opens the
@@ -7,7 +10,7 @@ import { LoginLauncher } from '../../accounts/login-launcher.service';
  */
 @Component({
   selector: 'app-quiz-sign-in',
-  standalone: false,
+  imports: [SCREEN_IMPORTS, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-item lines="none" button="true" class="sign-in-notice" color="light" (click)="login()">

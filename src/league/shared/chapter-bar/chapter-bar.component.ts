@@ -17,7 +17,6 @@ import { chapterRange } from './chapter-range';
  */
 @Component({
   selector: 'app-chapter-bar',
-  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (chapters.length > 0) {

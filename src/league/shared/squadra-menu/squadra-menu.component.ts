@@ -5,6 +5,8 @@ import { football, people, settings } from 'ionicons/icons';
 import { AppNavigation } from '../../../core/nav/app-navigation';
 import { intOr0 } from '../ids';
 import { SquadraTab, teamSectionUrl } from '../team-section';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 export type { SquadraTab } from '../team-section';
 
@@ -15,7 +17,7 @@ export type { SquadraTab } from '../team-section';
  */
 @Component({
   selector: 'app-squadra-menu',
-  standalone: false,
+  imports: [IonFooter, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-footer>
