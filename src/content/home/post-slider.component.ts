@@ -38,7 +38,6 @@ export function coverOf(post: PostRecord): string | null {
   encapsulation: ViewEncapsulation.None,
 })
 export class PostSlider implements OnChanges, OnDestroy {
-
   @Input() posts: PostRecord[] = [];
   /** Nothing to show yet and a first answer is awaited: placeholders stand in. */
   @Input() pending = false;
