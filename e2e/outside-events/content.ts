@@ -1,0 +1,3 @@
+import { OutsideEventCase } from './row';
+
+export const CONTENT_CASES: OutsideEventCase[] = [];
