@@ -74,6 +74,8 @@ test.describe('quiz play', () => {
     expect(await rightAnswerNamed(page, third)).toBe(namedThird);
     await tap(page, quizPage(page).locator(`.quiz-answer[data-answer="1"]`));
     await expect(page.locator('ion-alert')).toContainText('Tempo scaduto :-(');
+    // The alert's opening animation runs on the page's clock, which the test holds.
+    await page.clock.runFor(1000);
     await tap(page, page.locator('ion-alert button'));
 
     await expect.poll(() => quiz.sent.length).toBe(3);

@@ -161,6 +161,24 @@ describe('a select popover as it opens', () => {
     expect(popover.querySelector('ion-list')?.getAttribute('role')).toBe('presentation');
   });
 
+  const CHOICES =
+    '<ion-popover tabindex="-1"><ion-select-popover><ion-radio-group>' +
+    '<ion-item><ion-radio tabindex="-1">Titolare</ion-radio></ion-item>' +
+    '<ion-item class="item-radio-checked"><ion-radio tabindex="-1">1° riserva</ion-radio></ion-item>' +
+    '<ion-item><ion-radio tabindex="-1">Non schierato</ion-radio></ion-item>' +
+    '</ion-radio-group></ion-select-popover></ion-popover>';
+
+  it.each([
+    ['the chosen option', CHOICES, '1° riserva'],
+    ['the first option when none is chosen', CHOICES.replace(' class="item-radio-checked"', ''), 'Titolare'],
+  ])('passes the focus it takes on to %s', (_name, html, option) => {
+    const stop = watchSelectPopovers(document);
+    document.body.insertAdjacentHTML('beforeend', html);
+    (document.body.lastElementChild as HTMLElement).focus();
+    stop();
+    expect(document.activeElement?.textContent).toBe(option);
+  });
+
   it('leaves alone popovers that are not a select’s, and stops with the watch', () => {
     const other = open('<ion-popover><ion-list role="list"><ion-item>Voce</ion-item></ion-list></ion-popover>');
     expect(other.hasAttribute('role')).toBe(false);

@@ -261,7 +261,8 @@ export class QuizPage extends BasePage implements AfterViewInit {
       this.load_error = NEEDS_CONNECTION_MESSAGE;
       return;
     }
-    await this.showIndicator();
+    // The question is asked at once; the indicator rises beside the request, not before it.
+    void this.showIndicator();
     let quiz: QuizRecord | null;
     try {
       quiz = await fetch();
