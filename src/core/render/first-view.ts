@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
 import { afterNextPaint } from './after-next-paint';
 
 /**
@@ -9,7 +9,11 @@ import { afterNextPaint } from './after-next-paint';
  * `ionViewDidEnter`; a screen that goes away first leaves nothing pending.
  */
 export class FirstView {
-  drawn = false;
+  private readonly frameDrawn = signal(false);
+  /** Read by the screens' templates, which follow it as it turns true. */
+  get drawn(): boolean {
+    return this.frameDrawn();
+  }
   private cancel: (() => void) | null = null;
 
   constructor() {
@@ -17,6 +21,6 @@ export class FirstView {
   }
 
   entered(): void {
-    this.cancel ??= afterNextPaint(() => (this.drawn = true));
+    this.cancel ??= afterNextPaint(() => this.frameDrawn.set(true));
   }
 }

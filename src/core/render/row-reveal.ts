@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
 import { afterNextPaint } from './after-next-paint';
 
 /** Rows a list adds in one frame when a page of rows arrives. */
@@ -11,8 +11,14 @@ export const ROWS_PER_FRAME = 3;
  * task. Create it in a field initializer; the template shows the rows below `shown`.
  */
 export class RowReveal {
-  /** Rows on the page. */
-  shown = 0;
+  private readonly onPage = signal(0);
+  /** Rows on the page; the list's template follows it as it grows. */
+  get shown(): number {
+    return this.onPage();
+  }
+  private set shown(rows: number) {
+    this.onPage.set(rows);
+  }
   private cancel: (() => void) | null = null;
   private finish: (() => void) | null = null;
 
