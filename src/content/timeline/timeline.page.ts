@@ -81,7 +81,7 @@ export class TimelinePage implements OnInit {
   private readonly browser = inject(BrowserAdapter);
 
   private readonly entries = signal<TimelineEntry[]>([]);
-  /** The events shown, oldest first, as far as the list has been scrolled. */
+  /** The events shown, as far as the list has been scrolled. */
   get posts(): TimelineEntry[] {
     return this.entries();
   }
