@@ -34,7 +34,7 @@ export function coverOf(post: PostRecord): string | null {
   templateUrl: './post-slider.component.html',
   styleUrl: './post-slider.component.scss',
   // Swiper builds the dots itself, outside the template: its styles must reach them.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
 export class PostSlider implements OnChanges, OnDestroy {
