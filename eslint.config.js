@@ -14,9 +14,7 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/prefer-standalone': 'off',
-      // The screens still draw on every change detection (`Eager`) while their state moves to
-      // signals; each becomes OnPush as it does.
-      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_USERS, QUIZ_TYPE } from '../server/src/data/fixtures';
-import { limitOf, quizPage, rightAnswerNamed, tap, watchQuiz, wrongOf } from './quiz-support';
+import { limitOf, presented, questionShown, quizPage, rightAnswerNamed, tap, watchQuiz, wrongOf } from './quiz-support';
 import { openApp, site, storeSignedInUser } from './support';
 
 test.describe('quiz play', () => {
@@ -42,7 +42,7 @@ test.describe('quiz play', () => {
     await page.clock.runFor(3000);
     await expect(quizPage(page).locator('.quiz-next')).toContainText(' (4...) ');
     await page.clock.runFor(4000);
-    const second = await quiz.question(2);
+    const second = await questionShown(page, quiz, 2);
     await expect(quizPage(page).locator('.quiz-seconds')).toHaveText(limitOf(second) + ' sec.');
     await page.clock.runFor(3000);
     await expect(quizPage(page).locator('.quiz-seconds')).toHaveText(limitOf(second) - 3 + ' sec.');
@@ -62,7 +62,7 @@ test.describe('quiz play', () => {
     await page.clock.runFor(20_000);
     await expect(quizPage(page).locator('.quiz-message')).toHaveText('Risposta sbagliata :-(');
     await tap(page, quizPage(page).locator('.quiz-next'));
-    const third = await quiz.question(3);
+    const third = await questionShown(page, quiz, 3);
 
     // the time running out, the right answer not given away either
     await expect(quizPage(page).locator('.quiz-seconds')).toHaveText(limitOf(third) + ' sec.');
@@ -74,8 +74,7 @@ test.describe('quiz play', () => {
     expect(await rightAnswerNamed(page, third)).toBe(namedThird);
     await tap(page, quizPage(page).locator(`.quiz-answer[data-answer="1"]`));
     await expect(page.locator('ion-alert')).toContainText('Tempo scaduto :-(');
-    // The alert's opening animation runs on the page's clock, which the test holds.
-    await page.clock.runFor(1000);
+    await presented(page, page.locator('ion-alert button'));
     await tap(page, page.locator('ion-alert button'));
 
     await expect.poll(() => quiz.sent.length).toBe(3);

@@ -102,3 +102,41 @@ export async function tap(page: Page, locator: Locator): Promise<void> {
   await locator.click();
   await page.clock.runFor(1);
 }
+
+/**
+ * On the page's paused clock, waits for the n-th question to be asked, to arrive and to show
+ * its whole time, and gives it: the framework draws the screen (its loading overlay too) on
+ * timers and frames, so meanwhile the clock moves on a millisecond at a time.
+ */
+export async function questionShown(page: Page, quiz: QuizTraffic, n: number): Promise<Question> {
+  const seconds = quizPage(page).locator('.quiz-seconds');
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(1);
+        const question = quiz.questions[n - 1]?.question;
+        if (!question) return null;
+        return (await seconds.allTextContents()).map((text) => text.trim()).join() === limitOf(question) + ' sec.';
+      },
+      { intervals: [20], timeout: 15_000 },
+    )
+    .toBe(true);
+  return quiz.question(n);
+}
+
+/**
+ * On the page's paused clock, waits for a dialog's control to be drawn: the framework presents
+ * its dialogs on frames, so meanwhile the clock moves on a millisecond at a time.
+ */
+export async function presented(page: Page, locator: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await locator.isVisible()) return true;
+        await page.clock.runFor(1);
+        return false;
+      },
+      { intervals: [20], timeout: 15_000 },
+    )
+    .toBe(true);
+}

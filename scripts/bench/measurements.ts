@@ -40,14 +40,14 @@ export const FIGURES: Figure[] = [
     key: 'shell',
     title: 'shell painted (ms from navigation start)',
     unit: 'ms',
-    limit: { max: 1.3, of: 'ratio' },
+    limit: { max: 1.15, of: 'ratio' },
   },
   {
     key: 'storedRows',
     title: 'stored article rows painted on /articoli, second visit',
     unit: 'ms',
     ratioTo: 'shell',
-    limit: { max: 1.15, of: 'ratio' },
+    limit: { max: 1.3, of: 'ratio' },
   },
   {
     key: 'offlineShell',

@@ -1,4 +1,4 @@
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, lastValueFrom, of } from 'rxjs';
 import type { UserInput } from '../core/render/user-input';
@@ -19,7 +19,6 @@ const IDLE_LIMIT_MS = 2000;
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
-  private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
   // The input watch comes with the first preload, after the first screen: its code stays out of
   // the start-up files.
@@ -30,8 +29,8 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const turn = this.queue
       .then(() => this.firstScreen.shown)
-      .then(() => this.zone.runOutsideAngular(() => this.quietMoment()))
-      .then(() => this.zone.run(() => lastValueFrom(load().pipe(catchError(() => of(null))), { defaultValue: null })));
+      .then(() => this.quietMoment())
+      .then(() => lastValueFrom(load().pipe(catchError(() => of(null))), { defaultValue: null }));
     this.queue = turn.catch(() => null);
     return from(turn);
   }

@@ -18,7 +18,7 @@ import { CoreFakes, createFakes, fakeProviders, settle } from '../core/testing/f
 import { AppShell, SPLASH_MS } from './app.component';
 import { FirstScreen } from './first-screen';
 
-@Component({ changeDetection: ChangeDetectionStrategy.Eager, template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class Screen {}
 
 describe('AppShell', () => {

@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Component, DestroyRef, Injector, Type, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, Type, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
@@ -35,7 +35,7 @@ type NativeStart = typeof import('./native-start');
   selector: 'app-root',
   imports: [NgComponentOutlet, IonApp, IonContent, IonMenu, IonRouterOutlet, IonSplitPane],
   templateUrl: './app.component.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './app.component.scss',
 })
 export class AppShell {
@@ -45,19 +45,22 @@ export class AppShell {
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstScreen = inject(FirstScreen);
   /** The overlay's state, which comes with the native bridge (until then the overlay covers). */
-  private overlay: StartUpOverlay | null = null;
+  private readonly overlay = signal<StartUpOverlay | null>(null);
   /** The watch of open dialogs, which comes with the start-up services. */
-  private dialogs: OpenDialogs | null = null;
+  private readonly dialogs = signal<OpenDialogs | null>(null);
 
   /** While true, the start-up overlay covers the app. */
   get showSplash(): boolean {
-    return this.overlay?.covers() ?? true;
+    return this.overlay()?.covers() ?? true;
   }
 
   /** A dialog (modal screen, alert, action sheet, popover) is open over the app. */
   get dialogOpen(): boolean {
-    return this.dialogs?.open() ?? false;
+    return this.dialogs()?.open() ?? false;
   }
+
+  private readonly framed = signal(menuBesidePage());
+  private readonly completed = signal(false);
 
   /**
    * On a narrow screen the closed side menu joins the page once the first screen is drawn: until
@@ -65,16 +68,23 @@ export class AppShell {
    * On a wide screen it stands beside the page, so it is part of the first frame: the screens
    * take their size with it.
    */
-  menuFrame = menuBesidePage();
+  get menuFrame(): boolean {
+    return this.framed();
+  }
+
+  /** The league list and the social row are in the menu as well. */
+  get menuComplete(): boolean {
+    return this.completed();
+  }
+
   /**
    * The side menu's content is fetched and put in once the first screen is drawn (or the menu
    * opens), in two steps that each stay short: the header with the main list, then the league
    * list and the social row.
    */
-  menuContent: Type<unknown> | null = null;
+  readonly menuContent = signal<Type<unknown> | null>(null);
   /** "Vai al contenuto" and the controls' styles, which come with the start-up services. */
-  startUpParts: { skipLink: Type<unknown>; controlStyles: Type<unknown> } | null = null;
-  menuComplete = false;
+  readonly startUpParts = signal<{ skipLink: Type<unknown>; controlStyles: Type<unknown> } | null>(null);
   private menuLoading: Promise<void> | null = null;
   private menuOpening = false;
   private screensShown = 0;
@@ -87,10 +97,10 @@ export class AppShell {
 
   constructor() {
     void this.firstScreen.shown.then(() => {
-      this.menuFrame = true;
+      this.framed.set(true);
       return this.showMenuContent();
     });
-    void this.natives.then(({ StartUpOverlay }) => (this.overlay = this.injector.get(StartUpOverlay)));
+    void this.natives.then(({ StartUpOverlay }) => this.overlay.set(this.injector.get(StartUpOverlay)));
     void this.platform.ready().then(() => this.initializeApp());
     // An interstitial is offered after every completed navigation.
     const navigations = this.router.events
@@ -101,7 +111,7 @@ export class AppShell {
 
   /** Whether the side menu's content has arrived. */
   get menuReady(): boolean {
-    return this.menuContent !== null;
+    return this.menuContent() !== null;
   }
 
   async initializeApp(): Promise<void> {
@@ -139,9 +149,10 @@ export class AppShell {
       watchSheetHandles,
     } = await this.services;
     if (this.destroyRef.destroyed) return;
-    this.dialogs = this.injector.get(OpenDialogs);
-    this.startUpParts = { skipLink: SkipLink, controlStyles: ControlStyles };
-    this.destroyRef.onDestroy(this.dialogs.watch(document));
+    const dialogs = this.injector.get(OpenDialogs);
+    this.dialogs.set(dialogs);
+    this.startUpParts.set({ skipLink: SkipLink, controlStyles: ControlStyles });
+    this.destroyRef.onDestroy(dialogs.watch(document));
     this.destroyRef.onDestroy(watchSelectPopovers(document));
     this.destroyRef.onDestroy(watchSheetHandles(document));
     this.injector.get(OfflineSupport).start();
@@ -170,10 +181,10 @@ export class AppShell {
   showMenuContent(): Promise<void> {
     this.menuLoading ??= import('./menu/menu-content.component')
       .then(({ MenuContent }) => {
-        this.menuContent = MenuContent;
+        this.menuContent.set(MenuContent);
         return this.menuOpening ? undefined : nextPaint();
       })
-      .then(() => void (this.menuComplete = true))
+      .then(() => this.completed.set(true))
       .catch((e: unknown) => {
         // Not fetched (offline with a stale cache, say): the menu tries again when next opened.
         console.warn('side menu unavailable', (e as Error)?.message ?? e);
@@ -185,7 +196,7 @@ export class AppShell {
   /** The menu is about to open: its whole content goes in at once. */
   menuWillOpen(): void {
     this.menuOpening = true;
-    if (this.menuReady) this.menuComplete = true;
+    if (this.menuReady) this.completed.set(true);
     void this.showMenuContent();
   }
 

@@ -5,7 +5,7 @@ import {
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   Router,
@@ -40,7 +40,7 @@ function startNavigatingAfterBootstrap(): () => void {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideAppInitializer(yieldBeforeFirstRender),
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withPreloading(AfterFirstScreenPreloading), withDisabledInitialNavigation()),

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
 /**
  * Carries the app-wide styles of the framework's controls (`src/theme/controls.scss`) into the
@@ -7,6 +7,7 @@ import { Component, ViewEncapsulation } from '@angular/core';
  */
 @Component({
   selector: 'app-control-styles',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
   styleUrl: '../theme/controls.scss',
   encapsulation: ViewEncapsulation.None,

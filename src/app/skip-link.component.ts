@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { OpenDialogs } from '../core/a11y/open-dialogs';
 import { focusScreenStart, screenOnShow } from '../core/a11y/screen-title-focus';
 
@@ -10,6 +10,7 @@ import { focusScreenStart, screenOnShow } from '../core/a11y/screen-title-focus'
  */
 @Component({
   selector: 'app-skip-link',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<a class="skip-link" href="#main-content" (click)="skip($event)">Vai al contenuto</a>`,
   styles: `
     /* No box of its own: out of sight, the link covers nothing of the toolbar. */

@@ -1,8 +1,6 @@
-import { formatNumber, registerLocaleData } from '@angular/common';
-import localeIt from '@angular/common/locales/it';
+import { formatNumber } from '@angular/common';
+import '../core/render/italian-formats';
 import { rankingLabelShape } from './quiz-type';
-
-registerLocaleData(localeIt);
 
 /** A number in the app's Italian form: "." between thousands, "," before up to three decimals. */
 export function italianNumber(value: number): string {

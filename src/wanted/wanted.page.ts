@@ -6,6 +6,7 @@ import {
   ViewChild,
   inject,
   ChangeDetectionStrategy,
+  signal,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -62,7 +63,7 @@ export interface WantedForm {
     IonToolbar,
   ],
   templateUrl: './wanted.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './wanted.page.scss',
 })
 export class WantedPage implements AfterViewInit {
@@ -83,7 +84,7 @@ export class WantedPage implements AfterViewInit {
   });
 
   /** A save is under way: a second tap waits for it. */
-  saving = false;
+  readonly saving = signal(false);
 
   private poster: PosterCanvas | null = null;
 
@@ -145,15 +146,15 @@ export class WantedPage implements AfterViewInit {
   /** Button 3: the poster as "media/wanted.png"; in a browser, also as a download. */
   async saveImage(): Promise<void> {
     const poster = this.poster;
-    if (!poster || this.saving) return;
-    this.saving = true;
+    if (!poster || this.saving()) return;
+    this.saving.set(true);
     try {
       await savePoster(await poster.toPng(), this.files, !this.platform.isNative);
     } catch (e) {
       console.warn('wanted poster not saved', (e as Error)?.message ?? e);
       if (this.poster === poster) void this.notice.showError(SAVE_FAILED);
     } finally {
-      this.saving = false;
+      this.saving.set(false);
     }
   }
 

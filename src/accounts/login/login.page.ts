@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -18,6 +18,7 @@ import { AuthSession } from '../../core/auth/auth-session';
 import { UserRecord, hasToken, siteUserRecord } from '../../core/auth/user-record';
 import { SharedEvents } from '../../core/events/shared-events';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
+import { formSignal } from '../../core/forms/form-signal';
 import { CredentialStore } from '../../core/native/credential-store';
 import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
 import { failureMessage } from '../../core/util/failure-message';
@@ -68,7 +69,7 @@ export interface LoginForm {
     IonToolbar,
   ],
   templateUrl: './login.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements OnInit, SignInScreen {
@@ -86,13 +87,20 @@ export class LoginPage implements OnInit, SignInScreen {
   /** The modal element that shows this screen, handed over by the modal controller. */
   @Input() modal?: HTMLIonModalElement;
 
-  isLogged: UserRecord | false = false;
-  showPass = false;
+  private readonly signedInUser = signal<UserRecord | false>(false);
+  /** Who is signed in, as this screen shows it: the welcome while set, the form otherwise. */
+  get isLogged(): UserRecord | false {
+    return this.signedInUser();
+  }
+  set isLogged(user: UserRecord | false) {
+    this.signedInUser.set(user);
+  }
+  readonly showPass = signal(false);
   readonly showFb: boolean;
   readonly showApple: boolean;
   readonly showGoogle: boolean;
   /** A sign-in is on its way: the buttons wait for it. */
-  busy = false;
+  readonly busy = signal(false);
   /** Signed in, about to close: nothing more to start. */
   signedInNow = false;
 
@@ -100,6 +108,8 @@ export class LoginPage implements OnInit, SignInScreen {
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
+  /** The form lacks a field, filled in by the user or with the last credentials. */
+  readonly invalid = formSignal(this.registerForm, () => this.registerForm.invalid);
 
   constructor() {
     addIcons({ eye, eyeOff, keyOutline, logoApple, logoFacebook, logoGoogle, logInOutline, logOutOutline });
@@ -125,25 +135,25 @@ export class LoginPage implements OnInit, SignInScreen {
   }
 
   showPassword(): void {
-    this.showPass = !this.showPass;
+    this.showPass.update((shown) => !shown);
   }
 
   async login(): Promise<void> {
-    if (this.registerForm.invalid || this.busy || this.signedInNow) return;
+    if (this.registerForm.invalid || this.busy() || this.signedInNow) return;
     const { username, password } = this.registerForm.getRawValue();
-    this.busy = true;
+    this.busy.set(true);
     await this.loading.show('Autenticazione in corso...');
     let answer: unknown;
     try {
       answer = await this.session.doLogin(username, password);
     } catch (failure) {
       await this.loading.hide();
-      this.busy = false;
+      this.busy.set(false);
       await this.showError(failure);
       return;
     }
     await this.loading.hide();
-    this.busy = false;
+    this.busy.set(false);
     if (!hasToken(answer)) return;
     const record = siteUserRecord(answer, username);
     await this.credentials.set({ username, password });
@@ -198,12 +208,12 @@ export class LoginPage implements OnInit, SignInScreen {
   }
 
   private async whileBusy(flow: () => Promise<void>): Promise<void> {
-    if (this.busy || this.signedInNow) return;
-    this.busy = true;
+    if (this.busy() || this.signedInNow) return;
+    this.busy.set(true);
     try {
       await flow();
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 

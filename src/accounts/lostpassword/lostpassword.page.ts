@@ -1,10 +1,11 @@
-import { Component, DestroyRef, Input, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { mailOutline, warningOutline } from 'ionicons/icons';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
+import { formSignal } from '../../core/forms/form-signal';
 import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
 import { failureMessage } from '../../core/util/failure-message';
 import { notBlank } from '../account-forms';
@@ -39,7 +40,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     IonToolbar,
   ],
   templateUrl: './lostpassword.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './lostpassword.page.scss',
 })
 export class LostPasswordPage {
@@ -55,17 +56,19 @@ export class LostPasswordPage {
   readonly form = new FormGroup({
     user_login: new FormControl('', { nonNullable: true, validators: [notBlank] }),
   });
+  /** The field is blank, as typed or once emptied after a request. */
+  readonly invalid = formSignal(this.form, () => this.form.invalid);
   /** A request is on its way: the button waits for it. */
-  busy = false;
+  readonly busy = signal(false);
 
   constructor() {
     addIcons({ mailOutline, warningOutline });
   }
 
   async retrievePassword(): Promise<void> {
-    if (this.form.invalid || this.busy) return;
+    if (this.form.invalid || this.busy()) return;
     const userLogin = this.form.controls.user_login.value.trim();
-    this.busy = true;
+    this.busy.set(true);
     try {
       await this.loading.show('');
       let answer: SiteReply;
@@ -85,7 +88,7 @@ export class LostPasswordPage {
         await this.alert('ERRORE: Recupero password', answer.message);
       }
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -8,6 +8,7 @@ import { AuthSession } from '../../core/auth/auth-session';
 import { UserRecord, hasToken, siteUserRecord } from '../../core/auth/user-record';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
+import { formSignal } from '../../core/forms/form-signal';
 import { CredentialStore } from '../../core/native/credential-store';
 import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
 import { failureMessage } from '../../core/util/failure-message';
@@ -79,7 +80,7 @@ export function sameAccount(kept: string, user: UserRecord): boolean {
     IonToolbar,
   ],
   templateUrl: './profile.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './profile.page.scss',
 })
 export class ProfilePage implements OnInit {
@@ -95,10 +96,18 @@ export class ProfilePage implements OnInit {
   /** The modal element that shows this screen, handed over by the modal controller. */
   @Input() modal?: HTMLIonModalElement;
 
-  user: UserRecord | false = this.session.getUser();
-  readonly register_form = profileForm(this.user);
+  /** The signed-in user; the renewed sign-in after a change takes its place. */
+  readonly user = signal<UserRecord | false>(this.session.getUser());
+  readonly register_form = profileForm(this.user());
+  /** The new password is too short, or the confirmation differs. */
+  readonly invalid = formSignal(this.register_form, () => this.register_form.invalid);
+  /** The confirmation was typed and differs from the new password. */
+  readonly mismatched = formSignal(this.register_form, () => {
+    const confirmation = this.register_form.controls.confirmPassword;
+    return confirmation.dirty && confirmation.value !== '' && this.register_form.hasError('mismatchedPasswords');
+  });
   /** A change is on its way: the button waits for it. */
-  busy = false;
+  readonly busy = signal(false);
 
   constructor() {
     addIcons({ keyOutline });
@@ -108,17 +117,11 @@ export class ProfilePage implements OnInit {
     void this.menu.close();
   }
 
-  /** The confirmation was typed and differs from the new password. */
-  get mismatched(): boolean {
-    const confirmation = this.register_form.controls.confirmPassword;
-    return confirmation.dirty && confirmation.value !== '' && this.register_form.hasError('mismatchedPasswords');
-  }
-
   async setPassword(): Promise<void> {
-    const user = this.user;
-    if (!user || this.register_form.invalid || this.busy) return;
+    const user = this.user();
+    if (!user || this.register_form.invalid || this.busy()) return;
     const password = this.register_form.controls.password.value;
-    this.busy = true;
+    this.busy.set(true);
     try {
       await this.loading.show('');
       let answer: SiteReply;
@@ -141,7 +144,7 @@ export class ProfilePage implements OnInit {
       await this.keepCredentialsCurrent(user, password);
       await this.autoLogin(user, password);
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 
@@ -165,9 +168,10 @@ export class ProfilePage implements OnInit {
     }
     const record = siteUserRecord(answer, user.username);
     await this.session.setUser(record);
-    this.user = this.session.getUser() || record;
-    this.register_form.controls.username.setValue(this.user.username);
-    this.register_form.controls.email.setValue(this.user.email);
+    const renewed = this.session.getUser() || record;
+    this.user.set(renewed);
+    this.register_form.controls.username.setValue(renewed.username);
+    this.register_form.controls.email.setValue(renewed.email);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -10,6 +10,7 @@ import { hasToken, siteUserRecord } from '../../core/auth/user-record';
 import { CONFIGURATION } from '../../core/config/configuration';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { NoticeService } from '../../core/feedback/notice.service';
+import { formSignal } from '../../core/forms/form-signal';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { CredentialStore } from '../../core/native/credential-store';
 import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
@@ -72,7 +73,7 @@ export function registerForm(): FormGroup<RegisterForm> {
     IonToolbar,
   ],
   templateUrl: './register.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './register.page.scss',
 })
 export class RegisterPage implements OnInit, SignInScreen {
@@ -92,14 +93,16 @@ export class RegisterPage implements OnInit, SignInScreen {
   @Input() modal?: HTMLIonModalElement;
 
   readonly register_form = registerForm();
-  showPass = false;
+  /** A field is empty or the terms are not accepted. */
+  readonly invalid = formSignal(this.register_form, () => this.register_form.invalid);
+  readonly showPass = signal(false);
   readonly showFb: boolean;
   readonly showApple: boolean;
   readonly showGoogle: boolean;
   /** A registration or sign-in is on its way: the buttons wait for it. */
-  busy = false;
+  readonly busy = signal(false);
   /** Registered and signed in, about to close. */
-  done = false;
+  readonly done = signal(false);
 
   constructor() {
     addIcons({ eye, eyeOff, logoApple, logoFacebook, logoGoogle, personAddOutline });
@@ -112,7 +115,7 @@ export class RegisterPage implements OnInit, SignInScreen {
   }
 
   showPassword(): void {
-    this.showPass = !this.showPass;
+    this.showPass.update((shown) => !shown);
   }
 
   terms(): Promise<void> {
@@ -120,13 +123,13 @@ export class RegisterPage implements OnInit, SignInScreen {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.register_form.invalid || this.busy || this.done) return;
+    if (this.register_form.invalid || this.busy() || this.done()) return;
     const { username, email, password } = this.register_form.getRawValue();
-    this.busy = true;
+    this.busy.set(true);
     try {
       await this.registerAndSignIn(username, email, password);
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 
@@ -144,7 +147,7 @@ export class RegisterPage implements OnInit, SignInScreen {
 
   /** Part of `SignInScreen`: this screen has no signed-in view; it only waits to close. */
   signedIn(): void {
-    this.done = true;
+    this.done.set(true);
   }
 
   dismiss(): Promise<void> {
@@ -189,12 +192,12 @@ export class RegisterPage implements OnInit, SignInScreen {
   }
 
   private async whileBusy(flow: () => Promise<void>): Promise<void> {
-    if (this.busy || this.done) return;
-    this.busy = true;
+    if (this.busy() || this.done()) return;
+    this.busy.set(true);
     try {
       await flow();
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 

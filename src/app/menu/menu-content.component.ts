@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { merge } from 'rxjs';
@@ -37,7 +37,7 @@ const MENU_CONTROLS = '.menu-header, .menu-entry, .social-row ion-button';
   selector: 'app-menu-content',
   imports: [IonAvatar, IonButton, IonIcon, IonItem, IonItemDivider, IonLabel, IonList],
   templateUrl: './menu-content.component.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './menu-content.component.scss',
 })
 export class MenuContent {
@@ -52,18 +52,19 @@ export class MenuContent {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly roving = new RovingFocus(this.host, MENU_CONTROLS);
-  private completed = false;
+  private readonly completed = signal(false);
 
   /** The league list and the social row are in as well. */
   @Input() set complete(complete: boolean) {
-    this.completed = complete;
+    this.completed.set(complete);
     this.afterRender(() => void this.roving.refresh());
   }
   get complete(): boolean {
-    return this.completed;
+    return this.completed();
   }
 
-  user: UserRecord | false = this.session.getUser();
+  /** The signed-in user the header shows; it follows every sign-in and sign-out. */
+  readonly user = signal<UserRecord | false>(this.session.getUser());
   readonly appPages = {
     main: mainMenu(String(this.config.cat_tavora)),
     league: leagueMenu(),
@@ -72,8 +73,8 @@ export class MenuContent {
   constructor() {
     registerMenuIcons();
     const lifetime = inject(DestroyRef);
-    this.events.userLogin.pipe(takeUntilDestroyed(lifetime)).subscribe(() => (this.user = this.session.getUser()));
-    this.events.userLogout.pipe(takeUntilDestroyed(lifetime)).subscribe(() => (this.user = false));
+    this.events.userLogin.pipe(takeUntilDestroyed(lifetime)).subscribe(() => this.user.set(this.session.getUser()));
+    this.events.userLogout.pipe(takeUntilDestroyed(lifetime)).subscribe(() => this.user.set(false));
     merge(this.events.categoriesTavoraLocal, this.events.categoriesTavoraServer)
       .pipe(takeUntilDestroyed(lifetime))
       .subscribe(() => this.setNewsUrl(this.categories.tavora));

@@ -1,4 +1,4 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -16,6 +16,7 @@ import { failureMessage } from '../../core/util/failure-message';
 import { QuietOffline } from '../../core/loading/quiet-offline';
 import { ArticleData, ContentSite, LIST_PREFIX, PostFilters, PostPage, TermRecord } from '../data/article-data';
 import { PostRecord } from '../data/post-record';
+import '../../core/render/italian-formats';
 import { isComicRoot, isFilterSet, isSingleCategory } from './list-filters';
 import { FirstView } from '../../core/render/first-view';
 import { RowReveal } from '../../core/render/row-reveal';
@@ -63,7 +64,7 @@ export const SEARCH_PAUSE_MS = 500;
     IonToolbar,
   ],
   templateUrl: './articoli.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './articoli.page.scss',
 })
 export class ArticoliPage {
@@ -78,12 +79,27 @@ export class ArticoliPage {
 
   categories_id: string | null = null;
   tags_id: string | null = null;
-  category: TermRecord | false = false;
-  tag: TermRecord | false = false;
-  posts: PostRecord[] = [];
+  /** The names of the category and tag the list is narrowed by, for their chips. */
+  readonly category = signal<TermRecord | false>(false);
+  readonly tag = signal<TermRecord | false>(false);
+  private readonly rows = signal<PostRecord[]>([]);
+  /** The posts of the list, as far as it has been scrolled. */
+  get posts(): PostRecord[] {
+    return this.rows();
+  }
+  set posts(posts: PostRecord[]) {
+    this.rows.set(posts);
+  }
   pag = 1;
-  filterargs = { search: '' };
-  showContent: 'n' | 'y' = 'n';
+  /** The search text, once typing has paused. */
+  readonly search = signal('');
+  private readonly content = signal<'n' | 'y'>('n');
+  get showContent(): 'n' | 'y' {
+    return this.content();
+  }
+  set showContent(shown: 'n' | 'y') {
+    this.content.set(shown);
+  }
   title = 'Ultimi articoli';
   /** Which site the list reads. */
   protected site: ContentSite = 'tavora';
@@ -94,15 +110,21 @@ export class ArticoliPage {
   /** The placeholder and the large title belong to the main-site list only. */
   showSkeleton = true;
   /** The stored copy has been looked for, and none is shown: the placeholder may come. */
-  noCopyShown = false;
+  readonly noCopyShown = signal(false);
   largeTitle = true;
 
   /** True when the server's latest page 1 held no post: the list says so instead of staying blank. */
-  nothingFound = false;
+  readonly nothingFound = signal(false);
+  private readonly atEnd = signal(false);
   /** The list has no page after the last one shown: the endless scroll asks no more. */
-  ended = false;
+  get ended(): boolean {
+    return this.atEnd();
+  }
+  set ended(ended: boolean) {
+    this.atEnd.set(ended);
+  }
   /** No copy on the device and no answer: the screen says so, with a retry. */
-  unavailable = false;
+  readonly unavailable = signal(false);
 
   /** The newest load of the list wins: a late answer of an earlier search never replaces it. */
   private readonly listSlot = new LoadSlot();
@@ -115,7 +137,7 @@ export class ArticoliPage {
     this.searchTyped
       .pipe(debounceTime(SEARCH_PAUSE_MS), distinctUntilChanged(), takeUntilDestroyed())
       .subscribe((text) => {
-        this.filterargs.search = text;
+        this.search.set(text);
         this.onSearchChange();
       });
   }
@@ -143,7 +165,7 @@ export class ArticoliPage {
   /** Shows the list from page 1: its stored first page at once, then the server's. */
   async load(refresher?: RefreshEvent): Promise<void> {
     this.showPosts([]);
-    this.nothingFound = false;
+    this.nothingFound.set(false);
     this.ended = false;
     if (isComicRoot(this.categories_id, this.config.cat_tavora)) {
       // The comic's section: the root with all its subcategories, as last stored; its first
@@ -159,19 +181,19 @@ export class ArticoliPage {
         this.showPosts(page.posts);
         this.pag = 1;
         this.ended = page.last;
-        this.unavailable = false;
+        this.unavailable.set(false);
         this.showContent = 'y';
         if (source === 'remote') {
-          this.nothingFound = page.posts.length === 0;
+          this.nothingFound.set(page.posts.length === 0);
           // The reader finds these posts here when offline.
           void this.data.listKept(job.key);
         }
       },
-      noCopy: () => (this.noCopyShown = true),
+      noCopy: () => this.noCopyShown.set(true),
       refresher,
       slot: this.listSlot,
       failed: (failure) => {
-        this.unavailable = this.posts.length === 0;
+        this.unavailable.set(this.posts.length === 0);
         void this.notice.showError(failureMessage(failure));
       },
       settled: () => (this.showContent = 'y'),
@@ -194,7 +216,7 @@ export class ArticoliPage {
       if (current()) {
         this.pag = page;
         this.ended = answer.last;
-        for (const post of answer.posts) this.posts.push(post);
+        this.posts = [...this.posts, ...answer.posts];
         // The scroll trigger may fire again once the new rows are all on the page.
         await this.reveal.grow(this.posts.length);
       }
@@ -222,11 +244,11 @@ export class ArticoliPage {
   currentCategory(): void {
     const id = this.categories_id;
     if (!isSingleCategory(id)) {
-      this.category = false;
+      this.category.set(false);
       return;
     }
     this.data.category(this.site, id).then(
-      (term) => (this.category = term),
+      (term) => this.category.set(term),
       (failure: unknown) => this.chipFailed('currentCategory: ' + failureMessage(failure)),
     );
   }
@@ -234,11 +256,11 @@ export class ArticoliPage {
   currentTag(): void {
     const id = this.tags_id;
     if (!isFilterSet(id)) {
-      this.tag = false;
+      this.tag.set(false);
       return;
     }
     this.data.tag(this.site, id).then(
-      (term) => (this.tag = term),
+      (term) => this.tag.set(term),
       (failure: unknown) => this.chipFailed(failureMessage(failure)),
     );
   }
@@ -272,6 +294,6 @@ export class ArticoliPage {
 
   /** The filters the list is asked with now. */
   private filters(): PostFilters {
-    return { categories: this.categories_id, tags: this.tags_id, search: this.filterargs.search };
+    return { categories: this.categories_id, tags: this.tags_id, search: this.search() };
   }
 }

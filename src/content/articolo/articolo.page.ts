@@ -7,6 +7,7 @@ import {
   ViewChild,
   ViewEncapsulation,
   inject,
+  signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
@@ -22,6 +23,7 @@ import { ArticleData, ContentSite } from '../data/article-data';
 import { failureMessage } from '../../core/util/failure-message';
 import { CommentsComponent } from '../comments/comments.component';
 import { PostRecord, PostTerm, authorName, featuredPicture, postTerms } from '../data/post-record';
+import '../../core/render/italian-formats';
 import { FirstView } from '../../core/render/first-view';
 import { afterNextPaint } from '../../core/render/after-next-paint';
 import { isTextHtml } from '../../core/render/text-html.directive';
@@ -95,7 +97,7 @@ const SHARE_ICON_PATH =
   templateUrl: './articolo.page.html',
   styleUrl: './articolo.page.scss',
   // The body is server HTML: its pictures and paragraphs are styled from here.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
 export class ArticoloPage extends BasePage implements OnInit {
@@ -113,16 +115,30 @@ export class ArticoloPage extends BasePage implements OnInit {
   private readonly slot = new LoadSlot();
 
   post_id = 0;
-  type = 'post';
-  post: PostRecord | false = false;
+  /** What the address opens: 'post', or 'page'. */
+  readonly type = signal('post');
+  /** The article shown, once a copy of it has come. */
+  readonly post = signal<PostRecord | false>(false);
   /** The share button's icon. */
   readonly shareIcon = SHARE_ICON_PATH;
-  post_title = 'Caricamento...';
-  showContent: 'n' | 'y' = 'n';
+  private readonly title = signal('Caricamento...');
+  get post_title(): string {
+    return this.title();
+  }
+  set post_title(title: string) {
+    this.title.set(title);
+  }
+  private readonly content = signal<'n' | 'y'>('n');
+  get showContent(): 'n' | 'y' {
+    return this.content();
+  }
+  set showContent(shown: 'n' | 'y') {
+    this.content.set(shown);
+  }
   nav_articoli = 'articoli';
-  view: ReaderView | null = null;
+  readonly view = signal<ReaderView | null>(null);
   /** Nothing to show: no copy on the device, and the server could not be asked. */
-  unavailable = false;
+  readonly unavailable = signal(false);
   readonly notAvailableOffline = NOT_AVAILABLE_OFFLINE;
   readonly notAvailable = NOT_AVAILABLE;
   /** Plain server HTML is shown without the sanitizer, other markup through it. */
@@ -136,7 +152,13 @@ export class ArticoloPage extends BasePage implements OnInit {
    * The list has handed over the article being opened: it is drawn as soon as the screen's first
    * frame is, so no placeholder is made (and torn down) in between.
    */
-  articleAtHand = false;
+  get articleAtHand(): boolean {
+    return this.atHand();
+  }
+  set articleAtHand(atHand: boolean) {
+    this.atHand.set(atHand);
+  }
+  private readonly atHand = signal(false);
   largeTitle = true;
   withComments = true;
 
@@ -150,7 +172,7 @@ export class ArticoloPage extends BasePage implements OnInit {
    * The article's text has been drawn: the comment thread comes after it, so that the text shows
    * first and no task does both.
    */
-  textDrawn = false;
+  readonly textDrawn = signal(false);
   private cancelTextDrawn: (() => void) | null = null;
   /** The load that waits for the screen's first frame, while it waits. */
   private cancelEnter: (() => void) | null = null;
@@ -176,7 +198,7 @@ export class ArticoloPage extends BasePage implements OnInit {
     const params = this.route.snapshot.paramMap;
     this.post_id = parseInt(params.get('id') ?? '', 10) || 0;
     const type = params.get('type');
-    if (type) this.type = type;
+    if (type) this.type.set(type);
   }
 
   ionViewDidEnter(): void {
@@ -187,7 +209,7 @@ export class ArticoloPage extends BasePage implements OnInit {
     super.ionViewWillEnter();
     this.readRoute();
     // The first time, the thread is asked for now, while the text is drawn before it.
-    if (this.withComments && this.isPost && !this.textDrawn) this.data.askThreadEarly(this.post_id);
+    if (this.withComments && this.isPost && !this.textDrawn()) this.data.askThreadEarly(this.post_id);
     // The screen starts sliding in first: an article already at hand is drawn while it moves,
     // rather than holding its first frame back.
     this.cancelEnterLoad();
@@ -209,7 +231,7 @@ export class ArticoloPage extends BasePage implements OnInit {
 
   /** Terms, comments and the comment button belong to posts only. */
   get isPost(): boolean {
-    return this.type === 'post';
+    return this.type() === 'post';
   }
 
   private get kind(): 'post' | 'page' {
@@ -236,16 +258,16 @@ export class ArticoloPage extends BasePage implements OnInit {
 
   private showRecord(record: PostRecord): void {
     this.showContent = 'y';
-    this.unavailable = false;
-    this.post = record;
+    this.unavailable.set(false);
+    this.post.set(record);
     this.post_title = record.title.rendered;
-    this.view = {
+    this.view.set({
       picture: featuredPicture(record),
       author: authorName(record),
       categories: postTerms(record, 0),
       tags: postTerms(record, 1),
-    };
-    this.cancelTextDrawn ??= afterNextPaint(() => (this.textDrawn = true));
+    });
+    this.cancelTextDrawn ??= afterNextPaint(() => this.textDrawn.set(true));
     this.scheduleRewiring();
   }
 
@@ -255,8 +277,8 @@ export class ArticoloPage extends BasePage implements OnInit {
    */
   private loadFailed(failure: unknown): void {
     const offline = !this.connection.online();
-    if (!this.post) {
-      this.unavailable = true;
+    if (!this.post()) {
+      this.unavailable.set(true);
       this.post_title = offline ? NOT_AVAILABLE_OFFLINE : NOT_AVAILABLE;
     }
     if (!offline) void this.notice.showError(failureMessage(failure));
@@ -306,10 +328,11 @@ export class ArticoloPage extends BasePage implements OnInit {
   }
 
   async share(): Promise<void> {
+    const post = this.post();
     const request: ShareRequest = {
       title: this.post_title,
       text: this.post_title,
-      url: this.post ? this.post.link : undefined,
+      url: post ? post.link : undefined,
       dialogTitle: 'Condividi...',
     };
     const sharing = this.injector.get(ShareAdapter);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnChanges, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, Input, OnChanges, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -29,7 +29,7 @@ const SEND_ICON_PATH =
   selector: 'app-comments',
   imports: [SCREEN_IMPORTS, TextHtml, IonButton, IonIcon],
   templateUrl: './comments.component.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './comments.component.scss',
 })
 export class CommentsComponent implements OnChanges {
@@ -45,8 +45,14 @@ export class CommentsComponent implements OnChanges {
   @Input() showCreateButtonInput = false;
 
   comments: ThreadComment[] = [];
+  private readonly onScreen = signal<ThreadComment[]>([]);
   /** The part of `comments` on screen: it grows a step per frame until it is the whole thread. */
-  shown: ThreadComment[] = [];
+  get shown(): ThreadComment[] {
+    return this.onScreen();
+  }
+  set shown(shown: ThreadComment[]) {
+    this.onScreen.set(shown);
+  }
   private cancelStep: () => void = () => undefined;
   /** Bumped by every new thread, so that the steps of an older one stop. */
   private thread = 0;

@@ -1,5 +1,7 @@
-import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
+import { map } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { ContentData } from '../data/content-data';
@@ -64,7 +66,7 @@ export interface ContattiForm {
     IonToolbar,
   ],
   templateUrl: './contatti.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './contatti.page.scss',
 })
 export class ContattiPage extends BasePage implements OnInit {
@@ -77,12 +79,16 @@ export class ContattiPage extends BasePage implements OnInit {
   readonly title = 'Contattaci';
   version = '0';
   /** A message is on its way: the button waits for it. */
-  sending = false;
+  readonly sending = signal(false);
 
   readonly form = new FormGroup<ContattiForm>({
     nome: new FormControl('', { nonNullable: true, validators: [filled] }),
     email: new FormControl('', { nonNullable: true, validators: [filled] }),
     messaggio: new FormControl('', { nonNullable: true, validators: [filled] }),
+  });
+  /** A field is still empty: the button waits for it, also when the form is filled anew after a sign-in. */
+  readonly invalid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'INVALID')), {
+    initialValue: this.form.invalid,
   });
 
   private destroyed = false;
@@ -114,8 +120,8 @@ export class ContattiPage extends BasePage implements OnInit {
   }
 
   async send(): Promise<void> {
-    if (this.sending || this.form.invalid) return;
-    this.sending = true;
+    if (this.sending() || this.form.invalid) return;
+    this.sending.set(true);
     const { nome, email, messaggio } = this.form.getRawValue();
     await this.loading.show(SENDING_TEXT);
     try {
@@ -132,7 +138,7 @@ export class ContattiPage extends BasePage implements OnInit {
       await this.loading.hide();
       void this.notice.showError('Errore: ' + stripTags(failureMessage(failure)));
     } finally {
-      this.sending = false;
+      this.sending.set(false);
     }
   }
 }

@@ -6,6 +6,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  signal,
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { ArticleData } from '../data/article-data';
@@ -78,7 +79,7 @@ const EXTERNAL_PROTOCOLS = ['http:', 'https:', 'mailto:', 'tel:'];
     IonToolbar,
   ],
   templateUrl: './home.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './home.page.scss',
 })
 export class HomePage extends BasePage implements OnInit {
@@ -103,12 +104,12 @@ export class HomePage extends BasePage implements OnInit {
   @ViewChild('homeMessage') private homeMessage?: ElementRef<HTMLElement>;
 
   /** The league's global state, for the community message. */
-  config: LeagueConfig = {};
-  posts: PostRecord[] = [];
-  quiz_types: QuizType[] = [];
-  squadre: TeamTile[] = [];
+  readonly config = signal<LeagueConfig>({});
+  readonly posts = signal<PostRecord[]>([]);
+  readonly quiz_types = signal<QuizType[]>([]);
+  readonly squadre = signal<TeamTile[]>([]);
   /** No post to show yet and the first answer is still awaited. */
-  postsPending = true;
+  readonly postsPending = signal(true);
   /** The sections below the first view, the pull-to-refresh and the slider's touch handling wait for it. */
   readonly firstView = new FirstView();
 
@@ -178,14 +179,14 @@ export class HomePage extends BasePage implements OnInit {
     return this.loader.load<PostRecord[]>({
       ...job,
       show: (posts, source) => {
-        this.posts = posts;
-        this.postsPending = false;
+        this.posts.set(posts);
+        this.postsPending.set(false);
         if (source === 'remote') void this.articles.listKept(job.key);
       },
       refresher,
       // The slides are a bonus of the home screen: a failure is logged, the stored slides stay.
       failed: (failure) => console.warn('home posts failed:', failureMessage(failure)),
-      settled: () => (this.postsPending = false),
+      settled: () => this.postsPending.set(false),
     });
   }
 
@@ -195,7 +196,7 @@ export class HomePage extends BasePage implements OnInit {
     const quiz = await this.quiz();
     return this.loader.load<QuizType[]>({
       ...quiz.homeTypesLoad(),
-      show: (types) => (this.quiz_types = types),
+      show: (types) => this.quiz_types.set(types),
       refresher,
       // Failures and refusals change nothing: the stored tiles stay.
       failed: (failure) => console.warn('home quiz types failed:', failureMessage(failure)),
@@ -205,7 +206,7 @@ export class HomePage extends BasePage implements OnInit {
   // --- my teams -----------------------------------------------------------------------------
 
   async loadMySquadre(refresher?: RefreshEvent): Promise<unknown> {
-    this.squadre = [];
+    this.squadre.set([]);
     if (!this.user) {
       endRefresh(refresher);
       return;
@@ -214,7 +215,7 @@ export class HomePage extends BasePage implements OnInit {
     return this.loader.load<TeamTile[]>({
       ...league.myTeamTiles(),
       show: (teams, source) => {
-        this.squadre = teams;
+        this.squadre.set(teams);
         if (source === 'local') void this.loading.hide();
       },
       refresher,
@@ -230,12 +231,12 @@ export class HomePage extends BasePage implements OnInit {
   // --- community message --------------------------------------------------------------------
 
   isHomeMessage(): boolean {
-    const message = this.config?.['ftavora_app_message'];
+    const message = this.config()['ftavora_app_message'];
     return typeof message === 'string' && message.trim() !== '';
   }
 
   get homeMessageHtml(): string {
-    const message = this.config?.['ftavora_app_message'];
+    const message = this.config()['ftavora_app_message'];
     return typeof message === 'string' ? message : '';
   }
 
@@ -256,7 +257,7 @@ export class HomePage extends BasePage implements OnInit {
       return;
     }
     if (!config || this.lifetime.destroyed) return;
-    this.config = config;
+    this.config.set(config);
     this.configLoaded();
   }
 

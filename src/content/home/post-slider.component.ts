@@ -3,13 +3,11 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   Output,
   ViewChild,
   ViewEncapsulation,
-  inject,
   ChangeDetectionStrategy,
 } from '@angular/core';
 import type Swiper from 'swiper';
@@ -36,12 +34,10 @@ export function coverOf(post: PostRecord): string | null {
   templateUrl: './post-slider.component.html',
   styleUrl: './post-slider.component.scss',
   // Swiper builds the dots itself, outside the template: its styles must reach them.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
 export class PostSlider implements OnChanges, OnDestroy {
-  private readonly zone = inject(NgZone);
-
   @Input() posts: PostRecord[] = [];
   /** Nothing to show yet and a first answer is awaited: placeholders stand in. */
   @Input() pending = false;
@@ -69,7 +65,7 @@ export class PostSlider implements OnChanges, OnDestroy {
 
   private startSwiper(): void {
     this.swiperRequested = true;
-    void this.zone.runOutsideAngular(async () => {
+    void (async () => {
       let loaded;
       try {
         loaded = await import('./slider-code');
@@ -79,7 +75,7 @@ export class PostSlider implements OnChanges, OnDestroy {
       }
       if (this.destroyed) return;
       const { Swiper: SwiperClass, Pagination } = loaded;
-      // Touch handling runs outside Angular: a drag needs no change detection.
+      // The slider draws itself: a drag changes nothing the template shows.
       this.swiper = new SwiperClass(this.slider.nativeElement, {
         modules: [Pagination],
         slidesPerView: 2,
@@ -90,7 +86,7 @@ export class PostSlider implements OnChanges, OnDestroy {
         observeSlideChildren: true,
         pagination: { el: this.dots.nativeElement, clickable: true },
       });
-    });
+    })();
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, logoFacebook, logoInstagram, logoTwitter, logoYoutube, paperPlane } from 'ionicons/icons';
 import { LoginLauncher } from '../../accounts/login-launcher.service';
@@ -76,7 +76,7 @@ export const TOPICS: readonly TopicRow[] = [
     IonToolbar,
   ],
   templateUrl: './info.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './info.page.scss',
 })
 export class InfoPage extends BasePage implements OnInit {
@@ -93,11 +93,11 @@ export class InfoPage extends BasePage implements OnInit {
   readonly credits = CREDITS;
   readonly socials: readonly SocialLink[];
 
-  notifiche: NotificationTopics = { ...this.settings.notifiche };
-  showContent: 'n' | 'y' = 'n';
-  version = '';
+  readonly notifiche = signal<NotificationTopics>({ ...this.settings.notifiche });
+  readonly showContent = signal<'n' | 'y'>('n');
+  readonly version = signal('');
   /** A save is on its way: the button waits for it. */
-  saving = false;
+  readonly saving = signal(false);
 
   /** Bumped by every load, so that the answer of an older one is dropped. */
   private loads = 0;
@@ -131,26 +131,26 @@ export class InfoPage extends BasePage implements OnInit {
   override async load(): Promise<void> {
     super.load();
     const mine = ++this.loads;
-    this.notifiche = { ...this.settings.notifiche };
-    this.showContent = 'n';
+    this.notifiche.set({ ...this.settings.notifiche });
+    this.showContent.set('n');
     await this.wait(LOADING_TEXT);
     // Offline, or nobody signed in and the server refuses: the defaults stay, silently.
     const choices = await this.data.notificationChoices(this.settings.notifiche);
     if (mine !== this.loads || this.destroyed) return;
-    this.notifiche = choices;
-    this.showContent = 'y';
+    this.notifiche.set(choices);
+    this.showContent.set('y');
     await this.stopWaiting();
   }
 
   async loadVersion(): Promise<void> {
     const version = await this.platform.appVersion();
-    if (!this.destroyed) this.version = version;
+    if (!this.destroyed) this.version.set(version);
   }
 
   async save(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    const notifiche = { ...this.notifiche };
+    if (this.saving()) return;
+    this.saving.set(true);
+    const notifiche = { ...this.notifiche() };
     await this.wait(SAVING_TEXT);
     try {
       const answer = await this.data.saveNotificationChoices(notifiche);
@@ -162,7 +162,7 @@ export class InfoPage extends BasePage implements OnInit {
       await this.stopWaiting();
       void this.notice.showError(failureMessage(failure));
     } finally {
-      this.saving = false;
+      this.saving.set(false);
     }
   }
 
@@ -176,7 +176,7 @@ export class InfoPage extends BasePage implements OnInit {
 
   /** The choice arrives from the pop-over as it was given (a number). */
   choose(key: TopicKey, value: unknown): void {
-    this.notifiche = { ...this.notifiche, [key]: Number(value) === 0 ? 0 : 1 };
+    this.notifiche.update((choices) => ({ ...choices, [key]: Number(value) === 0 ? 0 : 1 }));
   }
 
   private async wait(message: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
@@ -37,7 +37,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     IonToolbar,
   ],
   templateUrl: './list-personaggi-tipi.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './list-personaggi-tipi.page.scss',
 })
 export class ListPersonaggiTipiPage implements OnInit {
@@ -46,9 +46,21 @@ export class ListPersonaggiTipiPage implements OnInit {
   private readonly navigation = inject(AppNavigation);
 
   readonly title = 'Personaggi per tipologia';
-  types: TraitType[] = [...BUILT_IN_TYPES];
+  private readonly shownTypes = signal<TraitType[]>([...BUILT_IN_TYPES]);
+  get types(): TraitType[] {
+    return this.shownTypes();
+  }
+  set types(types: TraitType[]) {
+    this.shownTypes.set(types);
+  }
+  private readonly failure = signal('');
   /** Why the list may be out of date, after a failed request; empty otherwise. */
-  problem = '';
+  get problem(): string {
+    return this.failure();
+  }
+  set problem(problem: string) {
+    this.failure.set(problem);
+  }
 
   constructor() {
     // The screen loads again when the connection comes back while it is on view.

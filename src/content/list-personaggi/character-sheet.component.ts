@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'app-character-sheet',
   imports: [SCREEN_IMPORTS, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: './character-sheet.component.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './character-sheet.component.scss',
 })
 export class CharacterSheetComponent {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewChild, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -77,7 +77,7 @@ export interface TableColumn {
     IonToolbar,
   ],
   templateUrl: './list-personaggi.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './list-personaggi.page.scss',
 })
 export class ListPersonaggiPage {
@@ -91,26 +91,50 @@ export class ListPersonaggiPage {
   readonly title = 'Personaggi';
   readonly titlePath = NAME_PATH;
   action = 'frutti';
+  /** The rows as the server sent them. */
   personaggi: CharacterRow[] = [];
   cols: string[] = [];
-  col_sort = NAME_PATH;
-  col_dir: SortDirection = 'asc';
-  showContent: 'n' | 'y' = 'n';
+  private readonly sort = signal<{ col: string; dir: SortDirection }>({ col: NAME_PATH, dir: 'asc' });
+  get col_sort(): string {
+    return this.sort().col;
+  }
+  get col_dir(): SortDirection {
+    return this.sort().dir;
+  }
+  private readonly content = signal<'n' | 'y'>('n');
+  get showContent(): 'n' | 'y' {
+    return this.content();
+  }
+  set showContent(shown: 'n' | 'y') {
+    this.content.set(shown);
+  }
   /** Nothing stored and nothing fetched: the screen says so, with a retry. */
-  unavailable = false;
+  readonly unavailable = signal(false);
+  private readonly failure = signal('');
   /** Why the table may be out of date, after a failed request; empty otherwise. */
-  problem = '';
+  get problem(): string {
+    return this.failure();
+  }
+  set problem(problem: string) {
+    this.failure.set(problem);
+  }
 
-  columns: TableColumn[] = [];
+  private readonly header = signal<TableColumn[]>([]);
+  get columns(): TableColumn[] {
+    return this.header();
+  }
+  private readonly ordered = signal<TableLine[]>([]);
   /** Every row, in the order shown. */
-  lines: TableLine[] = [];
+  get lines(): TableLine[] {
+    return this.ordered();
+  }
   /** The rows drawn: only those near the visible part of the table, so long tables stay quick. */
-  drawn: TableLine[] = [];
+  readonly drawn = signal<TableLine[]>([]);
   /** Height of the undrawn rows above and below the drawn ones. */
-  padTop = 0;
-  padBottom = 0;
+  readonly padTop = signal(0);
+  readonly padBottom = signal(0);
   /** Minimal width of each column (picture, name, then the attributes), from its longest text. */
-  widths: number[] = [];
+  readonly widths = signal<number[]>([]);
 
   @ViewChild('tableEl') tableEl?: ElementRef<HTMLTableElement>;
 
@@ -157,7 +181,7 @@ export class ListPersonaggiPage {
       ...this.data.traitTable(action),
       show: (table, source) => {
         this.personaggi = table.rows;
-        this.unavailable = false;
+        this.unavailable.set(false);
         if (source === 'remote') {
           this.problem = '';
           this.colsVersion++;
@@ -172,7 +196,7 @@ export class ListPersonaggiPage {
       // What is on screen stays; a line above it says why it could not be brought up to date.
       failed: (failure) => {
         this.problem = failureMessage(failure);
-        this.unavailable = !this.personaggi.length;
+        this.unavailable.set(!this.personaggi.length);
       },
       settled: () => (this.showContent = 'y'),
     });
@@ -183,9 +207,7 @@ export class ListPersonaggiPage {
   }
 
   sortBy(path: string): void {
-    const next = nextSort({ col: this.col_sort, dir: this.col_dir }, path);
-    this.col_sort = next.col;
-    this.col_dir = next.dir;
+    this.sort.set(nextSort(this.sort(), path));
     this.refreshLines();
   }
 
@@ -241,7 +263,7 @@ export class ListPersonaggiPage {
 
   private setCols(cols: string[]): void {
     this.cols = cols;
-    this.columns = cols.map((key) => ({ key, path: ATTRIBUTE_PATH + key, label: titleCase(key) }));
+    this.header.set(cols.map((key) => ({ key, path: ATTRIBUTE_PATH + key, label: titleCase(key) })));
     this.refreshLines(true);
   }
 
@@ -249,14 +271,16 @@ export class ListPersonaggiPage {
   private refreshLines(newData = false): void {
     const index = new Map<CharacterRow, number>();
     this.personaggi.forEach((row, i) => index.set(row, i));
-    this.lines = sortRows(this.personaggi, this.col_sort, this.col_dir).map((row, position) => ({
-      key: index.get(row) ?? 0,
-      position,
-      name: nameOf(row),
-      picture: pictureOf(row),
-      cells: this.cols.map((key) => cellText(row, key)),
-    }));
-    if (newData) this.widths = this.columnWidths();
+    this.ordered.set(
+      sortRows(this.personaggi, this.col_sort, this.col_dir).map((row, position) => ({
+        key: index.get(row) ?? 0,
+        position,
+        name: nameOf(row),
+        picture: pictureOf(row),
+        cells: this.cols.map((key) => cellText(row, key)),
+      })),
+    );
+    if (newData) this.widths.set(this.columnWidths());
     this.drawWindow();
   }
 
@@ -265,13 +289,15 @@ export class ListPersonaggiPage {
     const header = ROW_HEIGHT;
     const first = Math.floor((this.scrollTop - tableTop - header) / ROW_HEIGHT);
     const start = Math.max(0, first - ROW_MARGIN);
-    const end = Math.min(this.lines.length, Math.max(first, 0) + Math.ceil(this.viewport / ROW_HEIGHT) + ROW_MARGIN);
-    if (this.drawn.length && this.drawn[0] === this.lines[start] && this.drawn.length === end - start) {
-      if (this.drawn[this.drawn.length - 1] === this.lines[end - 1]) return;
+    const lines = this.lines;
+    const end = Math.min(lines.length, Math.max(first, 0) + Math.ceil(this.viewport / ROW_HEIGHT) + ROW_MARGIN);
+    const drawn = this.drawn();
+    if (drawn.length && drawn[0] === lines[start] && drawn.length === end - start) {
+      if (drawn[drawn.length - 1] === lines[end - 1]) return;
     }
-    this.drawn = this.lines.slice(start, end);
-    this.padTop = start * ROW_HEIGHT;
-    this.padBottom = (this.lines.length - end) * ROW_HEIGHT;
+    this.drawn.set(lines.slice(start, end));
+    this.padTop.set(start * ROW_HEIGHT);
+    this.padBottom.set((lines.length - end) * ROW_HEIGHT);
   }
 
   /**

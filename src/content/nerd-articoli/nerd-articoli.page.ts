@@ -42,7 +42,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     IonToolbar,
   ],
   templateUrl: '../articoli/articoli.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../articoli/articoli.page.scss',
 })
 export class NerdArticoliPage extends ArticoliPage {

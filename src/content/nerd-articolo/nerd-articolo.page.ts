@@ -45,7 +45,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   ],
   templateUrl: '../articolo/articolo.page.html',
   styleUrl: '../articolo/articolo.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
 })
 export class NerdArticoloPage extends ArticoloPage {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { NoticeService } from '../../core/feedback/notice.service';
@@ -45,6 +45,11 @@ function entryOf(record: TimelineRecord): TimelineEntry {
   };
 }
 
+/** The events' texts, all closed. */
+function closed(records: TimelineRecord[]): Record<number, boolean> {
+  return Object.fromEntries(records.map((record) => [record.id, false]));
+}
+
 /**
  * The story's chronology as a vertical timeline, forty events at a time with endless
  * scrolling. The stored first page is shown at once and the server's replaces it.
@@ -66,7 +71,7 @@ function entryOf(record: TimelineRecord): TimelineEntry {
     IonToolbar,
   ],
   templateUrl: './timeline.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './timeline.page.scss',
 })
 export class TimelinePage implements OnInit {
@@ -75,13 +80,39 @@ export class TimelinePage implements OnInit {
   private readonly notice = inject(NoticeService);
   private readonly browser = inject(BrowserAdapter);
 
-  posts: TimelineEntry[] = [];
-  show_body: Record<number, boolean> = {};
+  private readonly entries = signal<TimelineEntry[]>([]);
+  /** The events shown, as far as the list has been scrolled. */
+  get posts(): TimelineEntry[] {
+    return this.entries();
+  }
+  set posts(posts: TimelineEntry[]) {
+    this.entries.set(posts);
+  }
+  private readonly opened = signal<Record<number, boolean>>({});
+  /** Which events show their text, by id; a change is a new record, never an edit of this one. */
+  get show_body(): Record<number, boolean> {
+    return this.opened();
+  }
+  set show_body(opened: Record<number, boolean>) {
+    this.opened.set(opened);
+  }
   pag = 1;
-  last_record = false;
-  showContent: 'n' | 'y' = 'n';
+  private readonly atEnd = signal(false);
+  get last_record(): boolean {
+    return this.atEnd();
+  }
+  set last_record(last: boolean) {
+    this.atEnd.set(last);
+  }
+  private readonly content = signal<'n' | 'y'>('n');
+  get showContent(): 'n' | 'y' {
+    return this.content();
+  }
+  set showContent(shown: 'n' | 'y') {
+    this.content.set(shown);
+  }
   /** No copy on the device and no answer: the screen says so, with a retry. */
-  unavailable = false;
+  readonly unavailable = signal(false);
   readonly title = 'Timeline';
   readonly store_key = TIMELINE_KEY;
   readonly sources = TIMELINE_SOURCES;
@@ -110,7 +141,7 @@ export class TimelinePage implements OnInit {
       refresher,
       slot: this.listSlot,
       failed: (failure) => {
-        this.unavailable = this.posts.length === 0;
+        this.unavailable.set(this.posts.length === 0);
         void this.notice.showError(failureMessage(failure));
       },
       settled: () => (this.showContent = 'y'),
@@ -133,10 +164,8 @@ export class TimelinePage implements OnInit {
     try {
       const records = await this.data.timelinePage(page);
       if (current()) {
-        for (const record of records) {
-          this.show_body[record.id] = false;
-          this.posts.push(entryOf(record));
-        }
+        this.show_body = { ...this.show_body, ...closed(records) };
+        this.posts = [...this.posts, ...records.map(entryOf)];
       }
     } catch (failure) {
       if (current()) {
@@ -152,7 +181,7 @@ export class TimelinePage implements OnInit {
 
   toggle(entry: TimelineEntry): void {
     const id = entry.record.id;
-    this.show_body[id] = !this.show_body[id];
+    this.show_body = { ...this.show_body, [id]: !this.show_body[id] };
   }
 
   link(address: string): void {
@@ -160,12 +189,12 @@ export class TimelinePage implements OnInit {
   }
 
   private showFirstPage(records: TimelineRecord[]): void {
-    this.unavailable = false;
+    this.unavailable.set(false);
     // A page asked while the list was being replaced would not follow on from the new one.
     this.generation++;
     this.pag = 1;
     this.posts = records.map(entryOf);
-    for (const record of records) this.show_body[record.id] = false;
+    this.show_body = { ...this.show_body, ...closed(records) };
     this.showContent = 'y';
   }
 }

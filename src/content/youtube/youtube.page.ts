@@ -1,4 +1,4 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, signal, ChangeDetectionStrategy } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { ActivatedRoute } from '@angular/router';
 import { CONFIGURATION } from '../../core/config/configuration';
@@ -8,6 +8,7 @@ import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { failureMessage } from '../../core/util/failure-message';
 import { EmptyListing, NO_VIDEOS_MESSAGE, VideoCard, videoFailureMessage, watchAddress } from './video-listing';
 import { ChannelPage, ContentData } from '../data/content-data';
+import '../../core/render/italian-formats';
 import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
 import { addIcons } from 'ionicons';
 import { logoYoutube } from 'ionicons/icons';
@@ -53,7 +54,7 @@ export const UNKNOWN_CHANNEL_MESSAGE = 'Questo canale non è tra i canali della 
     IonToolbar,
   ],
   templateUrl: './youtube.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './youtube.page.scss',
 })
 export class YoutubePage {
@@ -64,15 +65,15 @@ export class YoutubePage {
   private readonly notice = inject(NoticeService);
   private readonly browser = inject(BrowserAdapter);
 
-  channel = DEFAULT_CHANNEL;
-  title = 'BRELVO TV';
-  description = '';
-  videos: VideoCard[] = [];
+  readonly channel = signal(DEFAULT_CHANNEL);
+  readonly title = signal('BRELVO TV');
+  readonly description = signal('');
+  readonly videos = signal<VideoCard[]>([]);
   /** What the screen says instead of cards: unknown channel, no videos, a failed listing. */
-  problem = '';
+  readonly problem = signal('');
   loading = false;
   /** No stored copy and no answer: the screen says so, with a retry. */
-  unavailable = false;
+  readonly unavailable = signal(false);
 
   private readonly slot = new LoadSlot();
 
@@ -84,7 +85,7 @@ export class YoutubePage {
 
   ionViewWillEnter(): void {
     const param = this.route.snapshot.paramMap.get('channel');
-    if (param) this.channel = param;
+    if (param) this.channel.set(param);
     void this.load();
   }
 
@@ -95,37 +96,39 @@ export class YoutubePage {
   /** The channel's settings; only the channels the app ships with, never inherited members. */
   get settings(): { url: string; channel: string; apikey: string } | null {
     const channels = this.config.youtube;
-    return Object.hasOwn(channels, this.channel) ? (channels[this.channel] ?? null) : null;
+    const channel = this.channel();
+    return Object.hasOwn(channels, channel) ? (channels[channel] ?? null) : null;
   }
 
   async load(): Promise<void> {
-    this.title = this.channel.toUpperCase() + ' TV';
+    const channel = this.channel();
+    this.title.set(channel.toUpperCase() + ' TV');
     const settings = this.settings;
     if (!settings) {
-      this.problem = UNKNOWN_CHANNEL_MESSAGE;
-      this.videos = [];
+      this.problem.set(UNKNOWN_CHANNEL_MESSAGE);
+      this.videos.set([]);
       return;
     }
     this.loading = true;
     await this.loader.load<ChannelPage>({
       indicator: 'Caricamento...',
-      ...this.data.channelPage(this.channel, settings),
+      ...this.data.channelPage(channel, settings),
       show: (page) => {
-        this.description = page.description;
-        this.videos = page.videos;
-        this.problem = page.videos.length ? '' : NO_VIDEOS_MESSAGE;
-        this.unavailable = false;
+        this.description.set(page.description);
+        this.videos.set(page.videos);
+        this.problem.set(page.videos.length ? '' : NO_VIDEOS_MESSAGE);
+        this.unavailable.set(false);
       },
       failed: (failure) => {
         const message = videoFailureMessage(failure, failureMessage);
         if (failure instanceof EmptyListing) {
-          this.problem = message;
-          this.videos = [];
+          this.problem.set(message);
+          this.videos.set([]);
         } else {
           // What the screen already shows stays; the user is told why nothing new came.
-          if (this.videos.length === 0) {
-            this.problem = message;
-            this.unavailable = true;
+          if (this.videos().length === 0) {
+            this.problem.set(message);
+            this.unavailable.set(true);
           }
           void this.notice.showError(message);
         }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { BannerAdOptions } from '@capacitor-community/admob';
 import { ListenerHandle, NO_LISTENER } from './listener-handle';
 import { PlatformInfo } from './platform-info';
@@ -36,7 +36,6 @@ type AdMobModule = typeof import('@capacitor-community/admob');
 @Injectable({ providedIn: 'root' })
 export class AdMobAdapter {
   private readonly platform = inject(PlatformInfo);
-  private readonly zone = inject(NgZone);
   private module: Promise<AdMobModule> | null = null;
 
   private load(): Promise<AdMobModule> {
@@ -100,6 +99,6 @@ export class AdMobAdapter {
   async onBannerSizeChanged(listener: (size: BannerSize) => void): Promise<ListenerHandle> {
     if (!this.platform.isNative) return NO_LISTENER;
     const { AdMob, BannerAdPluginEvents } = await this.load();
-    return AdMob.addListener(BannerAdPluginEvents.SizeChanged, (size) => this.zone.run(() => listener(size)));
+    return AdMob.addListener(BannerAdPluginEvents.SizeChanged, listener);
   }
 }

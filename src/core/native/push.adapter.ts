@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { PermissionState } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { ListenerHandle, NO_LISTENER } from './listener-handle';
@@ -41,7 +41,6 @@ export type PushEventName = keyof PushEvents;
 @Injectable({ providedIn: 'root' })
 export class PushAdapter {
   private readonly platform = inject(PlatformInfo);
-  private readonly zone = inject(NgZone);
 
   async requestPermissions(): Promise<PushPermission> {
     if (!this.platform.isNative) return { receive: 'denied' };
@@ -53,18 +52,17 @@ export class PushAdapter {
     await PushNotifications.register();
   }
 
-  /** Native events arrive outside Angular; the listener is run inside it, so screens follow. */
+  /** Native events arrive outside any template event: what the listener changes for a screen goes through signals. */
   async addListener<E extends PushEventName>(
     event: E,
     listener: (payload: PushEvents[E]) => void,
   ): Promise<ListenerHandle> {
     if (!this.platform.isNative) return NO_LISTENER;
-    const inside = (payload: PushEvents[E]) => this.zone.run(() => listener(payload));
     // The plugin declares one overload per event name; the payloads above mirror them.
     const add = PushNotifications.addListener as unknown as (
       name: string,
       callback: (payload: PushEvents[E]) => void,
     ) => Promise<ListenerHandle>;
-    return add.call(PushNotifications, event, inside);
+    return add.call(PushNotifications, event, listener);
   }
 }

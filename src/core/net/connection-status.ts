@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { NoticeService } from '../feedback/notice.service';
 import { NetworkAdapter } from '../native/network.adapter';
@@ -17,7 +17,6 @@ export const OFFLINE_TEXT = 'Sei offline: mostro i contenuti salvati';
 export class ConnectionStatus {
   private readonly network = inject(NetworkAdapter);
   private readonly notice = inject(NoticeService);
-  private readonly zone = inject(NgZone);
   private readonly back = new Subject<void>();
   private readonly state = signal(typeof navigator === 'undefined' || navigator.onLine !== false);
 
@@ -29,7 +28,7 @@ export class ConnectionStatus {
   constructor() {
     void this.network.connected().then((connected) => this.set(connected));
     // One listener for the app's lifetime: the service lives as long as the app.
-    void this.network.listen((connected) => this.zone.run(() => this.set(connected)));
+    void this.network.listen((connected) => this.set(connected));
   }
 
   /**

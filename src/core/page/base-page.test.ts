@@ -9,7 +9,7 @@ import { BasePage, RefreshEvent } from './base-page';
 const NOW_MS = 1_700_000_000_000;
 const NOW_S = NOW_MS / 1000;
 
-@Component({ selector: 'app-probe-page', changeDetection: ChangeDetectionStrategy.Eager, template: '' })
+@Component({ selector: 'app-probe-page', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class ProbePage extends BasePage {
   loads = 0;
 

@@ -1,4 +1,4 @@
-import { Directive, DestroyRef, inject } from '@angular/core';
+import { Directive, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { merge } from 'rxjs';
 import { AuthSession } from '../auth/auth-session';
@@ -29,7 +29,14 @@ export abstract class BasePage {
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
 
   activePage = false;
-  user: UserRecord | false = false;
+  private readonly signedIn = signal<UserRecord | false>(false);
+  /** The signed-in user, as last read; the screens' templates follow it as it changes. */
+  get user(): UserRecord | false {
+    return this.signedIn();
+  }
+  set user(user: UserRecord | false) {
+    this.signedIn.set(user);
+  }
   /**
    * Read screens load again by themselves when the connection comes back while they are shown;
    * screens that hold what the user is editing or playing keep it instead.

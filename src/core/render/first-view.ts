@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
 import { afterNextPaint } from './after-next-paint';
 
 /**
@@ -9,14 +9,19 @@ import { afterNextPaint } from './after-next-paint';
  * `ionViewDidEnter`; a screen that goes away first leaves nothing pending.
  */
 export class FirstView {
-  drawn = false;
+  private readonly painted = signal(false);
   private cancel: (() => void) | null = null;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.cancel?.());
   }
 
+  /** The screen's templates follow it: what waits for it comes in as it turns true. */
+  get drawn(): boolean {
+    return this.painted();
+  }
+
   entered(): void {
-    this.cancel ??= afterNextPaint(() => (this.drawn = true));
+    this.cancel ??= afterNextPaint(() => this.painted.set(true));
   }
 }

@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
 import { afterNextPaint } from './after-next-paint';
 
 /** Rows a list adds in one frame when a page of rows arrives. */
@@ -11,8 +11,7 @@ export const ROWS_PER_FRAME = 3;
  * task. Create it in a field initializer; the template shows the rows below `shown`.
  */
 export class RowReveal {
-  /** Rows on the page. */
-  shown = 0;
+  private readonly count = signal(0);
   private cancel: (() => void) | null = null;
   private finish: (() => void) | null = null;
 
@@ -20,10 +19,15 @@ export class RowReveal {
     inject(DestroyRef).onDestroy(() => this.stop());
   }
 
+  /** Rows on the page; the template that reads it follows it frame by frame. */
+  get shown(): number {
+    return this.count();
+  }
+
   /** The list holds `total` rows, all shown at once. */
   showAll(total: number): void {
     this.stop();
-    this.shown = total;
+    this.count.set(total);
   }
 
   /**
@@ -33,13 +37,13 @@ export class RowReveal {
   grow(total: number): Promise<void> {
     this.stop();
     if (this.shown >= total) {
-      this.shown = total;
+      this.count.set(total);
       return Promise.resolve();
     }
     return new Promise<void>((done) => {
       this.finish = done;
       const step = () => {
-        this.shown = Math.min(this.shown + this.perFrame, total);
+        this.count.set(Math.min(this.shown + this.perFrame, total));
         if (this.shown >= total) this.stop();
         else this.cancel = afterNextPaint(step);
       };

@@ -5,7 +5,7 @@ import { TextHtml, isTextHtml, textOfHtml } from './text-html.directive';
 /** A title shown as the article lists show it: text-only HTML through the directive, the rest sanitized. */
 @Component({
   imports: [TextHtml],
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (isTextHtml(html())) {
       <h2 [appTextHtml]="html()"></h2>

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 /** What a user does to scroll, tap or type. They reach the document from inside any screen. */
 const INPUT_EVENTS = ['touchstart', 'touchmove', 'wheel', 'pointerdown', 'keydown'] as const;
@@ -15,9 +15,7 @@ export class UserInput {
   constructor() {
     const doc = inject(DOCUMENT);
     const mark = () => (this.last = Date.now());
-    inject(NgZone).runOutsideAngular(() => {
-      for (const type of INPUT_EVENTS) doc.addEventListener(type, mark, { capture: true, passive: true });
-    });
+    for (const type of INPUT_EVENTS) doc.addEventListener(type, mark, { capture: true, passive: true });
   }
 
   /** Whether no input has come for `ms`. */

@@ -30,7 +30,7 @@ import { Component, ChangeDetectionStrategy } from '@angular/core';
       }
     </div>
   `,
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [
     `
       :host {

@@ -1,14 +1,10 @@
-import { CommonModule, registerLocaleData } from '@angular/common';
-import localeIt from '@angular/common/locales/it';
+import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BackButtonName, SearchbarNames } from '../a11y/ionic-names';
 import { Pressable } from '../a11y/pressable.directive';
 import { ScreenOwnHeading, ScreenTitleHeading } from '../a11y/screen-heading';
 import { LoadingSkeleton } from './loading-skeleton.component';
 import { UnavailableNotice } from './unavailable.component';
-
-// The Italian formats of dates and numbers come with the screens, the only ones that show them.
-registerLocaleData(localeIt);
 
 /** What every screen gets for assistive technology and the keyboard. */
 const ACCESS = [Pressable, BackButtonName, SearchbarNames, ScreenTitleHeading, ScreenOwnHeading] as const;

@@ -20,7 +20,7 @@ export const NOT_AVAILABLE = 'Contenuto non disponibile';
       <ion-button fill="outline" class="retry" (click)="retry.emit()">Riprova</ion-button>
     </div>
   `,
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .unavailable {
       padding: 32px 16px;

@@ -166,7 +166,7 @@ export function fakeProviders(fakes: CoreFakes): (Provider | EnvironmentProvider
 }
 
 /** Lets pending promise callbacks run (works with fake timers too). */
-export async function settle(rounds = 10): Promise<void> {
+export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -59,7 +59,7 @@ export const SEARCH_PAUSE_MS = 500;
     IonToolbar,
   ],
   templateUrl: './classifica.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './classifica.page.scss',
 })
 export class ClassificaPage extends LeaguePage implements OnInit {
@@ -72,18 +72,59 @@ export class ClassificaPage extends LeaguePage implements OnInit {
   private readonly slot = new LoadSlot();
   private readonly searchTyped = new Subject<string>();
 
-  title = 'Classifica';
-  capitolo = 0;
-  filter: { search: string; sort: RankingSort } = { search: '', sort: 'punteggio' };
-  squadre: RankingRow[] = [];
+  private readonly heading = signal('Classifica');
+  /** The toolbar's title: the chapter of the rows on show. */
+  get title(): string {
+    return this.heading();
+  }
+  set title(title: string) {
+    this.heading.set(title);
+  }
+
+  private readonly chapter = signal(0);
+  /** The chapter ranked: the address's, else the one before the current chapter. */
+  get capitolo(): number {
+    return this.chapter();
+  }
+  set capitolo(chapter: number) {
+    this.chapter.set(chapter);
+  }
+
+  private readonly filterState = signal<{ search: string; sort: RankingSort }>({ search: '', sort: 'punteggio' });
+  /** The name searched (once the typing pauses) and the sort. */
+  get filter(): { search: string; sort: RankingSort } {
+    return this.filterState();
+  }
+  set filter(filter: { search: string; sort: RankingSort }) {
+    this.filterState.set(filter);
+  }
+
+  private readonly rows = signal<RankingRow[]>([]);
+  /** The rows on show, every page loaded so far. */
+  get squadre(): RankingRow[] {
+    return this.rows();
+  }
+  set squadre(rows: RankingRow[]) {
+    this.rows.set(rows);
+  }
+
   pag = 1;
-  showContent: 'n' | 'y' = 'n';
+
+  private readonly contentState = signal<'n' | 'y'>('n');
+  /** 'n' while the placeholder stands in for a first answer or copy. */
+  get showContent(): 'n' | 'y' {
+    return this.contentState();
+  }
+  set showContent(state: 'n' | 'y') {
+    this.contentState.set(state);
+  }
+
   /** No copy on the device and no answer: the screen says so, with a retry. */
-  unavailable = false;
+  readonly unavailable = signal(false);
   /** A first page is being fetched (the thin bar under the header). */
-  loading = false;
+  readonly loading = signal(false);
   /** The last further page came back empty: no more scrolling requests until a new first page. */
-  ended = false;
+  readonly ended = signal(false);
 
   /** The first-page request running, if any. */
   private inFlight: RankingRequest | null = null;
@@ -96,7 +137,7 @@ export class ClassificaPage extends LeaguePage implements OnInit {
     super();
     this.searchTyped.pipe(debounceTime(SEARCH_PAUSE_MS), takeUntilDestroyed()).subscribe((text) => {
       if (text === this.filter.search) return;
-      this.filter.search = text;
+      this.filter = { ...this.filter, search: text };
       this.onSearchChange();
     });
     inject(DestroyRef).onDestroy(() => this.slot.cancel());
@@ -160,9 +201,9 @@ export class ClassificaPage extends LeaguePage implements OnInit {
     }
     this.inFlight = request;
     this.pag = 1;
-    this.ended = false;
+    this.ended.set(false);
     this.generation++;
-    this.loading = true;
+    this.loading.set(true);
     try {
       await this.loader.load<RankingRow[]>({
         ...this.leagueData.ranking(request),
@@ -170,12 +211,12 @@ export class ClassificaPage extends LeaguePage implements OnInit {
         refresher,
         show: (rows) => {
           this.squadre = rows;
-          this.unavailable = false;
+          this.unavailable.set(false);
           if (request.capitolo > 0) this.title = 'Classifica - ' + request.capitolo;
           this.showContent = 'y';
         },
         failed: (failure) => {
-          this.unavailable = this.squadre.length === 0;
+          this.unavailable.set(this.squadre.length === 0);
           return this.feedback.failed(failure);
         },
         settled: () => (this.showContent = 'y'),
@@ -183,7 +224,7 @@ export class ClassificaPage extends LeaguePage implements OnInit {
     } finally {
       if (this.inFlight === request) {
         this.inFlight = null;
-        this.loading = false;
+        this.loading.set(false);
       }
     }
   }
@@ -203,7 +244,7 @@ export class ClassificaPage extends LeaguePage implements OnInit {
   sortChanged(value: unknown): void {
     if (value !== 'punteggio' && value !== 'punteggio_capitolo') return;
     if (value === this.filter.sort) return;
-    this.filter.sort = value;
+    this.filter = { ...this.filter, sort: value };
     void this.load();
   }
 
@@ -217,7 +258,7 @@ export class ClassificaPage extends LeaguePage implements OnInit {
       );
       if (generation === this.generation) {
         this.squadre = [...this.squadre, ...rows];
-        if (rows.length === 0) this.ended = true;
+        if (rows.length === 0) this.ended.set(true);
       }
     } catch (failure) {
       if (generation === this.generation) void this.feedback.failed(failure);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ConnectionStatus } from '../../core/net/connection-status';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -75,7 +75,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     IonToolbar,
   ],
   templateUrl: './formazione.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './formazione.page.scss',
 })
 export class FormazionePage extends LeaguePage {
@@ -86,13 +86,31 @@ export class FormazionePage extends LeaguePage {
   private readonly connection = inject(ConnectionStatus);
   private readonly nav = inject(AppNavigation);
   private readonly slot = new LoadSlot();
+  private readonly view = inject(ChangeDetectorRef);
 
-  title = 'Formazione';
-  id_squadra = 0;
-  capitolo = 0;
+  private readonly heading = signal('Formazione');
+  /** The toolbar's title: the team and the chapter on show. */
+  get title(): string {
+    return this.heading();
+  }
+  set title(title: string) {
+    this.heading.set(title);
+  }
+
+  readonly id_squadra = signal(0);
+
+  private readonly chapter = signal(0);
+  /** The chapter of the lineup: the address's, or the current one for an address without. */
+  get capitolo(): number {
+    return this.chapter();
+  }
+  set capitolo(chapter: number) {
+    this.chapter.set(chapter);
+  }
+
   capitoli: number[] = [];
   json: ShownLineup = { capitolo: 0 };
-  showContent: 'n' | 'y' = 'n';
+  readonly showContent = signal<'n' | 'y'>('n');
 
   readonly choices = STATO_CHOICES;
   readonly betChoices = BET_CHOICES;
@@ -110,7 +128,7 @@ export class FormazionePage extends LeaguePage {
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
     const params = this.route.snapshot.paramMap;
-    this.id_squadra = intOr0(params.get('id'));
+    this.id_squadra.set(intOr0(params.get('id')));
     this.capitolo = intOr0(params.get('capitolo'));
     void this.loadConfig();
   }
@@ -165,9 +183,9 @@ export class FormazionePage extends LeaguePage {
   }
 
   override async load(refresher?: RefreshEvent): Promise<void> {
-    if (this.id_squadra === 0) return;
+    if (this.id_squadra() === 0) return;
     super.load(refresher);
-    const id = this.id_squadra;
+    const id = this.id_squadra();
     const asked = this.capitolo;
     const current = currentChapter(this.config);
     // A stored copy is the prepared record, taken only when prepared under the present chapter.
@@ -182,11 +200,13 @@ export class FormazionePage extends LeaguePage {
       slot: this.slot,
       refresher,
       show: (record, source) => {
+        // The form's selects edit the lineup in place, so it is no signal: a new record marks the screen.
         this.json = record;
+        this.view.markForCheck();
         if (source === 'remote' || this.title === 'Formazione') this.setTitle();
       },
       failed: (failure) => this.feedback.loadFailed(failure),
-      settled: () => (this.showContent = 'y'),
+      settled: () => this.showContent.set('y'),
     });
   }
 
@@ -200,7 +220,7 @@ export class FormazionePage extends LeaguePage {
   }
 
   goCapitolo(capitolo: number): void {
-    void this.nav.forward('/formazione/' + this.id_squadra + '/' + capitolo);
+    void this.nav.forward('/formazione/' + this.id_squadra() + '/' + capitolo);
   }
 
   get roster(): ShownEntry[] {
@@ -236,14 +256,14 @@ export class FormazionePage extends LeaguePage {
     // Offline the lineup stays as edited, and the user is told at once.
     if (!this.connection.canSend()) return;
     const body: LineupSave = {
-      id_squadra: this.id_squadra,
+      id_squadra: this.id_squadra(),
       capitolo: this.json.capitolo,
       personaggio_capitolo: check.personaggio_capitolo,
       id_capitano: intOr0(row.id_capitano),
       id_vice: intOr0(row.id_vice),
       scommessa: betsToSend(this.json.scommesse),
     };
-    const id = this.id_squadra;
+    const id = this.id_squadra();
     const chapter = this.capitolo;
     const outcome = await this.feedback.save(() => this.leagueData.saveLineup(id, body));
     if (outcome.kind === 'refused') await this.afterRefusal(body.capitolo);

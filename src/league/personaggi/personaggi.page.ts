@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { addIcons } from 'ionicons';
 import { caretForward } from 'ionicons/icons';
@@ -49,7 +49,7 @@ export const NO_IMAGE = 'assets/miscellaneous/no-image.jpg';
     IonToolbar,
   ],
   templateUrl: './personaggi.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './personaggi.page.scss',
 })
 export class PersonaggiPage implements OnInit {
@@ -59,14 +59,14 @@ export class PersonaggiPage implements OnInit {
   private readonly nav = inject(AppNavigation);
   private readonly slot = new LoadSlot();
 
-  title = 'Personaggi';
-  personaggi: LeagueCharacter[] = [];
-  search = { nome: '', sort: '-quotazione' };
-  showContent: 'n' | 'y' = 'n';
+  readonly title = 'Personaggi';
+  readonly personaggi = signal<LeagueCharacter[]>([]);
+  readonly search = signal({ nome: '', sort: '-quotazione' });
+  readonly showContent = signal<'n' | 'y'>('n');
   /** No copy on the device and no answer: the screen says so, with a retry. */
-  unavailable = false;
+  readonly unavailable = signal(false);
   /** The list drawn: worked out when the characters, the search or the sort change. */
-  filtered: LeagueCharacter[] = [];
+  readonly filtered = computed(() => getPersonaggiFiltered(this.personaggi(), this.search()));
 
   readonly sorts = SORTS;
   readonly noImage = NO_IMAGE;
@@ -88,16 +88,15 @@ export class PersonaggiPage implements OnInit {
       slot: this.slot,
       refresher,
       show: (characters) => {
-        this.personaggi = characters;
-        this.unavailable = false;
-        this.refilter();
-        this.showContent = 'y';
+        this.personaggi.set(characters);
+        this.unavailable.set(false);
+        this.showContent.set('y');
       },
       failed: (failure) => {
-        this.unavailable = this.personaggi.length === 0;
+        this.unavailable.set(this.personaggi().length === 0);
         return this.feedback.failed(failure);
       },
-      settled: () => (this.showContent = 'y'),
+      settled: () => this.showContent.set('y'),
     });
   }
 
@@ -106,18 +105,12 @@ export class PersonaggiPage implements OnInit {
   }
 
   onSearch(value: string | null | undefined): void {
-    this.search.nome = value ?? '';
-    this.refilter();
+    this.search.update((search) => ({ ...search, nome: value ?? '' }));
   }
 
   onSort(value: unknown): void {
     if (typeof value !== 'string' || !SORTS.some((sort) => sort.key === value)) return;
-    this.search.sort = value;
-    this.refilter();
-  }
-
-  getPersonaggiFiltered(): LeagueCharacter[] {
-    return getPersonaggiFiltered(this.personaggi, this.search);
+    this.search.update((search) => ({ ...search, sort: value }));
   }
 
   personaggio(id: unknown): void {
@@ -132,9 +125,5 @@ export class PersonaggiPage implements OnInit {
   usePlaceholder(event: Event): void {
     const img = event.target as HTMLImageElement | null;
     if (img && !img.src.endsWith(NO_IMAGE)) img.src = NO_IMAGE;
-  }
-
-  private refilter(): void {
-    this.filtered = this.getPersonaggiFiltered();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
@@ -59,7 +59,7 @@ export function setBonus(card: CharacterCard): ShownCard {
     IonToolbar,
   ],
   templateUrl: './personaggio.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './personaggio.page.scss',
 })
 export class PersonaggioPage extends BasePage {
@@ -71,12 +71,12 @@ export class PersonaggioPage extends BasePage {
   private readonly feedback = inject(LeagueFeedback);
   private readonly slot = new LoadSlot();
 
-  title = 'Personaggio';
+  readonly title = signal('Personaggio');
   id_personaggio = 0;
-  json: ShownCard | null = null;
+  readonly json = signal<ShownCard | null>(null);
   /** No card came (nothing is stored): the screen says so, with a retry. */
-  unavailable = false;
-  showContent: 'n' | 'y' = 'n';
+  readonly unavailable = signal(false);
+  readonly showContent = signal<'n' | 'y'>('n');
 
   constructor() {
     super();
@@ -98,16 +98,16 @@ export class PersonaggioPage extends BasePage {
       slot: this.slot,
       refresher,
       show: (card) => {
-        this.json = card;
-        this.unavailable = false;
+        this.json.set(card);
+        this.unavailable.set(false);
         const name = card.personaggio['nome'];
-        if (typeof name === 'string' && name !== '') this.title = name;
+        if (typeof name === 'string' && name !== '') this.title.set(name);
       },
       failed: (failure) => {
-        this.unavailable = !this.json;
+        this.unavailable.set(!this.json());
         return this.feedback.failed(failure);
       },
-      settled: () => (this.showContent = 'y'),
+      settled: () => this.showContent.set('y'),
     });
   }
 
@@ -116,7 +116,7 @@ export class PersonaggioPage extends BasePage {
   }
 
   get picture(): string {
-    const img = this.json?.personaggio['img'];
+    const img = this.json()?.personaggio['img'];
     return typeof img === 'string' && img !== '' ? img : NO_IMAGE;
   }
 

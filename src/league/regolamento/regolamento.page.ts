@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { refreshOnReconnect } from '../../core/net/reconnect-refresh';
 import { LeagueData } from '../data/league-data';
 import { LeagueFeedback } from '../shared/league-feedback';
@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'app-regolamento',
   imports: [SCREEN_IMPORTS, IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
   templateUrl: './regolamento.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './regolamento.page.scss',
 })
 export class RegolamentoPage implements OnInit {
@@ -24,11 +24,12 @@ export class RegolamentoPage implements OnInit {
   private readonly feedback = inject(LeagueFeedback);
   private alive = true;
 
-  title = 'Regolamento';
-  regolamento = '';
-  showContent: 'n' | 'y' = 'n';
+  readonly title = 'Regolamento';
+  /** The rules' HTML, as last fetched. */
+  readonly regolamento = signal('');
+  readonly showContent = signal<'n' | 'y'>('n');
   /** No copy on the device and no answer: the screen says so, with a retry. */
-  unavailable = false;
+  readonly unavailable = signal(false);
 
   constructor() {
     // The screen loads again when the connection comes back while it is on view.
@@ -44,16 +45,16 @@ export class RegolamentoPage implements OnInit {
     try {
       const rules = await this.leagueData.rules();
       if (this.alive) {
-        this.regolamento = rules;
-        this.unavailable = false;
+        this.regolamento.set(rules);
+        this.unavailable.set(false);
       }
     } catch (failure) {
       if (this.alive) {
-        this.unavailable = this.regolamento === '';
+        this.unavailable.set(this.regolamento() === '');
         void this.feedback.failed(failure);
       }
     } finally {
-      this.showContent = 'y';
+      this.showContent.set('y');
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
@@ -33,7 +33,9 @@ export interface PersonaggiChoice {
 
 /**
  * The market: every character of the league, searched and sorted; a tap buys or sells one,
- * within the roster size and the budget shown in the title. It edits the roster it is given.
+ * within the roster size and the budget shown in the title. The roster it is given stays as it
+ * is: every change makes a new one, told to `changedInput` at once (so the screen beneath
+ * follows, also when the dialog is closed by the back button) and handed back on closing.
  */
 @Component({
   selector: 'app-personaggi-modal',
@@ -55,7 +57,7 @@ export interface PersonaggiChoice {
     IonToolbar,
   ],
   templateUrl: './personaggi.modal.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './personaggi.modal.scss',
 })
 export class PersonaggiModal implements OnInit {
@@ -70,15 +72,17 @@ export class PersonaggiModal implements OnInit {
   @Input() max_personaggiInput: number = MAX_PERSONAGGI;
   @Input() max_spesoInput: number = MAX_SPESO;
   @Input() id_squadraInput: unknown = 0;
+  @Input() changedInput: ((roster: RosterEntry[]) => void) | null = null;
 
-  personaggi: LeagueCharacter[] = [];
+  /** Every character of the league, from the stored copy or the site. */
+  readonly personaggi = signal<LeagueCharacter[]>([]);
   search = { nome: '', sort: '-quotazione' };
   personaggi_selezionati: RosterEntry[] = [];
   id_squadra = 0;
   max_personaggi = MAX_PERSONAGGI;
   max_speso = MAX_SPESO;
-  showContent: 'n' | 'y' = 'n';
-  loading = false;
+  readonly showContent = signal<'n' | 'y'>('n');
+  readonly loading = signal(false);
 
   readonly sorts = SORTS;
   private filtered: LeagueCharacter[] = [];
@@ -90,7 +94,7 @@ export class PersonaggiModal implements OnInit {
   }
 
   ngOnInit(): void {
-    this.personaggi_selezionati = this.personaggiInput ?? [];
+    this.personaggi_selezionati = [...(this.personaggiInput ?? [])];
     this.max_personaggi = intOr0(this.max_personaggiInput) || MAX_PERSONAGGI;
     this.max_speso = intOr0(this.max_spesoInput) || MAX_SPESO;
     this.id_squadra = intOr0(this.id_squadraInput);
@@ -98,19 +102,19 @@ export class PersonaggiModal implements OnInit {
   }
 
   async load(refresher?: RefreshEvent): Promise<void> {
-    this.loading = true;
+    this.loading.set(true);
     await this.loader.load<LeagueCharacter[]>({
       ...this.leagueData.characters(),
       slot: this.slot,
       refresher,
       show: (list) => {
-        this.personaggi = list;
-        this.showContent = 'y';
+        this.personaggi.set(list);
+        this.showContent.set('y');
       },
       failed: (failure) => this.feedback.failed(failure),
       settled: () => {
-        this.showContent = 'y';
-        this.loading = false;
+        this.showContent.set('y');
+        this.loading.set(false);
       },
     });
   }
@@ -122,22 +126,22 @@ export class PersonaggiModal implements OnInit {
   /** The list shown; worked out again only when the list, the text or the sort changed. */
   getPersonaggiFiltered(): LeagueCharacter[] {
     const key = this.search.nome + '\u0000' + this.search.sort;
-    if (this.filteredList !== this.personaggi || this.filteredFor !== key) {
-      this.filtered = getPersonaggiFiltered(this.personaggi, this.search);
-      this.filteredList = this.personaggi;
+    const personaggi = this.personaggi();
+    if (this.filteredList !== personaggi || this.filteredFor !== key) {
+      this.filtered = getPersonaggiFiltered(personaggi, this.search);
+      this.filteredList = personaggi;
       this.filteredFor = key;
     }
     return this.filtered;
   }
 
   seleziona(character: LeagueCharacter): void {
-    const outcome = seleziona(
-      this.personaggi_selezionati,
-      character,
-      this.id_squadra,
-      this.max_personaggi,
-      this.max_speso,
-    );
+    const roster = [...this.personaggi_selezionati];
+    const outcome = seleziona(roster, character, this.id_squadra, this.max_personaggi, this.max_speso);
+    if (outcome === 'added' || outcome === 'removed') {
+      this.personaggi_selezionati = roster;
+      this.changedInput?.(roster);
+    }
     if (outcome === 'budget') {
       void this.notice.show('Raggiunto il limite massimo di spesa: ' + this.max_speso, 'middle');
       return;

@@ -1,4 +1,4 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -55,7 +55,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     IonToolbar,
   ],
   templateUrl: './rosa.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './rosa.page.scss',
 })
 export class RosaPage extends LeaguePage {
@@ -67,10 +67,11 @@ export class RosaPage extends LeaguePage {
   private readonly ads = inject(AdService);
   private readonly drafts = inject(RosterDrafts);
 
-  title = 'Rosa';
-  id_squadra = 0;
-  squadra: Team = { id: 0, nome: 'Squadra di ' };
-  showContent: 'n' | 'y' = 'n';
+  readonly title = signal('Rosa');
+  readonly id_squadra = signal(0);
+  /** The team, with the roster being edited; every change of the roster makes a new record. */
+  readonly squadra = signal<Team>({ id: 0, nome: 'Squadra di ' });
+  readonly showContent = signal<'n' | 'y'>('n');
   private dialogOpen = false;
 
   constructor() {
@@ -80,7 +81,7 @@ export class RosaPage extends LeaguePage {
 
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
-    this.id_squadra = intOr0(this.route.snapshot.paramMap.get('id'));
+    this.id_squadra.set(intOr0(this.route.snapshot.paramMap.get('id')));
     void this.loadConfig();
     void this.load();
   }
@@ -92,9 +93,9 @@ export class RosaPage extends LeaguePage {
 
   override async load(refresher?: RefreshEvent): Promise<void> {
     super.load(refresher);
-    const id = this.id_squadra;
+    const id = this.id_squadra();
     if (id <= 0) {
-      this.showContent = 'y';
+      this.showContent.set('y');
       return;
     }
     await this.loader.load<Team>({
@@ -102,11 +103,11 @@ export class RosaPage extends LeaguePage {
       refresher,
       // Changes not saved yet, made on an earlier visit, stay on the roster shown.
       show: (team) => {
-        this.squadra = { ...team, personaggio: this.drafts.edit(id, team.personaggio ?? []) };
-        this.title = String(team.nome ?? '');
+        this.squadra.set({ ...team, personaggio: this.drafts.edit(id, team.personaggio ?? []) });
+        this.title.set(String(team.nome ?? ''));
       },
       failed: (failure) => (failure instanceof NotOneTeam ? undefined : this.feedback.loadFailed(failure)),
-      settled: () => (this.showContent = 'y'),
+      settled: () => this.showContent.set('y'),
     });
   }
 
@@ -115,7 +116,7 @@ export class RosaPage extends LeaguePage {
   }
 
   get roster(): RosterEntry[] {
-    return this.squadra.personaggio ?? [];
+    return this.squadra().personaggio ?? [];
   }
 
   speso(): number {
@@ -123,12 +124,13 @@ export class RosaPage extends LeaguePage {
   }
 
   canSave(): boolean {
-    return !!this.user && intOr0(this.squadra.id) > 0 && isOwner(this.user, this.squadra);
+    const team = this.squadra();
+    return !!this.user && intOr0(team.id) > 0 && isOwner(this.user, team);
   }
 
   /** The market is closed and the team has already played: the server may refuse changes. */
   showMarketWarning(): boolean {
-    return this.canSave() && intOr0(this.squadra['ultimo_capitolo']) > 0 && marketClosed(this.config);
+    return this.canSave() && intOr0(this.squadra()['ultimo_capitolo']) > 0 && marketClosed(this.config);
   }
 
   get rosterSize(): string {
@@ -140,32 +142,39 @@ export class RosaPage extends LeaguePage {
   }
 
   delete(id: unknown): void {
-    const list = this.squadra.personaggio;
-    if (!list) return;
-    const at = list.findIndex((entry) => sameId(entry.id_personaggio, id));
-    if (at >= 0) list.splice(at, 1);
+    const list = this.squadra().personaggio;
+    if (!list || !list.some((entry) => sameId(entry.id_personaggio, id))) return;
+    this.setRoster(list.filter((entry) => !sameId(entry.id_personaggio, id)));
+  }
+
+  /** The roster being edited becomes `list`, on screen and in the team's draft. */
+  private setRoster(list: RosterEntry[]): void {
+    const roster = this.drafts.replace(this.id_squadra(), list);
+    this.squadra.update((team) => ({ ...team, personaggio: roster }));
   }
 
   async personaggi(): Promise<void> {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
-    this.squadra.personaggio ??= this.drafts.edit(this.id_squadra, []);
+    const id = this.id_squadra();
+    const roster = this.squadra().personaggio ?? this.drafts.edit(id, []);
+    if (!this.squadra().personaggio) this.squadra.update((team) => ({ ...team, personaggio: roster }));
     void this.ads.hideBanner();
     try {
       const modal = await this.modals.create({
         component: PersonaggiModal,
         componentProps: {
-          personaggiInput: this.squadra.personaggio,
+          personaggiInput: roster,
           max_personaggiInput: MAX_PERSONAGGI,
           max_spesoInput: MAX_SPESO,
-          id_squadraInput: this.id_squadra,
+          id_squadraInput: id,
+          changedInput: (list: RosterEntry[]) => this.setRoster(list),
         },
         htmlAttributes: { 'aria-label': 'Mercato' },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<PersonaggiChoice>();
-      if (data && Array.isArray(data.personaggi))
-        this.squadra.personaggio = this.drafts.replace(this.id_squadra, data.personaggi);
+      if (data && Array.isArray(data.personaggi)) this.setRoster([...data.personaggi]);
     } finally {
       this.dialogOpen = false;
       void this.ads.resumeBanner();
@@ -176,7 +185,7 @@ export class RosaPage extends LeaguePage {
     if (!this.canSave()) return;
     const personaggi = this.roster;
     const body = { speso: this.speso(), n_personaggi: personaggi.length, personaggi };
-    const id = this.id_squadra;
+    const id = this.id_squadra();
     const outcome = await this.feedback.save(() => this.leagueData.saveRoster(id, body), 'Salvando...');
     if (outcome.kind !== 'accepted') return;
     this.drafts.saved(id);

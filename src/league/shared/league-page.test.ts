@@ -14,7 +14,7 @@ type Step =
   | { step: 'refreshed'; config: Record<string, unknown> }
   | { step: 'load'; config: Record<string, unknown>; refresher?: RefreshEvent; requests: number };
 
-@Component({ selector: 'app-probe-page', changeDetection: ChangeDetectionStrategy.Eager, template: '' })
+@Component({ selector: 'app-probe-page', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class ProbePage extends LeaguePage {
   loads = 0;
   hooks: HookCall[] = [];

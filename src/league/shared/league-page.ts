@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { BasePage, RefreshEvent, endRefresh } from '../../core/page/base-page';
 import { LeagueConfig, LeagueData } from '../data/league-data';
 
@@ -13,7 +13,14 @@ export abstract class LeaguePage extends BasePage {
   protected readonly leagueData = inject(LeagueData);
   private readonly pageLifetime = inject(DestroyRef);
 
-  config: LeagueConfig = {};
+  private readonly configState = signal<LeagueConfig>({});
+  /** The league's configuration, as last read; the screens' templates follow it as it changes. */
+  get config(): LeagueConfig {
+    return this.configState();
+  }
+  set config(config: LeagueConfig) {
+    this.configState.set(config);
+  }
 
   async loadConfig(): Promise<void> {
     if (await this.leagueData.configIsFresh()) await this.loadConfigLocal();

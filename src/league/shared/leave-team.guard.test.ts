@@ -6,7 +6,7 @@ import { LeagueFeedback } from './league-feedback';
 import { RosterDrafts } from './roster-drafts';
 import { teamOfUrl } from './team-section';
 
-@Component({ selector: 'app-screen', template: '', changeDetection: ChangeDetectionStrategy.Eager, standalone: true })
+@Component({ selector: 'app-screen', template: '', changeDetection: ChangeDetectionStrategy.OnPush, standalone: true })
 class Screen {}
 
 /** The team section's routes as the app has them: the guard sits on each screen's own route. */

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
@@ -66,7 +66,7 @@ export const MOVE_ON_MS = 500;
   ],
   templateUrl: './squadra.page.html',
   styleUrl: './squadra.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [TeamImageUploader],
 })
 export class SquadraPage extends LeaguePage {
@@ -84,16 +84,18 @@ export class SquadraPage extends LeaguePage {
 
   @ViewChild('fileInput') private fileInput?: ElementRef<HTMLInputElement>;
 
-  title = 'Squadra';
+  readonly title = signal('Squadra');
   /** Nothing stored and nothing fetched: the screen says so instead of an empty form. */
-  unavailable = false;
+  readonly unavailable = signal(false);
   /** The id of the team on show, once its record has come. */
   private shownId = 0;
-  id_squadra = 0;
+  /** The team of the screen; 0 while creating one. */
+  readonly id_squadra = signal(0);
   /** The id the route opened; 0 while creating a team. */
   private routeId = 0;
-  squadra: Team = { id: 0, nome: NEW_TEAM_NAME, note: '' };
-  showContent: 'n' | 'y' = 'n';
+  /** The team as edited; every edit makes a new record. */
+  readonly squadra = signal<Team>({ id: 0, nome: NEW_TEAM_NAME, note: '' });
+  readonly showContent = signal<'n' | 'y'>('n');
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -108,40 +110,40 @@ export class SquadraPage extends LeaguePage {
     super.ionViewWillEnter();
     const id = intOr0(this.route.snapshot.paramMap.get('id'));
     // A team created here keeps its new id when the user comes back to this screen.
-    if (id !== this.routeId || this.id_squadra === 0) {
+    if (id !== this.routeId || this.id_squadra() === 0) {
       this.routeId = id;
-      this.id_squadra = id;
+      this.id_squadra.set(id);
     }
     void this.load();
   }
 
   override async load(refresher?: RefreshEvent): Promise<void> {
     super.load(refresher);
-    const id = this.id_squadra;
+    const id = this.id_squadra();
     if (id <= 0) {
-      this.squadra = { id: 0, nome: NEW_TEAM_NAME + (this.user ? this.user.displayname : ''), note: '' };
-      this.showContent = 'y';
+      this.squadra.set({ id: 0, nome: NEW_TEAM_NAME + (this.user ? this.user.displayname : ''), note: '' });
+      this.showContent.set('y');
       return;
     }
     this.upload.url = this.leagueData.teamPictureAddress(id);
-    if (this.squadra.id === 0) this.squadra = { id, nome: '', note: '' };
+    if (this.squadra().id === 0) this.squadra.set({ id, nome: '', note: '' });
     await this.loader.load<Team>({
       ...this.leagueData.team(id),
       refresher,
       show: (team) => this.show(team),
       failed: (failure) => {
-        this.unavailable = this.shownId !== id;
+        this.unavailable.set(this.shownId !== id);
         if (!(failure instanceof NotOneTeam)) void this.feedback.loadFailed(failure);
       },
-      settled: () => (this.showContent = 'y'),
+      settled: () => this.showContent.set('y'),
     });
   }
 
   private show(team: Team): void {
-    this.shownId = this.id_squadra;
-    this.unavailable = false;
-    this.squadra = { ...team, nome: team.nome ?? '', note: team.note ?? '' };
-    this.title = String(team.nome ?? '');
+    this.shownId = this.id_squadra();
+    this.unavailable.set(false);
+    this.squadra.set({ ...team, nome: team.nome ?? '', note: team.note ?? '' });
+    this.title.set(String(team.nome ?? ''));
     this.upload.setTeamPicture(typeof team.img === 'string' ? team.img : '');
   }
 
@@ -149,16 +151,33 @@ export class SquadraPage extends LeaguePage {
     void this.refreshPage(refresher);
   }
 
+  /** The name field. */
+  get nome(): string {
+    return String(this.squadra().nome ?? '');
+  }
+  set nome(nome: string) {
+    this.squadra.update((team) => ({ ...team, nome }));
+  }
+
+  /** The notes field. */
+  get note(): string {
+    return String(this.squadra().note ?? '');
+  }
+  set note(note: string) {
+    this.squadra.update((team) => ({ ...team, note }));
+  }
+
   canSave(): boolean {
-    if (!this.user || this.unavailable) return false;
-    return this.id_squadra === 0 || isOwner(this.user, this.squadra);
+    if (!this.user || this.unavailable()) return false;
+    return this.id_squadra() === 0 || isOwner(this.user, this.squadra());
   }
 
   async save(): Promise<void> {
     if (!this.canSave()) return;
-    const id = this.id_squadra;
+    const id = this.id_squadra();
     const creating = id === 0;
-    const body = { squadra: { id, nome: this.squadra.nome ?? '', note: this.squadra.note ?? '' } };
+    const team = this.squadra();
+    const body = { squadra: { id, nome: team.nome ?? '', note: team.note ?? '' } };
     const outcome = await this.feedback.save(() => this.leagueData.saveTeam(id, body), 'Salvando...');
     if (outcome.kind !== 'accepted') return;
     const data = outcome.answer.data;
@@ -168,25 +187,26 @@ export class SquadraPage extends LeaguePage {
     await this.leagueData.forgetMyTeams();
     void this.notice.show('Salvataggio completato');
     if (creating && savedId !== null && savedId > 0) {
-      this.id_squadra = savedId;
-      this.squadra = { ...this.squadra, id: savedId };
+      this.id_squadra.set(savedId);
+      this.squadra.update((team) => ({ ...team, id: savedId }));
       this.upload.url = this.leagueData.teamPictureAddress(savedId);
       this.later(() => void this.nav.forward('/rosa/' + savedId));
     }
   }
 
   async delete(): Promise<void> {
-    if (this.id_squadra <= 0 || !this.canSave()) return;
+    const id = this.id_squadra();
+    if (id <= 0 || !this.canSave()) return;
     await this.feedback.confirmedCall({
       header: 'Elimina Squadra',
       message: 'Sei sicuro di eliminare questa squadra?',
       confirmText: 'Elimina',
       indicator: 'Eliminazione...',
-      send: () => this.leagueData.moveTeamToBin(this.id_squadra),
+      send: () => this.leagueData.moveTeamToBin(id),
       voice: 'alert',
       done: async () => {
         // The team is in the bin: roster changes not saved go with it, and leaving asks nothing.
-        this.drafts.discard(this.id_squadra);
+        this.drafts.discard(id);
         await this.leagueData.forgetMyTeams();
         this.later(() => void this.nav.root('/squadre'));
       },
@@ -234,7 +254,7 @@ export class SquadraPage extends LeaguePage {
 
   /** The stored copies of the team show the old picture: the next visit asks again. */
   private async pictureStored(): Promise<void> {
-    await this.leagueData.forgetTeam(this.id_squadra);
+    await this.leagueData.forgetTeam(this.id_squadra());
     await this.leagueData.forgetMyTeams();
   }
 

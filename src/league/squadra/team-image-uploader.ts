@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { isEnvelope, isRecord } from '../../core/answers/answer-shape';
 import { AuthSession } from '../../core/auth/auth-session';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
@@ -30,12 +30,24 @@ export class TeamImageUploader {
 
   /** The upload target. */
   url = '';
-  /** The picture shown. */
-  photo = '';
+  private readonly shownPhoto = signal('');
+  /** The picture shown; the screen follows it as an upload goes or fails. */
+  get photo(): string {
+    return this.shownPhoto();
+  }
+  set photo(address: string) {
+    this.shownPhoto.set(address);
+  }
   /** The team's picture as the site has it: shown again when a new one does not get there. */
   private sitePicture = '';
+  private readonly logLines = signal('');
   /** One line per failed upload. */
-  logs = '';
+  get logs(): string {
+    return this.logLines();
+  }
+  set logs(lines: string) {
+    this.logLines.set(lines);
+  }
 
   addLog(line: string): void {
     this.logs += line + '\n';

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -81,7 +81,7 @@ export type Segment = 'my' | 'squadre';
     IonToolbar,
   ],
   templateUrl: './squadre.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './squadre.page.scss',
 })
 export class SquadrePage extends LeaguePage implements OnInit {
@@ -93,15 +93,42 @@ export class SquadrePage extends LeaguePage implements OnInit {
   private readonly loginLauncher = inject(LoginLauncher);
   private readonly accounts = inject(AccountScreens);
 
-  title = 'Squadre';
-  filterargs: { segment: Segment; search: string } = { segment: 'my', search: '' };
-  squadre: Team[] = [];
-  squadreCestino: Team[] = [];
+  readonly title = 'Squadre';
+
+  private readonly filterState = signal<{ segment: Segment; search: string }>({ segment: 'my', search: '' });
+  /** The list on show (the user's teams or all of them) and the name searched in all of them. */
+  get filterargs(): { segment: Segment; search: string } {
+    return this.filterState();
+  }
+  set filterargs(filter: { segment: Segment; search: string }) {
+    this.filterState.set(filter);
+  }
+
+  private readonly teams = signal<Team[]>([]);
+  /** The teams on show: the user's, or every page of all the teams loaded so far. */
+  get squadre(): Team[] {
+    return this.teams();
+  }
+  set squadre(teams: Team[]) {
+    this.teams.set(teams);
+  }
+
+  /** The user's teams in the bin. */
+  readonly squadreCestino = signal<Team[]>([]);
   show_cestino = false;
   pag = 1;
-  showContent: 'n' | 'y' = 'n';
+
+  private readonly contentState = signal<'n' | 'y'>('n');
+  /** 'n' while the placeholder stands in for a first answer or copy. */
+  get showContent(): 'n' | 'y' {
+    return this.contentState();
+  }
+  set showContent(state: 'n' | 'y') {
+    this.contentState.set(state);
+  }
+
   /** A request of the shown list is running (the thin bar under the header). */
-  loading = false;
+  readonly loading = signal(false);
 
   readonly noImage = NO_IMAGE;
 
@@ -117,7 +144,7 @@ export class SquadrePage extends LeaguePage implements OnInit {
     addIcons({ trash, caretDown, caretForward });
     this.searchTyped.pipe(debounceTime(SEARCH_PAUSE_MS), takeUntilDestroyed()).subscribe((text) => {
       if (text === this.filterargs.search) return;
-      this.filterargs.search = text;
+      this.filterargs = { ...this.filterargs, search: text };
       this.onSearchChange();
     });
     inject(DestroyRef).onDestroy(() => this.listSlot.cancel());
@@ -148,7 +175,7 @@ export class SquadrePage extends LeaguePage implements OnInit {
   async loadMy(refresher?: RefreshEvent): Promise<void> {
     this.listGeneration++;
     this.squadre = [];
-    this.loading = true;
+    this.loading.set(true);
     const outcome = await this.loader.load<Team[]>({
       ...this.leagueData.myTeams(!!this.user),
       slot: this.listSlot,
@@ -160,7 +187,7 @@ export class SquadrePage extends LeaguePage implements OnInit {
       failed: (failure) => this.feedback.loadFailed(failure),
       settled: () => {
         this.showContent = 'y';
-        this.loading = false;
+        this.loading.set(false);
       },
     });
     if ((outcome === 'remote' || outcome === 'fresh') && this.user) void this.loadMyCestino();
@@ -168,10 +195,10 @@ export class SquadrePage extends LeaguePage implements OnInit {
 
   async loadMyCestino(): Promise<void> {
     const version = ++this.binVersion;
-    this.squadreCestino = [];
+    this.squadreCestino.set([]);
     try {
       const bin = await this.leagueData.myBin();
-      if (version === this.binVersion) this.squadreCestino = bin;
+      if (version === this.binVersion) this.squadreCestino.set(bin);
     } catch (failure) {
       // The bin is a side list: a failed fetch leaves it empty without an alert.
       console.warn('bin not loaded', failure);
@@ -182,7 +209,7 @@ export class SquadrePage extends LeaguePage implements OnInit {
     this.listGeneration++;
     this.squadre = [];
     this.pag = 1;
-    this.loading = true;
+    this.loading.set(true);
     const search = this.filterargs.search;
     await this.loader.load<Team[]>({
       ...this.leagueData.allTeams(search),
@@ -195,7 +222,7 @@ export class SquadrePage extends LeaguePage implements OnInit {
       failed: (failure) => this.feedback.loadFailed(failure),
       settled: () => {
         this.showContent = 'y';
-        this.loading = false;
+        this.loading.set(false);
       },
     });
   }
@@ -220,7 +247,7 @@ export class SquadrePage extends LeaguePage implements OnInit {
   segmentChanged(value: unknown): void {
     if (value !== 'my' && value !== 'squadre') return;
     if (value === this.filterargs.segment) return;
-    this.filterargs.segment = value;
+    this.filterargs = { ...this.filterargs, segment: value };
     void this.load();
   }
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
@@ -62,7 +62,7 @@ export function setBonus(votes: ChapterVotes): ShownVotes {
     IonToolbar,
   ],
   templateUrl: './voti.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './voti.page.scss',
 })
 export class VotiPage extends LeaguePage implements OnInit {
@@ -74,12 +74,44 @@ export class VotiPage extends LeaguePage implements OnInit {
   private readonly nav = inject(AppNavigation);
   private readonly slot = new LoadSlot();
 
-  title = 'Voti';
-  capitolo = 0;
-  json: ShownVotes | null = null;
-  showContent: 'n' | 'y' = 'n';
+  private readonly heading = signal('Voti');
+  /** The toolbar's title: the chapter of the votes on show. */
+  get title(): string {
+    return this.heading();
+  }
+  set title(title: string) {
+    this.heading.set(title);
+  }
+
+  private readonly chapter = signal(0);
+  /** The chapter voted: the address's, else the current one. */
+  get capitolo(): number {
+    return this.chapter();
+  }
+  set capitolo(chapter: number) {
+    this.chapter.set(chapter);
+  }
+
+  private readonly votes = signal<ShownVotes | null>(null);
+  /** The chapter's votes on show, once a copy or an answer has come. */
+  get json(): ShownVotes | null {
+    return this.votes();
+  }
+  set json(votes: ShownVotes | null) {
+    this.votes.set(votes);
+  }
+
+  private readonly contentState = signal<'n' | 'y'>('n');
+  /** 'n' while the placeholder stands in for a first answer or copy. */
+  get showContent(): 'n' | 'y' {
+    return this.contentState();
+  }
+  set showContent(state: 'n' | 'y') {
+    this.contentState.set(state);
+  }
+
   /** No copy on the device and no answer: the screen says so, with a retry. */
-  unavailable = false;
+  readonly unavailable = signal(false);
 
   readonly noImage = NO_IMAGE;
   readonly isPositive = isPositive;
@@ -148,7 +180,7 @@ export class VotiPage extends LeaguePage implements OnInit {
       refresher,
       show: (votes, source) => {
         this.json = votes;
-        this.unavailable = false;
+        this.unavailable.set(false);
         this.title = 'Voti - ' + (toInt(votes.capitolo) ?? votes.capitolo);
         this.showContent = 'y';
         // Asked without a chapter (no configuration): the answer tells which one it is.
@@ -158,7 +190,7 @@ export class VotiPage extends LeaguePage implements OnInit {
         }
       },
       failed: (failure) => {
-        this.unavailable = !this.json;
+        this.unavailable.set(!this.json);
         return this.feedback.failed(failure);
       },
       settled: () => (this.showContent = 'y'),

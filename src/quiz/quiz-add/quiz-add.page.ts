@@ -1,4 +1,4 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy, signal } from '@angular/core';
 import { ConnectionStatus } from '../../core/net/connection-status';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -59,7 +59,7 @@ type ProposalForm = { [K in ProposalField]: FormControl<string | null> };
     IonToolbar,
   ],
   templateUrl: './quiz-add.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './quiz-add.page.scss',
 })
 export class QuizAddPage extends BasePage {
@@ -70,10 +70,22 @@ export class QuizAddPage extends BasePage {
   private readonly alerts = inject(AlertController);
 
   readonly title = 'Proponi un Quiz';
-  types: QuizType[] = [];
-  proposti: ProposedQuiz[] = [];
+  private readonly storedTypes = signal<QuizType[]>([]);
+  get types(): QuizType[] {
+    return this.storedTypes();
+  }
+  set types(types: QuizType[]) {
+    this.storedTypes.set(types);
+  }
+  private readonly sent = signal<ProposedQuiz[]>([]);
+  get proposti(): ProposedQuiz[] {
+    return this.sent();
+  }
+  set proposti(proposals: ProposedQuiz[]) {
+    this.sent.set(proposals);
+  }
   /** True while a proposal is on its way: a second tap does not send it twice. */
-  sending = false;
+  readonly sending = signal(false);
 
   readonly form = new FormGroup(
     Object.fromEntries(
@@ -97,7 +109,7 @@ export class QuizAddPage extends BasePage {
   }
 
   get canSend(): boolean {
-    return !this.sending && isComplete(this.form.getRawValue());
+    return !this.sending() && isComplete(this.form.getRawValue());
   }
 
   override async load(): Promise<void> {
@@ -116,7 +128,7 @@ export class QuizAddPage extends BasePage {
     // Offline the proposal stays in its fields, and the user is told at once.
     if (!this.connection.canSend()) return;
     const values = this.form.getRawValue() as unknown as ProposedQuiz;
-    this.sending = true;
+    this.sending.set(true);
     await this.loading.show('Salvataggio in corso...');
     try {
       let message: string;
@@ -137,7 +149,7 @@ export class QuizAddPage extends BasePage {
       }
       await this.tell('Salvato! ', message);
     } finally {
-      this.sending = false;
+      this.sending.set(false);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, inject, ChangeDetectionStrategy, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -41,6 +41,31 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 /** Pause after the last keystroke in the name filter. */
 const SEARCH_PAUSE_MS = 100;
 
+/** The ranking's filter: the user-name text and the type id, each held in a signal. */
+interface RankingSearch {
+  username: string;
+  id_tipo: string;
+}
+
+function rankingSearch(): RankingSearch {
+  const username = signal('');
+  const idTipo = signal('0');
+  return {
+    get username() {
+      return username();
+    },
+    set username(text: string) {
+      username.set(text);
+    },
+    get id_tipo() {
+      return idTipo();
+    },
+    set id_tipo(id: string) {
+      idTipo.set(id);
+    },
+  };
+}
+
 /** The players of a quiz type by score, with the choice of an opponent in challenge mode. */
 @Component({
   selector: 'app-quiz-classifica',
@@ -68,7 +93,7 @@ const SEARCH_PAUSE_MS = 100;
     IonToolbar,
   ],
   templateUrl: './quiz-classifica.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './quiz-classifica.page.scss',
 })
 export class QuizClassificaPage extends BasePage {
@@ -85,16 +110,28 @@ export class QuizClassificaPage extends BasePage {
   private generation = 0;
   private readonly typed = new Subject<string>();
 
-  title = 'Classifica Quiz';
-  search = { username: '', id_tipo: '0' };
-  types: QuizType[] = [];
-  current_type: QuizType | null = null;
-  classifica: QuizRankingRow[] = [];
+  private readonly heading = signal('Classifica Quiz');
+  get title(): string {
+    return this.heading();
+  }
+  set title(title: string) {
+    this.heading.set(title);
+  }
+  readonly search = rankingSearch();
+  readonly types = signal<QuizType[]>([]);
+  readonly current_type = signal<QuizType | null>(null);
+  private readonly rows = signal<QuizRankingRow[]>([]);
+  get classifica(): QuizRankingRow[] {
+    return this.rows();
+  }
+  set classifica(rows: QuizRankingRow[]) {
+    this.rows.set(rows);
+  }
   pag = 1;
-  modalita = 0;
-  showContent: 'n' | 'y' = 'n';
+  readonly modalita = signal(0);
+  readonly showContent = signal<'n' | 'y'>('n');
   /** Nothing stored and nothing fetched: the screen says so, with a retry. */
-  unavailable = false;
+  readonly unavailable = signal(false);
 
   constructor() {
     super();
@@ -107,7 +144,7 @@ export class QuizClassificaPage extends BasePage {
   }
 
   get challenge(): boolean {
-    return this.modalita === MODE_CHALLENGE;
+    return this.modalita() === MODE_CHALLENGE;
   }
 
   override ionViewWillEnter(): void {
@@ -116,19 +153,19 @@ export class QuizClassificaPage extends BasePage {
     const idTipo = params.get('id_tipo');
     if (idTipo) this.search.id_tipo = idTipo;
     const modalita = params.get('modalita');
-    if (modalita !== null && modalita !== 'null') this.modalita = parseInt(modalita, 10) || 0;
+    if (modalita !== null && modalita !== 'null') this.modalita.set(parseInt(modalita, 10) || 0);
     void this.enter();
   }
 
   private async enter(): Promise<void> {
-    this.types = (await this.data.storedTypes()) ?? [];
+    this.types.set((await this.data.storedTypes()) ?? []);
     this.setCurrentType();
     await this.load();
   }
 
   setCurrentType(): void {
-    const { type, id } = chooseType(this.types, this.search.id_tipo);
-    this.current_type = type;
+    const { type, id } = chooseType(this.types(), this.search.id_tipo);
+    this.current_type.set(type);
     this.search.id_tipo = id;
     const titolo = type?.json.titolo;
     this.title = type ? 'Classifica: ' + (typeof titolo === 'string' ? titolo : '') : 'Classifica Quiz';
@@ -144,14 +181,14 @@ export class QuizClassificaPage extends BasePage {
       ...this.data.rankingLoad(idTipo, username),
       show: (rows) => {
         this.classifica = rows;
-        this.unavailable = false;
-        this.showContent = 'y';
+        this.unavailable.set(false);
+        this.showContent.set('y');
       },
       refresher,
       slot: this.slot,
-      settled: () => (this.showContent = 'y'),
+      settled: () => this.showContent.set('y'),
       failed: (failure) => {
-        this.unavailable = !this.classifica.length;
+        this.unavailable.set(!this.classifica.length);
         void this.notice.showError(failureMessage(failure));
       },
     });
@@ -178,7 +215,7 @@ export class QuizClassificaPage extends BasePage {
     const page = ++this.pag;
     try {
       const rows = await this.data.rankingPage(this.search.id_tipo, this.search.username, page);
-      if (current()) this.classifica.push(...rows);
+      if (current()) this.classifica = [...this.classifica, ...rows];
     } catch (failure) {
       if (current()) void this.notice.showError(failureMessage(failure));
     } finally {
@@ -187,7 +224,7 @@ export class QuizClassificaPage extends BasePage {
   }
 
   scoreLine(row: QuizRankingRow): string {
-    return rankingValue(this.current_type?.json.classifica, row.punteggio);
+    return rankingValue(this.current_type()?.json.classifica, row.punteggio);
   }
 
   async sfida(row: QuizRankingRow): Promise<void> {

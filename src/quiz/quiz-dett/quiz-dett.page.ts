@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, inject, ChangeDetectionStrategy, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
@@ -46,7 +46,7 @@ const NOT_ALLOWED = ['rest_forbidden', 'rest_not_logged_in'];
     IonToolbar,
   ],
   templateUrl: './quiz-dett.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './quiz-dett.page.scss',
 })
 export class QuizDettPage extends BasePage {
@@ -58,12 +58,42 @@ export class QuizDettPage extends BasePage {
   private readonly slot = new LoadSlot();
 
   id_quiz = '';
-  quiz: QuizDetail | null = null;
-  title = 'Quiz';
-  showContent: 'n' | 'y' = 'n';
-  loadError = '';
+  private readonly question = signal<QuizDetail | null>(null);
+  get quiz(): QuizDetail | null {
+    return this.question();
+  }
+  set quiz(quiz: QuizDetail | null) {
+    this.question.set(quiz);
+  }
+  private readonly heading = signal('Quiz');
+  get title(): string {
+    return this.heading();
+  }
+  set title(title: string) {
+    this.heading.set(title);
+  }
+  private readonly content = signal<'n' | 'y'>('n');
+  get showContent(): 'n' | 'y' {
+    return this.content();
+  }
+  set showContent(shown: 'n' | 'y') {
+    this.content.set(shown);
+  }
+  private readonly failure = signal('');
+  get loadError(): string {
+    return this.failure();
+  }
+  set loadError(text: string) {
+    this.failure.set(text);
+  }
+  private readonly signInNeeded = signal(false);
   /** The question is not public and the user is not signed in: signing in may show it. */
-  needsLogin = false;
+  get needsLogin(): boolean {
+    return this.signInNeeded();
+  }
+  set needsLogin(needed: boolean) {
+    this.signInNeeded.set(needed);
+  }
 
   readonly answers = ANSWER_NUMBERS;
   readonly answerText = answerText;

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, inject, ChangeDetectionStrategy, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, peopleOutline } from 'ionicons/icons';
@@ -61,7 +61,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     IonToolbar,
   ],
   templateUrl: './quiz-list.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './quiz-list.page.scss',
 })
 export class QuizListPage extends BasePage {
@@ -74,15 +74,39 @@ export class QuizListPage extends BasePage {
   private readonly notice = inject(NoticeService);
   private readonly slot = new LoadSlot();
 
-  id_tipo = 0;
-  current_type: QuizType | null = null;
-  title = 'Lista Quiz';
-  livelli: LevelCount[] = [];
-  showContent: 'n' | 'y' = 'n';
+  readonly id_tipo = signal(0);
+  readonly current_type = signal<QuizType | null>(null);
+  private readonly heading = signal('Lista Quiz');
+  get title(): string {
+    return this.heading();
+  }
+  set title(title: string) {
+    this.heading.set(title);
+  }
+  private readonly levels = signal<LevelCount[]>([]);
+  get livelli(): LevelCount[] {
+    return this.levels();
+  }
+  set livelli(levels: LevelCount[]) {
+    this.levels.set(levels);
+  }
+  private readonly content = signal<'n' | 'y'>('n');
+  get showContent(): 'n' | 'y' {
+    return this.content();
+  }
+  set showContent(shown: 'n' | 'y') {
+    this.content.set(shown);
+  }
   /** Nothing stored and nothing fetched: the screen says so, with a retry. */
-  unavailable = false;
+  readonly unavailable = signal(false);
+  private readonly failure = signal('');
   /** Why the levels could not be loaded, when no stored ones are shown. */
-  loadError = '';
+  get loadError(): string {
+    return this.failure();
+  }
+  set loadError(text: string) {
+    this.failure.set(text);
+  }
 
   readonly levelLabel = levelLabel;
 
@@ -94,7 +118,7 @@ export class QuizListPage extends BasePage {
   }
 
   get modes(): QuizMode[] {
-    return typeModes(this.current_type);
+    return typeModes(this.current_type());
   }
 
   /** The icon name a mode's editor wrote (shown only when there is one). */
@@ -103,7 +127,7 @@ export class QuizListPage extends BasePage {
   }
 
   get picture(): string {
-    const img = this.current_type?.json.img;
+    const img = this.current_type()?.json.img;
     return typeof img === 'string' ? img : '';
   }
 
@@ -115,19 +139,20 @@ export class QuizListPage extends BasePage {
   override async load(refresher?: RefreshEvent): Promise<void> {
     super.load();
     const id = parseInt(this.route.snapshot.paramMap.get('id_tipo') ?? '', 10);
-    this.id_tipo = Number.isFinite(id) ? id : 0;
-    this.current_type = await this.data.storedType(this.id_tipo);
-    const titolo = this.current_type?.json.titolo;
-    this.title = this.current_type ? 'Quiz: ' + (typeof titolo === 'string' ? titolo : '') : 'Lista Quiz';
+    this.id_tipo.set(Number.isFinite(id) ? id : 0);
+    const type = await this.data.storedType(this.id_tipo());
+    this.current_type.set(type);
+    const titolo = type?.json.titolo;
+    this.title = type ? 'Quiz: ' + (typeof titolo === 'string' ? titolo : '') : 'Lista Quiz';
     this.loadError = '';
-    const idTipo = this.id_tipo;
+    const idTipo = this.id_tipo();
     let shown = false;
     await this.loader.load<LevelCount[]>({
       ...this.data.levelsLoad(idTipo),
       show: (levels) => {
         this.livelli = levels;
         shown = true;
-        this.unavailable = false;
+        this.unavailable.set(false);
         this.showContent = 'y';
       },
       refresher,
@@ -136,7 +161,7 @@ export class QuizListPage extends BasePage {
         // The levels on screen stay; with none the menu still offers its other rows.
         this.showContent = 'y';
         if (!shown) this.loadError = failureMessage(failure);
-        this.unavailable = !shown && !this.livelli.length;
+        this.unavailable.set(!shown && !this.livelli.length);
         void this.notice.showError(failureMessage(failure));
       },
     });
@@ -149,11 +174,11 @@ export class QuizListPage extends BasePage {
   openMode(mode: QuizMode): void {
     // The challenge needs an opponent: its row leads to the choice of one.
     if (Number(mode.id) === MODE_CHALLENGE) this.openChallenge();
-    else void this.nav.forward('/quiz/' + this.id_tipo + '/' + mode.id);
+    else void this.nav.forward('/quiz/' + this.id_tipo() + '/' + mode.id);
   }
 
   openChallenge(): void {
-    void this.nav.forward('/quiz-classifica/' + this.id_tipo + '/' + MODE_CHALLENGE);
+    void this.nav.forward('/quiz-classifica/' + this.id_tipo() + '/' + MODE_CHALLENGE);
   }
 
   openMine(): void {
@@ -161,6 +186,6 @@ export class QuizListPage extends BasePage {
   }
 
   openLevel(level: LevelCount): void {
-    void this.nav.forward('/quiz/' + this.id_tipo + '/0/0/' + level.meta_value);
+    void this.nav.forward('/quiz/' + this.id_tipo() + '/0/0/' + level.meta_value);
   }
 }

@@ -38,7 +38,7 @@ export function quizMenuEntries(isActive: string, idType: unknown): QuizMenuEntr
 @Component({
   selector: 'app-quiz-menu',
   imports: [SCREEN_IMPORTS, IonIcon, IonLabel, IonTabBar, IonTabButton],
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-tab-bar class="quiz-menu">
       @for (entry of entries; track entry.tab) {

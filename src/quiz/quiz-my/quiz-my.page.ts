@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, inject, ChangeDetectionStrategy, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
@@ -59,7 +59,7 @@ export const MY_QUIZ_PAGE_SIZE = 50;
     IonToolbar,
   ],
   templateUrl: './quiz-my.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './quiz-my.page.scss',
 })
 export class QuizMyPage extends BasePage {
@@ -74,14 +74,38 @@ export class QuizMyPage extends BasePage {
   private generation = 0;
 
   readonly title = 'Quiz proposti';
-  posts: QuizRecord[] = [];
+  private readonly rows = signal<QuizRecord[]>([]);
+  get posts(): QuizRecord[] {
+    return this.rows();
+  }
+  set posts(posts: QuizRecord[]) {
+    this.rows.set(posts);
+  }
   pag = 1;
   readonly per_page = MY_QUIZ_PAGE_SIZE;
-  showContent: 'n' | 'y' = 'n';
+  private readonly content = signal<'n' | 'y'>('n');
+  get showContent(): 'n' | 'y' {
+    return this.content();
+  }
+  set showContent(shown: 'n' | 'y') {
+    this.content.set(shown);
+  }
+  private readonly failure = signal('');
   /** Why the first page could not be loaded. */
-  loadError = '';
+  get loadError(): string {
+    return this.failure();
+  }
+  set loadError(text: string) {
+    this.failure.set(text);
+  }
+  private readonly further = signal(true);
   /** False once a page came back shorter than a full one: there is nothing further. */
-  morePages = true;
+  get morePages(): boolean {
+    return this.further();
+  }
+  set morePages(more: boolean) {
+    this.further.set(more);
+  }
 
   readonly statusText = statusText;
   readonly rightAnswerText = rightAnswerText;
@@ -142,7 +166,7 @@ export class QuizMyPage extends BasePage {
     try {
       const posts = await this.data.myQuestions(this.pag, this.per_page);
       if (!current()) return;
-      this.posts.push(...posts);
+      this.posts = [...this.posts, ...posts];
       if (posts.length < this.per_page) this.morePages = false;
     } catch (failure) {
       if (current()) void this.notice.showError(failureMessage(failure));

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, DestroyRef, inject, ChangeDetectionStrategy, signal } from '@angular/core';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { BasePage, RefreshEvent } from '../../core/page/base-page';
@@ -49,7 +49,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     IonToolbar,
   ],
   templateUrl: './quiz-type.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './quiz-type.page.scss',
 })
 export class QuizTypesPage extends BasePage {
@@ -62,15 +62,21 @@ export class QuizTypesPage extends BasePage {
 
   readonly title = 'Tipologie di Quiz';
   /** The whole list as stored; only the visible types are listed. */
-  quiz_types: QuizType[] | null = null;
+  readonly quiz_types = signal<QuizType[] | null>(null);
+  private readonly failure = signal('');
   /** Why the list could not be loaded, shown when there is nothing else to show. */
-  loadError = '';
+  get loadError(): string {
+    return this.failure();
+  }
+  set loadError(text: string) {
+    this.failure.set(text);
+  }
   /** Nothing to show yet: the placeholder stays until a list is there. */
   get showSkeleton(): boolean {
-    return this.quiz_types === null;
+    return this.quiz_types() === null;
   }
   get visibleTypes(): QuizType[] {
-    return (this.quiz_types ?? []).filter(isVisibleType);
+    return (this.quiz_types() ?? []).filter(isVisibleType);
   }
 
   constructor() {
@@ -87,7 +93,7 @@ export class QuizTypesPage extends BasePage {
       ...this.data.typesLoad(),
       show: (list, source) => {
         // A stored copy is shown only until the server has answered.
-        if (source === 'remote' || this.quiz_types === null) this.quiz_types = list;
+        if (source === 'remote' || this.quiz_types() === null) this.quiz_types.set(list);
       },
       refresher,
       slot: this.slot,
@@ -95,7 +101,7 @@ export class QuizTypesPage extends BasePage {
         // Whatever was shown stays, with a line that says why it may be out of date. With
         // nothing stored the placeholder gives way to that line rather than spin on.
         this.loadError = failureMessage(failure);
-        if (this.quiz_types === null) this.quiz_types = [];
+        if (this.quiz_types() === null) this.quiz_types.set([]);
       },
     });
   }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { AnswerResult, QuizLogEntry, ReceivedLogEntry } from '../quiz-log';
 import { QuizRecord, isRightAnswer, timeLimit } from '../quiz-record';
 import {
@@ -49,11 +50,46 @@ export type TapOutcome = 'none' | 'late' | 'again' | 'right' | 'wrong';
  * send, keep and load.
  */
 export class QuizGame {
+  // What the screen draws is held in signals, so that a step of the clock redraws it by itself;
+  // the fields keep their plain names for the code that reads and sets them.
+  private readonly quiz = signal<QuizRecord | null>(null);
+  private readonly totalTimer = signal(0);
+  private readonly currentTimer = signal(0);
+  private readonly risposto = signal(0);
+  private readonly progress = signal(1);
+  private readonly timerText = signal('');
+  private readonly message = signal('');
+  private readonly countdownValue = signal(0);
+  private readonly step = signal(0);
+  private readonly opponentLog = signal<ReceivedLogEntry[]>([]);
+  private readonly ownSteps = signal<ChallengeStep[]>([]);
+  private readonly finalView = signal(false);
+
   /** The question on screen; null while the placeholder is shown. */
-  kib_quiz: QuizRecord | null = null;
-  kib_quiz_total_timer = 0;
-  kib_quiz_current_timer = 0;
-  kib_quiz_risposto = 0;
+  get kib_quiz(): QuizRecord | null {
+    return this.quiz();
+  }
+  set kib_quiz(quiz: QuizRecord | null) {
+    this.quiz.set(quiz);
+  }
+  get kib_quiz_total_timer(): number {
+    return this.totalTimer();
+  }
+  set kib_quiz_total_timer(seconds: number) {
+    this.totalTimer.set(seconds);
+  }
+  get kib_quiz_current_timer(): number {
+    return this.currentTimer();
+  }
+  set kib_quiz_current_timer(seconds: number) {
+    this.currentTimer.set(seconds);
+  }
+  get kib_quiz_risposto(): number {
+    return this.risposto();
+  }
+  set kib_quiz_risposto(answer: number) {
+    this.risposto.set(answer);
+  }
   /** Whether the question on screen has been logged (answered, timed out or skipped). */
   kib_quiz_loggato = false;
   /**
@@ -61,16 +97,56 @@ export class QuizGame {
    * has not seen it, so it takes no answer and no log.
    */
   timeStarted = false;
-  progress_value = 1;
-  logs_timer = '';
-  logs_message = '';
-  countdown = 0;
+  get progress_value(): number {
+    return this.progress();
+  }
+  set progress_value(value: number) {
+    this.progress.set(value);
+  }
+  get logs_timer(): string {
+    return this.timerText();
+  }
+  set logs_timer(text: string) {
+    this.timerText.set(text);
+  }
+  get logs_message(): string {
+    return this.message();
+  }
+  set logs_message(text: string) {
+    this.message.set(text);
+  }
+  get countdown(): number {
+    return this.countdownValue();
+  }
+  set countdown(value: number) {
+    this.countdownValue.set(value);
+  }
 
   // --- challenge ---
-  step_sfida = 0;
-  logs_sfida: ReceivedLogEntry[] = [];
-  logs_my: ChallengeStep[] = [];
-  mostra_riepilogo_sfida = false;
+  get step_sfida(): number {
+    return this.step();
+  }
+  set step_sfida(step: number) {
+    this.step.set(step);
+  }
+  get logs_sfida(): ReceivedLogEntry[] {
+    return this.opponentLog();
+  }
+  set logs_sfida(log: ReceivedLogEntry[]) {
+    this.opponentLog.set(log);
+  }
+  get logs_my(): ChallengeStep[] {
+    return this.ownSteps();
+  }
+  set logs_my(steps: ChallengeStep[]) {
+    this.ownSteps.set(steps);
+  }
+  get mostra_riepilogo_sfida(): boolean {
+    return this.finalView();
+  }
+  set mostra_riepilogo_sfida(shown: boolean) {
+    this.finalView.set(shown);
+  }
 
   /** Unix seconds when the play began; the same for every answer sent from it. */
   readonly sessione: number;

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, inject, ChangeDetectionStrategy } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, ChangeDetectionStrategy, signal } from '@angular/core';
 import { ConnectionStatus, NEEDS_CONNECTION_MESSAGE } from '../../core/net/connection-status';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -98,7 +98,7 @@ function wholeNumber(value: string, fallback: number): number {
     IonRouterLink,
   ],
   templateUrl: './quiz.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './quiz.page.scss',
 })
 export class QuizPage extends BasePage implements AfterViewInit {
@@ -111,27 +111,61 @@ export class QuizPage extends BasePage implements AfterViewInit {
   private readonly loginLauncher = inject(LoginLauncher);
   private readonly data = inject(QuizData);
 
+  // What the template shows is held in signals, so that an answer of the site, a stored copy or
+  // a step of the play's clock redraws the screen by itself; the fields read from outside keep
+  // their plain names.
+
   // --- route ---
-  id_tipo = '';
-  modalita = 0;
-  id_user_sfida = 0;
-  livello = 0;
+  readonly id_tipo = signal('');
+  readonly modalita = signal(0);
+  readonly id_user_sfida = signal(0);
+  readonly livello = signal(0);
 
   // --- screen ---
-  title = 'Quiz';
-  showContent: 'n' | 'y' = 'n';
-  current_type: QuizType | null = null;
+  readonly title = signal('Quiz');
+  readonly showContent = signal<'n' | 'y'>('n');
+  readonly current_type = signal<QuizType | null>(null);
   exclude_tags = '';
   exclude_my_quiz = true;
-  placeholderText = LOADING_TEXT;
-  disableButton = false;
-  riepilogo: QuizSummary = { ...EMPTY_SUMMARY };
+  private readonly placeholder = signal(LOADING_TEXT);
+  get placeholderText(): string {
+    return this.placeholder();
+  }
+  set placeholderText(text: string) {
+    this.placeholder.set(text);
+  }
+  private readonly buttonDisabled = signal(false);
+  get disableButton(): boolean {
+    return this.buttonDisabled();
+  }
+  set disableButton(disabled: boolean) {
+    this.buttonDisabled.set(disabled);
+  }
+  private readonly summary = signal<QuizSummary>({ ...EMPTY_SUMMARY });
+  get riepilogo(): QuizSummary {
+    return this.summary();
+  }
+  set riepilogo(summary: QuizSummary) {
+    this.summary.set(summary);
+  }
+  private readonly loadError = signal('');
   /** Why the last request of the screen failed, shown until the next one succeeds. */
-  load_error = '';
+  get load_error(): string {
+    return this.loadError();
+  }
+  set load_error(text: string) {
+    this.loadError.set(text);
+  }
 
   // --- challenge ---
+  private readonly opponentReady = signal(false);
   /** The challenge needs the opponent's log; true once it is there. */
-  sfida_ready = false;
+  get sfida_ready(): boolean {
+    return this.opponentReady();
+  }
+  set sfida_ready(ready: boolean) {
+    this.opponentReady.set(ready);
+  }
 
   /**
    * The answer cells. A getter, not a field: in the unit tests' bundle a field set from another
@@ -155,7 +189,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
       keepSteps: (steps) => void this.keepSteps(steps),
       next: () => void this.load(),
     },
-    () => ({ id_tipo: this.id_tipo, id_user_sfida: this.id_user_sfida, isChallenge: this.isChallenge }),
+    () => ({ id_tipo: this.id_tipo(), id_user_sfida: this.id_user_sfida(), isChallenge: this.isChallenge }),
   );
 
   /** Bumped by every load and by leaving: late answers of older loads are dropped. */
@@ -186,17 +220,17 @@ export class QuizPage extends BasePage implements AfterViewInit {
   async enter(): Promise<void> {
     this.readRoute();
     const generation = ++this.generation;
-    this.current_type = await this.data.storedType(this.id_tipo);
+    this.current_type.set(await this.data.storedType(this.id_tipo()));
     if (generation !== this.generation || !this.activePage) return;
-    if (!this.current_type && this.id_tipo) {
+    if (!this.current_type() && this.id_tipo()) {
       // Nothing stored yet: the type's ranking label comes with the server's list, meanwhile.
-      const wanted = this.id_tipo;
+      const wanted = this.id_tipo();
       void this.data.typeFromServer(wanted).then((type) => {
-        if (this.id_tipo === wanted && !this.current_type) this.current_type = type;
+        if (this.id_tipo() === wanted && !this.current_type()) this.current_type.set(type);
       });
     }
     if (this.isChallenge) await this.challengeEntry();
-    else if (this.modalita === MODE_CHALLENGE) this.showContent = 'y';
+    else if (this.modalita() === MODE_CHALLENGE) this.showContent.set('y');
     else await this.load();
   }
 
@@ -206,19 +240,19 @@ export class QuizPage extends BasePage implements AfterViewInit {
     const modalita = params.get('modalita');
     const sfida = params.get('id_user_sfida');
     const livello = params.get('livello');
-    if (given(id_tipo)) this.id_tipo = id_tipo;
-    if (given(modalita)) this.modalita = wholeNumber(modalita, this.modalita);
-    if (given(sfida)) this.id_user_sfida = wholeNumber(sfida, this.id_user_sfida);
-    if (given(livello)) this.livello = wholeNumber(livello, this.livello);
+    if (given(id_tipo)) this.id_tipo.set(id_tipo);
+    if (given(modalita)) this.modalita.set(wholeNumber(modalita, this.modalita()));
+    if (given(sfida)) this.id_user_sfida.set(wholeNumber(sfida, this.id_user_sfida()));
+    if (given(livello)) this.livello.set(wholeNumber(livello, this.livello()));
   }
 
   get isChallenge(): boolean {
-    return this.modalita === MODE_CHALLENGE && this.id_user_sfida > 0;
+    return this.modalita() === MODE_CHALLENGE && this.id_user_sfida() > 0;
   }
 
   /** The challenge route without an opponent: the ranking is where one is chosen. */
   get needsOpponent(): boolean {
-    return this.modalita === MODE_CHALLENGE && !(this.id_user_sfida > 0);
+    return this.modalita() === MODE_CHALLENGE && !(this.id_user_sfida() > 0);
   }
 
   // --- choosing the next question -------------------------------------------------------------
@@ -231,7 +265,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
       return;
     }
     if (this.needsOpponent) return;
-    this.exclude_tags = questionFilter(this.modalita, this.livello).exclude_tags;
+    this.exclude_tags = questionFilter(this.modalita(), this.livello()).exclude_tags;
     await this.load_random_quiz();
   }
 
@@ -242,8 +276,8 @@ export class QuizPage extends BasePage implements AfterViewInit {
   }
 
   async load_random_quiz(): Promise<void> {
-    const filter = { ...questionFilter(this.modalita, this.livello), exclude_tags: this.exclude_tags };
-    await this.loadQuestion(() => this.data.randomQuestion(this.id_tipo, filter, this.exclude_my_quiz));
+    const filter = { ...questionFilter(this.modalita(), this.livello()), exclude_tags: this.exclude_tags };
+    await this.loadQuestion(() => this.data.randomQuestion(this.id_tipo(), filter, this.exclude_my_quiz));
   }
 
   async load_quiz_by_id(id: number | string): Promise<void> {
@@ -256,7 +290,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
     const generation = ++this.generation;
     // A question is played against the server's clock: offline, the screen says so at once.
     if (!this.connection.canSend()) {
-      this.showContent = 'y';
+      this.showContent.set('y');
       this.placeholderText = NOT_LOADED_TEXT;
       this.load_error = NEEDS_CONNECTION_MESSAGE;
       return;
@@ -270,18 +304,18 @@ export class QuizPage extends BasePage implements AfterViewInit {
       if (generation !== this.generation) return;
       await this.hideIndicator();
       this.disableButton = false;
-      this.showContent = 'y';
+      this.showContent.set('y');
       this.placeholderText = NOT_LOADED_TEXT;
       this.load_error = failureMessage(failure);
       return;
     }
     if (generation !== this.generation) return;
     this.load_error = '';
-    this.showContent = 'y';
+    this.showContent.set('y');
     void this.load_riepilogo();
     this.game.setQuestion(quiz);
     if (quiz) {
-      this.title = quiz.title.rendered;
+      this.title.set(quiz.title.rendered);
       // A question that arrives after the screen was left starts nothing.
       if (this.activePage) this.game.kib_quiz_start_timer();
     } else {
@@ -378,7 +412,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
   async load_riepilogo(): Promise<void> {
     if (!this.session.getUser()) return;
     try {
-      this.riepilogo = await this.data.summary(this.id_tipo);
+      this.riepilogo = await this.data.summary(this.id_tipo());
     } catch (failure) {
       // The previous totals stay.
       console.warn('quiz summary not loaded:', failureMessage(failure));
@@ -386,7 +420,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
   }
 
   get rankingText(): string {
-    const label = this.current_type?.json?.classifica;
+    const label = this.current_type()?.json?.classifica;
     if (!label || !Number(this.riepilogo.punteggio)) return '';
     return rankingValue(label, this.riepilogo.punteggio);
   }
@@ -425,7 +459,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
 
   async load_my_logs_sfida(): Promise<void> {
     try {
-      this.game.logs_my = await this.data.ownSteps(this.id_user_sfida);
+      this.game.logs_my = await this.data.ownSteps(this.id_user_sfida());
     } catch (e) {
       console.warn('challenge steps not readable', e);
       this.game.logs_my = [];
@@ -434,11 +468,11 @@ export class QuizPage extends BasePage implements AfterViewInit {
 
   async load_logs_sfidante(): Promise<boolean> {
     try {
-      this.game.logs_sfida = await this.data.opponentLog(this.id_user_sfida, this.id_tipo);
+      this.game.logs_sfida = await this.data.opponentLog(this.id_user_sfida(), this.id_tipo());
       this.load_error = '';
       return true;
     } catch (failure) {
-      this.showContent = 'y';
+      this.showContent.set('y');
       this.load_error = failureMessageSignedIn(failure);
       return false;
     }
@@ -456,8 +490,8 @@ export class QuizPage extends BasePage implements AfterViewInit {
     const next = this.game.challengeNext();
     if (next === null) {
       this.placeholderText = LOADING_TEXT;
-      this.showContent = 'y';
-      this.title = 'Sfida conclusa!';
+      this.showContent.set('y');
+      this.title.set('Sfida conclusa!');
       this.disableButton = false;
       return;
     }
@@ -467,7 +501,7 @@ export class QuizPage extends BasePage implements AfterViewInit {
   /** The own steps are kept on the device, so that the challenge can be resumed. */
   private async keepSteps(steps: readonly ChallengeStep[]): Promise<void> {
     try {
-      await this.data.keepSteps(this.id_user_sfida, steps);
+      await this.data.keepSteps(this.id_user_sfida(), steps);
     } catch (e) {
       console.warn('challenge step not stored', e);
     }

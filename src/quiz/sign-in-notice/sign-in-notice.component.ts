@@ -11,7 +11,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 @Component({
   selector: 'app-quiz-sign-in',
   imports: [SCREEN_IMPORTS, IonItem, IonLabel],
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-item lines="none" button="true" class="sign-in-notice" color="light" (click)="login()">
       <ion-label class="ion-text-wrap">{{ text }}<b class="login-link">Login</b>{{ after }}</ion-label>
