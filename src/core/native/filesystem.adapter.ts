@@ -25,6 +25,25 @@ export class FilesystemAdapter {
     await Filesystem.writeFile({ path, data: base64, directory: Directory.Data, recursive: true });
   }
 
+  /** Reads a file of the app's data folder as Base64 bytes; null when it is not there or unreadable. */
+  async readData(path: string): Promise<string | null> {
+    try {
+      const { data } = await Filesystem.readFile({ path, directory: Directory.Data });
+      return typeof data === 'string' && data !== '' ? data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Deletes a file of the app's data folder; one that is not there is no failure. */
+  async removeData(path: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path, directory: Directory.Data });
+    } catch {
+      // Already gone.
+    }
+  }
+
   /**
    * Writes bytes, given in Base64, to a path inside the app's cache folder, replacing an earlier
    * file, and gives the file's address ("file://..."), which the share sheet takes.
