@@ -121,37 +121,15 @@ async function choosePhoto(page: Page, file: { name: string; mimeType: string; b
   await (await chooser).setFiles(file);
 }
 
-/** Saves, and gives back the downloaded picture and the copy kept in the app's data folder. */
-async function save(page: Page): Promise<{ download: Buffer; kept: string | null; folder: string | null }> {
+/** Saves the poster, and gives back the picture the browser downloaded. */
+async function save(page: Page): Promise<Buffer> {
   const download = page.waitForEvent('download');
   await saveButton(page).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('wanted.png');
-  const stream = await file.createReadStream();
   const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(chunk as Buffer);
-  // In a browser the data folder lives in the web view's database.
-  const stored = async () =>
-    page.evaluate(
-      () =>
-        new Promise<{ kept: string | null; folder: string | null }>((resolve, reject) => {
-          const open = indexedDB.open('Disc');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const files = open.result.transaction('FileStorage').objectStore('FileStorage');
-            const file = files.get('/DATA/media/wanted.png');
-            const folder = files.get('/DATA/media');
-            file.transaction.oncomplete = () =>
-              resolve({
-                kept: (file.result as { content?: string } | undefined)?.content ?? null,
-                folder: (folder.result as { type?: string } | undefined)?.type ?? null,
-              });
-          };
-        }),
-    );
-  const download64 = Buffer.concat(chunks).toString('base64');
-  await expect.poll(async () => (await stored()).kept).toBe(download64);
-  return { download: Buffer.concat(chunks), ...(await stored()) };
+  for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
 }
 
 /** A finger drawn across the canvas, from a point (canvas pixels) by a distance. */
@@ -199,9 +177,8 @@ test.describe('wanted poster', () => {
     await expect(bountyField(page)).toHaveValue('1,000,000,000');
 
     // Before anything is added the poster is the background with its empty frame.
-    const empty = await save(page);
-    expect(empty.folder).toBe('directory');
-    const bare = await inspect(page, empty.download);
+    const bare = await inspect(page, await save(page));
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Wanted scaricato come wanted.png');
     expect({ width: bare.width, height: bare.height }).toEqual(CANVAS);
     expect(bare.found.photo.count).toBe(0);
     expect(bare.found.ink.count).toBeGreaterThan(1000);
@@ -210,7 +187,7 @@ test.describe('wanted poster', () => {
     await choosePhoto(page, { name: 'foto.png', mimeType: 'image/png', buffer: await fixturePhoto(page) });
     await surface(page).scrollIntoViewIfNeeded();
 
-    const placed = await inspect(page, (await save(page)).download);
+    const placed = await inspect(page, await save(page));
     expect({ width: placed.width, height: placed.height }).toEqual(CANVAS);
     // The photo is larger than the frame, yet only its part inside the opening is drawn.
     expectBox(placed.found.photo, {
@@ -223,7 +200,7 @@ test.describe('wanted poster', () => {
 
     // Dragged 60 right and 40 down, the mark comes whole into view and the photo is still cut at the opening.
     await drag(page, { x: 200, y: 250 }, { x: 60, y: 40 });
-    const moved = await inspect(page, (await save(page)).download);
+    const moved = await inspect(page, await save(page));
     expectBox(moved.found.photo, { left: 99, top: 158, right: OPENING.right, bottom: OPENING.bottom });
     expectBox(moved.found.mark, { left: 99, top: 158, right: 139, bottom: 198 });
   });
@@ -247,15 +224,15 @@ test.describe('wanted poster', () => {
     const onScreen = await inspect(page, 'screen', inFrame);
     expect(onScreen.found.ink.count).toBeGreaterThan(150);
     expect(onScreen.found.photo.count).toBeGreaterThan(10_000);
-    const moved = (await save(page)).download;
+    const moved = await save(page);
     expect((await inspect(page, moved, inFrame)).found.ink.count).toBeGreaterThan(150);
     expect((await inspect(page, moved, atName)).found.ink.count).toBe(0);
 
     // Applying again puts one fresh name back at its place: none is left in the frame.
     await applyButton(page).click();
     const reapplied = await save(page);
-    expect((await inspect(page, reapplied.download, inFrame)).found.ink.count).toBe(0);
-    expect((await inspect(page, reapplied.download, atName)).found.ink.count).toBeGreaterThan(150);
+    expect((await inspect(page, reapplied, inFrame)).found.ink.count).toBe(0);
+    expect((await inspect(page, reapplied, atName)).found.ink.count).toBeGreaterThan(150);
   });
 
   test('the texts are applied only when both are filled in, and a second apply replaces them', async ({ page }) => {
@@ -274,12 +251,12 @@ test.describe('wanted poster', () => {
     await nameField(page).fill('MARCO');
     await applyButton(page).click();
     const once = await save(page);
-    const inked = (await inspect(page, once.download, atName)).found.ink.count;
+    const inked = (await inspect(page, once, atName)).found.ink.count;
     expect(inked).toBeGreaterThan(background + 150);
     // A second press leaves the same single pair of texts: the saved picture does not change.
     await applyButton(page).click();
     const twice = await save(page);
-    expect(twice.download.equals(once.download)).toBe(true);
+    expect(twice.equals(once)).toBe(true);
 
     // Edited in place: a tap selects the name, a second one opens it for typing, a tap elsewhere ends it.
     await surface(page).scrollIntoViewIfNeeded();
@@ -289,7 +266,7 @@ test.describe('wanted poster', () => {
     await page.keyboard.press('Control+A');
     await page.keyboard.type('I');
     await tap(page, { x: 200, y: 250 });
-    const edited = (await inspect(page, (await save(page)).download, atName)).found.ink.count;
+    const edited = (await inspect(page, await save(page), atName)).found.ink.count;
     expect(edited).toBeGreaterThan(background);
     expect(edited).toBeLessThan(background + (inked - background) / 3);
   });
@@ -300,14 +277,14 @@ test.describe('wanted poster', () => {
     // Into the empty frame, where nothing else is drawn in ink.
     const frame: Area = { left: OPENING.left, top: OPENING.top, right: OPENING.right, bottom: OPENING.bottom };
     await drag(page, { x: 150, y: 498 }, { x: 0, y: -260 });
-    const placed = (await inspect(page, (await save(page)).download, frame)).found.ink;
+    const placed = (await inspect(page, await save(page), frame)).found.ink;
     expect(placed.count).toBeGreaterThan(150);
     const wide = { width: placed.right - placed.left, height: placed.bottom - placed.top };
     expect(wide.width).toBeGreaterThan(3 * wide.height);
 
     // Its bottom-right handle, pulled outwards, enlarges it on both sides.
     await drag(page, { x: placed.right + 2, y: placed.bottom + 6 }, { x: 40, y: 8 });
-    const scaled = (await inspect(page, (await save(page)).download, frame)).found.ink;
+    const scaled = (await inspect(page, await save(page), frame)).found.ink;
     expect(scaled.right - scaled.left).toBeGreaterThan(wide.width * 1.1);
     expect(scaled.bottom - scaled.top).toBeGreaterThan(wide.height * 1.1);
 
@@ -315,7 +292,7 @@ test.describe('wanted poster', () => {
     const centre = { x: (scaled.left + scaled.right) / 2, y: (scaled.top + scaled.bottom) / 2 };
     const handle = { x: centre.x, y: scaled.top - 46 };
     await drag(page, handle, { x: 120, y: centre.y - handle.y });
-    const turned = (await inspect(page, (await save(page)).download, frame)).found.ink;
+    const turned = (await inspect(page, await save(page), frame)).found.ink;
     expect(turned.bottom - turned.top).toBeGreaterThan(2 * (turned.right - turned.left));
   });
 
@@ -332,7 +309,7 @@ test.describe('wanted poster', () => {
     await expect(alert).toHaveCount(0);
 
     const after = await save(page);
-    expect(after.download.equals(before.download)).toBe(true);
+    expect(after.equals(before)).toBe(true);
   });
 });
 
@@ -363,7 +340,7 @@ test.describe('wanted poster: ways in and room', () => {
     const canvas = (await surface(page).boundingBox())!;
     expect(canvas.x).toBeGreaterThanOrEqual(column.x);
     expect(canvas.x + canvas.width).toBeLessThanOrEqual(column.x + column.width);
-    const saved = await inspect(page, (await save(page)).download);
+    const saved = await inspect(page, await save(page));
     expect(saved.width).toBe(Math.round(column.width) - 10);
     expect(saved.height).toBe(Math.round((531 * saved.width) / 375));
   });

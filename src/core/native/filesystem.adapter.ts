@@ -1,22 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-/**
- * Files in the app's own data and cache folders, the Android permission to write to the device's
- * storage, and, in the browser, a file handed to the user as a download.
- */
+/** Files in the app's own data and cache folders and, in the browser, a file handed to the user as a download. */
 @Injectable({ providedIn: 'root' })
 export class FilesystemAdapter {
-  /** Whether writing to the device's storage is allowed; rejects when the check itself fails. */
-  async checkWritePermission(): Promise<boolean> {
-    return (await Filesystem.checkPermissions()).publicStorage === 'granted';
-  }
-
-  /** Asks for the permission to write to the device's storage; the platform asks only while it is not granted. */
-  async requestWritePermission(): Promise<boolean> {
-    return (await Filesystem.requestPermissions()).publicStorage === 'granted';
-  }
-
   /**
    * Writes bytes, given in Base64, to a path inside the app's data folder, creating the
    * missing folders and replacing an earlier file.
