@@ -6,10 +6,12 @@ import { openApp } from './support';
  * (330 × 239), and the photo shows through the frame moved 5 pixels left and down, so in the
  * x range [34, 364) and the y range [123, 362). A new photo goes to the frame's corner, 39, 118,
  * at a fifth of its size: the 2000 × 1500 fixture covers [39, 439) × [118, 418), more than the
- * frame, with its red 200 × 200 corner mark at [39, 79) × [118, 158).
+ * frame, with its red 200 × 200 corner mark at [39, 79) × [118, 158). The saved poster is the
+ * background's own 1754 × 2481, with everything where it is on the canvas: its pixels are
+ * measured in canvas pixels.
  */
 const WINDOW = 412;
-const CANVAS = { width: 402, height: 569 };
+const EXPORT = { width: 1754, height: 2481 };
 const OPENING = { left: 34, top: 123, right: 364, bottom: 362 };
 const PHOTO_CORNER = { left: 39, top: 118 };
 const NAME_TOP = 407;
@@ -26,8 +28,8 @@ interface Found extends Area {
   count: number;
 }
 interface Decoded {
-  width: number;
-  height: number;
+  /** The picture's own size in pixels. */
+  pixels: { width: number; height: number };
   found: Record<Colour, Found>;
 }
 
@@ -42,16 +44,18 @@ const surface = (page: Page) => screen(page).locator('canvas.upper-canvas');
 
 /**
  * Pixels sorted by colour, in the browser: the photo's blue, its red mark, and the texts' dark
- * brown ink. Works on PNG bytes, or on the canvas on screen (read at its own resolution and
- * given back in layout pixels).
+ * brown ink. Works on PNG bytes of a saved poster (boxes in canvas pixels, counts in canvas
+ * pixels' worth), or on the canvas on screen (read at its own resolution and given back in
+ * layout pixels).
  */
 async function inspect(page: Page, source: Buffer | 'screen', within?: Area): Promise<Decoded> {
   return page.evaluate(
     async ({ png, within }) => {
       let pixels: ImageData;
-      let scale = 1;
+      let scale: number;
+      let weight = 1;
+      const lower = document.querySelector<HTMLCanvasElement>('app-wanted canvas.lower-canvas')!;
       if (png === null) {
-        const lower = document.querySelector<HTMLCanvasElement>('app-wanted canvas.lower-canvas')!;
         scale = lower.width / lower.clientWidth;
         pixels = lower.getContext('2d')!.getImageData(0, 0, lower.width, lower.height);
       } else {
@@ -63,6 +67,8 @@ async function inspect(page: Page, source: Buffer | 'screen', within?: Area): Pr
         const context = canvas.getContext('2d')!;
         context.drawImage(bitmap, 0, 0);
         pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
+        scale = bitmap.width / lower.clientWidth;
+        weight = 1 / (scale * scale);
       }
       const near = (r: number, g: number, b: number, [R, G, B]: number[], d: number) =>
         Math.abs(r - R) < d && Math.abs(g - G) < d && Math.abs(b - B) < d;
@@ -85,7 +91,7 @@ async function inspect(page: Page, source: Buffer | 'screen', within?: Area): Pr
             if (!test(r, g, b)) continue;
             const box = found[name];
             const [px, py] = [Math.floor(x / scale), Math.floor(y / scale)];
-            box.count++;
+            box.count += weight;
             box.left = Math.min(box.left, px);
             box.top = Math.min(box.top, py);
             box.right = Math.max(box.right, px + 1);
@@ -93,9 +99,56 @@ async function inspect(page: Page, source: Buffer | 'screen', within?: Area): Pr
           }
         }
       }
-      return { width, height, found } as Decoded;
+      return { pixels: { width: pixels.width, height: pixels.height }, found } as Decoded;
     },
     { png: source === 'screen' ? null : source.toString('base64'), within },
+  );
+}
+
+/** The poster on screen, as PNG bytes at the canvas's own resolution. */
+async function screenPicture(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(() =>
+    document.querySelector<HTMLCanvasElement>('app-wanted canvas.lower-canvas')!.toDataURL('image/png'),
+  );
+  return Buffer.from(url.split(',')[1], 'base64');
+}
+
+/**
+ * What was drawn between two pictures of the poster of the same size, on screen or saved: the
+ * box (in canvas pixels) of the pixels that differ within an area.
+ */
+async function drawnBetween(page: Page, before: Buffer, after: Buffer, within: Area): Promise<Area> {
+  return page.evaluate(
+    async ({ pngs, within }) => {
+      const [was, now] = await Promise.all(
+        pngs.map(async (png) => {
+          const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const canvas = document.createElement('canvas');
+          canvas.width = bitmap.width;
+          canvas.height = bitmap.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height);
+        }),
+      );
+      const lower = document.querySelector<HTMLCanvasElement>('app-wanted canvas.lower-canvas')!;
+      const scale = now.width / lower.clientWidth;
+      const box = { left: 1e9, top: 1e9, right: -1, bottom: -1 };
+      for (let y = Math.ceil(within.top * scale); y < within.bottom * scale; y++) {
+        for (let x = Math.ceil(within.left * scale); x < within.right * scale; x++) {
+          const i = (y * now.width + x) * 4;
+          const change = [0, 1, 2].reduce((sum, c) => sum + Math.abs(now.data[i + c] - was.data[i + c]), 0);
+          if (change < 90) continue;
+          box.left = Math.min(box.left, x / scale);
+          box.top = Math.min(box.top, y / scale);
+          box.right = Math.max(box.right, (x + 1) / scale);
+          box.bottom = Math.max(box.bottom, (y + 1) / scale);
+        }
+      }
+      return box;
+    },
+    { pngs: [before, after].map((png) => png.toString('base64')), within },
   );
 }
 
@@ -121,37 +174,15 @@ async function choosePhoto(page: Page, file: { name: string; mimeType: string; b
   await (await chooser).setFiles(file);
 }
 
-/** Saves, and gives back the downloaded picture and the copy kept in the app's data folder. */
-async function save(page: Page): Promise<{ download: Buffer; kept: string | null; folder: string | null }> {
+/** Saves the poster, and gives back the picture the browser downloaded. */
+async function save(page: Page): Promise<Buffer> {
   const download = page.waitForEvent('download');
   await saveButton(page).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('wanted.png');
-  const stream = await file.createReadStream();
   const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(chunk as Buffer);
-  // In a browser the data folder lives in the web view's database.
-  const stored = async () =>
-    page.evaluate(
-      () =>
-        new Promise<{ kept: string | null; folder: string | null }>((resolve, reject) => {
-          const open = indexedDB.open('Disc');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const files = open.result.transaction('FileStorage').objectStore('FileStorage');
-            const file = files.get('/DATA/media/wanted.png');
-            const folder = files.get('/DATA/media');
-            file.transaction.oncomplete = () =>
-              resolve({
-                kept: (file.result as { content?: string } | undefined)?.content ?? null,
-                folder: (folder.result as { type?: string } | undefined)?.type ?? null,
-              });
-          };
-        }),
-    );
-  const download64 = Buffer.concat(chunks).toString('base64');
-  await expect.poll(async () => (await stored()).kept).toBe(download64);
-  return { download: Buffer.concat(chunks), ...(await stored()) };
+  for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
 }
 
 /** A finger drawn across the canvas, from a point (canvas pixels) by a distance. */
@@ -191,7 +222,7 @@ async function openPoster(page: Page): Promise<void> {
 }
 
 test.describe('wanted poster', () => {
-  test('the photo shows only through the frame, also once dragged, and the poster is saved at the canvas size', async ({
+  test('the photo shows only through the frame, also once dragged, and the poster is saved at full size', async ({
     page,
   }) => {
     await openPoster(page);
@@ -199,10 +230,9 @@ test.describe('wanted poster', () => {
     await expect(bountyField(page)).toHaveValue('1,000,000,000');
 
     // Before anything is added the poster is the background with its empty frame.
-    const empty = await save(page);
-    expect(empty.folder).toBe('directory');
-    const bare = await inspect(page, empty.download);
-    expect({ width: bare.width, height: bare.height }).toEqual(CANVAS);
+    const bare = await inspect(page, await save(page));
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Wanted scaricato come wanted.png');
+    expect(bare.pixels).toEqual(EXPORT);
     expect(bare.found.photo.count).toBe(0);
     expect(bare.found.ink.count).toBeGreaterThan(1000);
 
@@ -210,8 +240,8 @@ test.describe('wanted poster', () => {
     await choosePhoto(page, { name: 'foto.png', mimeType: 'image/png', buffer: await fixturePhoto(page) });
     await surface(page).scrollIntoViewIfNeeded();
 
-    const placed = await inspect(page, (await save(page)).download);
-    expect({ width: placed.width, height: placed.height }).toEqual(CANVAS);
+    const placed = await inspect(page, await save(page));
+    expect(placed.pixels).toEqual(EXPORT);
     // The photo is larger than the frame, yet only its part inside the opening is drawn.
     expectBox(placed.found.photo, {
       left: PHOTO_CORNER.left,
@@ -223,7 +253,7 @@ test.describe('wanted poster', () => {
 
     // Dragged 60 right and 40 down, the mark comes whole into view and the photo is still cut at the opening.
     await drag(page, { x: 200, y: 250 }, { x: 60, y: 40 });
-    const moved = await inspect(page, (await save(page)).download);
+    const moved = await inspect(page, await save(page));
     expectBox(moved.found.photo, { left: 99, top: 158, right: OPENING.right, bottom: OPENING.bottom });
     expectBox(moved.found.mark, { left: 99, top: 158, right: 139, bottom: 198 });
   });
@@ -247,15 +277,15 @@ test.describe('wanted poster', () => {
     const onScreen = await inspect(page, 'screen', inFrame);
     expect(onScreen.found.ink.count).toBeGreaterThan(150);
     expect(onScreen.found.photo.count).toBeGreaterThan(10_000);
-    const moved = (await save(page)).download;
+    const moved = await save(page);
     expect((await inspect(page, moved, inFrame)).found.ink.count).toBeGreaterThan(150);
     expect((await inspect(page, moved, atName)).found.ink.count).toBe(0);
 
     // Applying again puts one fresh name back at its place: none is left in the frame.
     await applyButton(page).click();
     const reapplied = await save(page);
-    expect((await inspect(page, reapplied.download, inFrame)).found.ink.count).toBe(0);
-    expect((await inspect(page, reapplied.download, atName)).found.ink.count).toBeGreaterThan(150);
+    expect((await inspect(page, reapplied, inFrame)).found.ink.count).toBe(0);
+    expect((await inspect(page, reapplied, atName)).found.ink.count).toBeGreaterThan(150);
   });
 
   test('the texts are applied only when both are filled in, and a second apply replaces them', async ({ page }) => {
@@ -274,12 +304,12 @@ test.describe('wanted poster', () => {
     await nameField(page).fill('MARCO');
     await applyButton(page).click();
     const once = await save(page);
-    const inked = (await inspect(page, once.download, atName)).found.ink.count;
+    const inked = (await inspect(page, once, atName)).found.ink.count;
     expect(inked).toBeGreaterThan(background + 150);
     // A second press leaves the same single pair of texts: the saved picture does not change.
     await applyButton(page).click();
     const twice = await save(page);
-    expect(twice.download.equals(once.download)).toBe(true);
+    expect(twice.equals(once)).toBe(true);
 
     // Edited in place: a tap selects the name, a second one opens it for typing, a tap elsewhere ends it.
     await surface(page).scrollIntoViewIfNeeded();
@@ -289,7 +319,7 @@ test.describe('wanted poster', () => {
     await page.keyboard.press('Control+A');
     await page.keyboard.type('I');
     await tap(page, { x: 200, y: 250 });
-    const edited = (await inspect(page, (await save(page)).download, atName)).found.ink.count;
+    const edited = (await inspect(page, await save(page), atName)).found.ink.count;
     expect(edited).toBeGreaterThan(background);
     expect(edited).toBeLessThan(background + (inked - background) / 3);
   });
@@ -300,14 +330,14 @@ test.describe('wanted poster', () => {
     // Into the empty frame, where nothing else is drawn in ink.
     const frame: Area = { left: OPENING.left, top: OPENING.top, right: OPENING.right, bottom: OPENING.bottom };
     await drag(page, { x: 150, y: 498 }, { x: 0, y: -260 });
-    const placed = (await inspect(page, (await save(page)).download, frame)).found.ink;
+    const placed = (await inspect(page, await save(page), frame)).found.ink;
     expect(placed.count).toBeGreaterThan(150);
     const wide = { width: placed.right - placed.left, height: placed.bottom - placed.top };
     expect(wide.width).toBeGreaterThan(3 * wide.height);
 
     // Its bottom-right handle, pulled outwards, enlarges it on both sides.
     await drag(page, { x: placed.right + 2, y: placed.bottom + 6 }, { x: 40, y: 8 });
-    const scaled = (await inspect(page, (await save(page)).download, frame)).found.ink;
+    const scaled = (await inspect(page, await save(page), frame)).found.ink;
     expect(scaled.right - scaled.left).toBeGreaterThan(wide.width * 1.1);
     expect(scaled.bottom - scaled.top).toBeGreaterThan(wide.height * 1.1);
 
@@ -315,7 +345,7 @@ test.describe('wanted poster', () => {
     const centre = { x: (scaled.left + scaled.right) / 2, y: (scaled.top + scaled.bottom) / 2 };
     const handle = { x: centre.x, y: scaled.top - 46 };
     await drag(page, handle, { x: 120, y: centre.y - handle.y });
-    const turned = (await inspect(page, (await save(page)).download, frame)).found.ink;
+    const turned = (await inspect(page, await save(page), frame)).found.ink;
     expect(turned.bottom - turned.top).toBeGreaterThan(2 * (turned.right - turned.left));
   });
 
@@ -332,7 +362,7 @@ test.describe('wanted poster', () => {
     await expect(alert).toHaveCount(0);
 
     const after = await save(page);
-    expect(after.download.equals(before.download)).toBe(true);
+    expect(after.equals(before)).toBe(true);
   });
 });
 
@@ -363,8 +393,58 @@ test.describe('wanted poster: ways in and room', () => {
     const canvas = (await surface(page).boundingBox())!;
     expect(canvas.x).toBeGreaterThanOrEqual(column.x);
     expect(canvas.x + canvas.width).toBeLessThanOrEqual(column.x + column.width);
-    const saved = await inspect(page, (await save(page)).download);
-    expect(saved.width).toBe(Math.round(column.width) - 10);
-    expect(saved.height).toBe(Math.round((531 * saved.width) / 375));
+    expect((await inspect(page, await save(page))).pixels).toEqual(EXPORT);
+  });
+});
+
+test.describe('wanted poster on a 360-pixel phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+  // The canvas is 350 wide: the name starts at 37, 355 and may run to the inner edge at 313.
+  const NAME = { left: 37, top: 355 };
+  const INNER_RIGHT = 313;
+  const nameRow: Area = { left: 0, top: NAME.top - 8, right: 350, bottom: NAME.top + 60 };
+  const LONG_NAME = 'GIAN MARIA DELLA ROVERE DI MONTEFELTRO';
+
+  /** The name's box, drawn from its starting place up to the inner edge, give or take a pixel. */
+  function expectFitted(name: Area, label: string): void {
+    expect(Math.abs(name.left - NAME.left), `${label}: left ${name.left}`).toBeLessThanOrEqual(3);
+    expect(name.right, label).toBeLessThanOrEqual(INNER_RIGHT + 1);
+    expect(name.right, `${label}: it shrank no more than it needs to`).toBeGreaterThan(INNER_RIGHT - 8);
+  }
+
+  test('a long name shrinks to the inner width, on screen, after editing in place and in the saved poster', async ({
+    page,
+  }) => {
+    await openApp(page, '/wanted');
+    await surface(page).scrollIntoViewIfNeeded();
+    await expect(surface(page)).toHaveJSProperty('clientWidth', 350);
+    const bareScreen = await screenPicture(page);
+    const bareSaved = await save(page);
+
+    await nameField(page).fill(LONG_NAME);
+    await applyButton(page).click();
+    await surface(page).scrollIntoViewIfNeeded();
+    const applied = await drawnBetween(page, bareScreen, await screenPicture(page), nameRow);
+    expectFitted(applied, 'applied');
+
+    // Opened for typing in place, a few more words at its end: it shrinks again to fit.
+    const at = { x: 100, y: (applied.top + applied.bottom) / 2 };
+    await tap(page, at);
+    await tap(page, at);
+    await expect(page.locator('textarea[data-fabric="textarea"]')).toBeFocused();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' DA URBINO');
+    await tap(page, { x: 175, y: 200 });
+    const edited = await drawnBetween(page, bareScreen, await screenPicture(page), nameRow);
+    expectFitted(edited, 'edited');
+    expect(edited.bottom - edited.top).toBeLessThan(applied.bottom - applied.top);
+
+    // The saved poster, at full size, has the name where the screen shows it.
+    const saved = await save(page);
+    expect((await inspect(page, saved)).pixels).toEqual(EXPORT);
+    const inSaved = await drawnBetween(page, bareSaved, saved, nameRow);
+    for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+      expect(Math.abs(inSaved[side] - edited[side]), `${side}: ${inSaved[side]} for ${edited[side]}`).toBeLessThan(1.5);
+    }
   });
 });

@@ -244,7 +244,7 @@ export const QUIZ_CASES: OutsideEventCase[] = [
   },
   {
     screen: 'wanted poster',
-    change: 'the save, waiting for the poster picture held back, frees its button once done',
+    change: 'the save, waiting for the poster picture held back, frees its button and says so in a toast once done',
     run: async (page) => {
       await holdAnswers(page, /\/assets\/wanted\.png$/, PAST_THE_OVERLAY_MS);
       await openApp(page, '/wanted');
@@ -254,6 +254,7 @@ export const QUIZ_CASES: OutsideEventCase[] = [
       await expect(save).toHaveAttribute('disabled', /.*/);
       await download;
       await expect(save).not.toHaveAttribute('disabled', /.*/);
+      await expect(page.locator('ion-toast .toast-message')).toHaveText('Wanted scaricato come wanted.png');
     },
   },
 ];

@@ -1,12 +1,13 @@
 import { Canvas, FabricImage, FabricObject, IText, Point, Rect } from 'fabric';
-import { PosterLayout, Spot, backgroundScale, photoWindow } from './poster-layout';
+import { posterExport } from './poster-export';
+import { PosterLayout, PosterText, Spot, backgroundScale, photoWindow, textRoom } from './poster-layout';
+import { keepTextFitted } from './text-fit';
 
 export const BACKGROUND_URL = 'assets/wanted.png';
 
-/** How the two texts look: the poster's dark brown ink with a faint white edge. */
+/** How the two texts look: the poster's dark brown ink with a faint white edge (sizes: their room's). */
 const TEXT_STYLE = { fontFamily: 'times', fill: '#4c3a21', stroke: '#fff', strokeWidth: 0.1 } as const;
-export const NAME_STYLE = { ...TEXT_STYLE, fontSize: 40, charSpacing: -50 } as const;
-export const BOUNTY_STYLE = { ...TEXT_STYLE, fontSize: 30, charSpacing: 100 } as const;
+const TEXT_SPACING: Readonly<Record<PosterText, number>> = { nome: -50, importo: 100 };
 
 /** Handles in a rust red that shows on paper and photo alike. */
 const HANDLES = {
@@ -36,6 +37,8 @@ function placeTopLeft(object: FabricObject, spot: Spot): void {
 export class PosterCanvas {
   private readonly canvas: Canvas;
   private readonly frame: Rect;
+  /** Ends the fitting of the texts on the poster now. */
+  private stopFitting: (() => void)[] = [];
   /** Settles once the background is drawn (or could not be loaded). */
   readonly ready: Promise<void>;
 
@@ -76,20 +79,37 @@ export class PosterCanvas {
     }
   }
 
-  /** Puts the two texts at their starting places, replacing the ones already on the poster. */
+  /**
+   * Puts the two texts at their starting places, replacing the ones already on the poster. Each
+   * is kept within the poster's inner width, also while it is edited in place.
+   */
   applyTexts(name: string, bounty: string): void {
+    this.stopTextFitting();
     for (const object of this.canvas.getObjects()) {
       if (object.name === 'nome' || object.name === 'importo') this.canvas.remove(object);
     }
-    this.canvas.add(this.text('nome', name, NAME_STYLE, this.layout.name));
-    this.canvas.add(this.text('importo', bounty, BOUNTY_STYLE, this.layout.bounty));
+    this.canvas.add(this.text('nome', name, this.layout.name));
+    this.canvas.add(this.text('importo', bounty, this.layout.bounty));
     this.canvas.requestRenderAll();
   }
 
-  private text(name: string, value: string, style: typeof NAME_STYLE | typeof BOUNTY_STYLE, spot: Spot): IText {
-    const text = new IText(value, { ...style, ...HANDLES, name });
+  private text(name: PosterText, value: string, spot: Spot): IText {
+    const room = textRoom(this.layout, name);
+    const text = new IText(value, {
+      ...TEXT_STYLE,
+      ...HANDLES,
+      name,
+      fontSize: room.fontSize,
+      charSpacing: TEXT_SPACING[name],
+    });
     placeTopLeft(text, spot);
+    this.stopFitting.push(keepTextFitted(text, room));
     return text;
+  }
+
+  private stopTextFitting(): void {
+    for (const stop of this.stopFitting) stop();
+    this.stopFitting = [];
   }
 
   /**
@@ -118,13 +138,17 @@ export class PosterCanvas {
     this.canvas.requestRenderAll();
   }
 
-  /** The whole poster, background included, as a PNG data address at the canvas's size. */
+  /**
+   * The whole poster, background included, as a PNG data address at the background picture's
+   * full size (1754 × 2481): the canvas drawn larger, everything in its place.
+   */
   async toPng(): Promise<string> {
     await this.ready;
-    return this.canvas.toDataURL({ format: 'png', quality: 1, multiplier: 1 });
+    return this.canvas.toDataURL({ format: 'png', quality: 1, ...posterExport(this.layout) });
   }
 
   dispose(): void {
+    this.stopTextFitting();
     void this.canvas.dispose();
   }
 }

@@ -14,11 +14,11 @@ import { addIcons } from 'ionicons';
 import { cloudUpload } from 'ionicons/icons';
 import { NoticeService } from '../core/feedback/notice.service';
 import { CameraAdapter, PhotoSource } from '../core/native/camera.adapter';
-import { FilesystemAdapter } from '../core/native/filesystem.adapter';
+import { PictureSaveAdapter } from '../core/native/picture-save.adapter';
 import { PlatformInfo } from '../core/native/platform-info';
 import { PosterCanvas } from './poster-canvas';
-import { askWritePermission, savePoster } from './poster-file';
 import { posterLayout } from './poster-layout';
+import { savePosterPicture } from './poster-save';
 import { SCREEN_IMPORTS } from '../core/skeleton/screen-imports';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,7 +34,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const PHOTO_UNREADABLE = "La foto scelta non si può aprire: scegline un'altra.";
-export const SAVE_FAILED = 'Non è stato possibile salvare il Wanted sul telefono. Riprova.';
 
 export interface WantedForm {
   nomeTaglia: FormControl<string>;
@@ -68,7 +67,7 @@ export interface WantedForm {
 })
 export class WantedPage implements AfterViewInit {
   private readonly camera = inject(CameraAdapter);
-  private readonly files = inject(FilesystemAdapter);
+  private readonly saver = inject(PictureSaveAdapter);
   private readonly platform = inject(PlatformInfo);
   private readonly sheets = inject(ActionSheetController);
   private readonly notice = inject(NoticeService);
@@ -101,7 +100,7 @@ export class WantedPage implements AfterViewInit {
     void this.load();
   }
 
-  /** The empty poster: background and frame; on Android, the storage permission asked for. */
+  /** The empty poster: background and frame. */
   async load(): Promise<void> {
     // The poster takes the width of the screen's column: the whole window on a phone; on a
     // wide screen what the side menu leaves, kept to the column the screen's style sets. The
@@ -113,7 +112,6 @@ export class WantedPage implements AfterViewInit {
     if (this.gone) return;
     const area = canvas.parentElement?.clientWidth || this.host.nativeElement.parentElement?.clientWidth;
     this.poster = new PosterCanvas(canvas, posterLayout(area || window.innerWidth));
-    if (this.platform.name === 'android') void askWritePermission(this.files);
   }
 
   /** Button 1: the form's two texts, back at their starting places. */
@@ -143,19 +141,18 @@ export class WantedPage implements AfterViewInit {
     }
   }
 
-  /** Button 3: the poster as "media/wanted.png"; in a browser, also as a download. */
+  /**
+   * Button 3: the poster at full size where the user finds it (the share sheet on a device, a
+   * download in a browser), and one short notice of how it went; a share sheet closed without
+   * a choice says nothing.
+   */
   async saveImage(): Promise<void> {
     const poster = this.poster;
     if (!poster || this.saving()) return;
     this.saving.set(true);
-    try {
-      await savePoster(await poster.toPng(), this.files, !this.platform.isNative);
-    } catch (e) {
-      console.warn('wanted poster not saved', (e as Error)?.message ?? e);
-      if (this.poster === poster) void this.notice.showError(SAVE_FAILED);
-    } finally {
-      this.saving.set(false);
-    }
+    const notice = await savePosterPicture(() => poster.toPng(), this.saver);
+    this.saving.set(false);
+    if (notice && this.poster === poster) void this.notice.show(notice.text);
   }
 
   private async askSource(): Promise<PhotoSource | null> {
