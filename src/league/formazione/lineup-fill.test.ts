@@ -1,6 +1,6 @@
 import { LineupRecord } from '../data/league-records';
 import { ShownLineup, setStatiSel } from './lineup';
-import { fillFromPrevious, fillOffered } from './lineup-fill';
+import { fillFromPrevious, fillNotice, fillOffered } from './lineup-fill';
 import { lineupGuide } from './lineup-guide';
 
 const CURRENT = 1097;
@@ -133,5 +133,19 @@ describe('fillOffered', () => {
     ['no lineup row', () => ({ capitolo: CURRENT, row: null }), [LAST], false],
   ])('%s', (_name, make, earlier, offered) => {
     expect(fillOffered(make(), earlier)).toBe(offered);
+  });
+});
+
+describe('fillNotice: what the screen says once it filled the lineup', () => {
+  const left = (nome: string) => ({ id_personaggio: 1, nome, stato_sel: 't0' as const });
+  it.each([
+    [[], 'Formazione del capitolo 1096 ripresa: salva per schierarla.'],
+    [[left('Ferro')], 'Formazione del capitolo 1096 ripresa, senza Ferro (non più in rosa): salva per schierarla.'],
+    [
+      [left('Ferro'), left('Vela'), left('Kessa')],
+      'Formazione del capitolo 1096 ripresa, senza Ferro, Vela e Kessa (non più in rosa): salva per schierarla.',
+    ],
+  ])('left out %j', (leftOut, text) => {
+    expect(fillNotice({ capitolo: 1096, leftOut })).toBe(text);
   });
 });

@@ -7,6 +7,7 @@
 import { toInt } from '../shared/ids';
 import { LineupRecord, LineupRow, mapEntries } from '../data/league-records';
 import { ShownEntry, ShownLineup, ShownRow, StatoSel } from './lineup';
+import { joinItalian } from './lineup-guide';
 
 /** A character fielded in the earlier lineup who is no longer in the roster. */
 export interface LeftOut {
@@ -158,4 +159,14 @@ export function fillFromPrevious(
     },
     leftOut,
   };
+}
+
+/**
+ * What the screen tells once it has filled the lineup: the chapter it came from, who was left
+ * out for being sold since, and that it still has to be saved.
+ */
+export function fillNotice(fill: Pick<LineupFill, 'capitolo' | 'leftOut'>): string {
+  const names = fill.leftOut.map((character) => character.nome).filter((name) => name !== '');
+  const without = names.length > 0 ? `, senza ${joinItalian(names)} (non più in rosa)` : '';
+  return `Formazione del capitolo ${fill.capitolo} ripresa${without}: salva per schierarla.`;
 }

@@ -57,7 +57,7 @@ export interface LineupGuide {
 }
 
 /** "a, b e c". */
-function joinItalian(parts: readonly string[]): string {
+export function joinItalian(parts: readonly string[]): string {
   if (parts.length <= 1) return parts.join('');
   return parts.slice(0, -1).join(', ') + ' e ' + parts[parts.length - 1];
 }
