@@ -28,8 +28,8 @@ import {
   preparedFor,
   statoLabel,
 } from './lineup';
-import { LineupField, RESERVE_POSITIONS, STARTERS } from './lineup-rules';
-import { DA_SCEGLIERE, LineupSpot, lineupGuide } from './lineup-guide';
+import { LineupField, RESERVE_POSITIONS } from './lineup-rules';
+import { LineupSpot, lineupGuide } from './lineup-guide';
 import { fillFromPrevious, fillNotice, fillOffered, lineupIsEmpty, previousLineup } from './lineup-fill';
 import { LineupRecord } from '../data/league-records';
 import { LEAGUE_SCREEN_IMPORTS } from '../shared/league-screen-imports';
@@ -140,6 +140,18 @@ export class FormazionePage extends LeaguePage {
   /** The team's most recent earlier lineup, asked for when the current one is still empty. */
   private readonly earlier = signal<LineupRecord | null>(null);
   private earlierAskedFor = '';
+  /** Which counters of the bar are done: nothing missing, and no rule broken that concerns them. */
+  readonly countersDone = computed(() => {
+    const guide = this.guide();
+    const broken = new Set(guide.problems.map((problem) => problem.rule));
+    return {
+      starters: !broken.has('starters'),
+      reserves: !RESERVE_POSITIONS.some((n) => broken.has(`reserve${n}`) || broken.has(`oneReserve${n}`)),
+      captain: guide.fieldMessages.capitano.length === 0,
+      vice: guide.fieldMessages.vice.length === 0,
+    };
+  });
+
   /** The chapter whose lineup one tap copies into this one; null when the fill is not offered. */
   readonly fillChapter = computed(() => {
     const earlier = this.earlier();
@@ -153,9 +165,6 @@ export class FormazionePage extends LeaguePage {
   readonly betLabel = betLabel;
   readonly sameId = sameId;
   readonly points = points;
-  readonly daScegliere = DA_SCEGLIERE;
-  readonly startersWanted = STARTERS;
-  readonly reservesWanted = RESERVE_POSITIONS.length;
 
   constructor() {
     super();
@@ -276,7 +285,8 @@ export class FormazionePage extends LeaguePage {
     const filled = earlier && this.fillChapter() !== null ? fillFromPrevious(this.json, [earlier]) : null;
     if (!filled) return;
     this.json = { ...this.json, row: filled.row };
-    void this.notice.show(fillNotice(filled), 'bottom', 'long');
+    // At the top, clear of the guide that now says what is left to choose.
+    void this.notice.show(fillNotice(filled), 'top', 'long');
     // The button goes with the fill: the focus moves to what the lineup still lacks.
     this.host.nativeElement.querySelector<HTMLElement>('.guide-missing')?.focus();
   }
