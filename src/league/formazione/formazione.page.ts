@@ -169,7 +169,7 @@ export class FormazionePage extends LeaguePage {
   constructor() {
     super();
     addIcons({ alertCircle, checkmarkCircle, cloudUpload });
-    inject(DestroyRef).onDestroy(() => this.slot.cancel());
+    this.lifetime.onDestroy(() => this.slot.cancel());
   }
 
   override ionViewWillEnter(): void {
