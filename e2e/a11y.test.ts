@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import type { AxeResults } from 'axe-core';
 import { openSideMenu } from './a11y-support';
 import { openLoginModal } from './home-support';
+import { LEAGUE } from '../server/src/data/fixtures';
 import { SCREEN_ROUTES, ScreenRoute } from './screen-routes';
 import { DEMO_PASSWORD, openApp, storeSignedInUser } from './support';
 
@@ -109,6 +110,38 @@ const OVERLAY_PLACES: Place[] = [
       await market.getByRole('button', { name: 'Chiudi' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       return presented(page, 'ion-alert', () => page.locator('app-rosa ion-back-button').click());
+    },
+  },
+  {
+    name: 'lineup saved with every rule broken',
+    screen: screen('own lineup with nothing fielded yet'),
+    open: (page) => presented(page, 'ion-alert', () => page.locator('app-formazione .save-button').first().click()),
+  },
+  {
+    name: 'lineup rows marked after a save with broken rules',
+    screen: screen('own lineup with nothing fielded yet'),
+    open: async (page) => {
+      await presented(page, 'ion-alert', () => page.locator('app-formazione .save-button').first().click());
+      await page.locator('ion-alert button').last().click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('app-formazione .lineup-entry.marked').first()).toBeVisible();
+      return page.locator('html');
+    },
+  },
+  {
+    // A team that played, answered as a site that carries no lineup over to the new chapter.
+    name: 'lineup offered the fill from the last one played',
+    screen: screen('own lineup with nothing fielded yet'),
+    open: async (page) => {
+      await page.route(new RegExp(`action=formazione.*capitolo=${LEAGUE.CURRENT_CHAPTER}`), async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: { row: { capitolo: unknown } } };
+        body.data.row.capitolo = {};
+        await route.fulfill({ response, json: body });
+      });
+      await openApp(page, `/formazione/${LEAGUE.MARCO_TEAMS[0]}`);
+      await expect(page.locator('app-formazione .fill-button')).toBeVisible();
+      return page.locator('html');
     },
   },
   {

@@ -296,6 +296,15 @@ export const FAULT_SCREENS: FaultScreen[] = [
     report: 'alert',
   },
   {
+    // The owner's, with nothing fielded: the guide, and the question for the last lineup played.
+    name: 'own lineup with nothing fielded yet',
+    path: `/formazione/${LEAGUE.MARCO_TEAMS[2]}`,
+    spoil: mainRest,
+    content: 'app-formazione .lineup-entry',
+    report: 'alert',
+    signedIn: true,
+  },
+  {
     name: 'lineup of a scored chapter',
     path: `/formazione/${LEAGUE.MARCO_TEAMS[0]}/${LEAGUE.CURRENT_CHAPTER - 1}`,
     spoil: mainRest,

@@ -53,12 +53,56 @@ export async function leagueSave(
   query: string,
   body: unknown,
   token: string,
+  base = site.url,
 ): Promise<{ code: string; message: string; data?: Record<string, unknown> }> {
-  const answer = await request.post(site.url + SAVE + query, {
+  const answer = await request.post(base + SAVE + query, {
     data: body,
     headers: { Authorization: 'Bearer ' + token },
   });
   return (await answer.json()) as { code: string; message: string; data?: Record<string, unknown> };
+}
+
+/** A stored lineup entry, as the league answers it. */
+export interface StoredChoice {
+  id_personaggio: number;
+  nome: string;
+  stato: string;
+  ordinamento: string;
+  capitano: string;
+  vice: string;
+}
+
+/** The lineup the league keeps for a team and chapter, by character id (the current chapter when 0). */
+export async function storedLineup(
+  request: APIRequestContext,
+  teamId: number,
+  chapter: number,
+  token: string,
+  base = site.url,
+): Promise<Record<string, StoredChoice>> {
+  const query = `?C=squadre&action=formazione&id_squadra=${teamId}` + (chapter ? `&capitolo=${chapter}` : '');
+  const record = await leagueRead<{ row: { capitolo: Record<string, StoredChoice> } }>(request, query, token, base);
+  return record.row.capitolo;
+}
+
+/**
+ * A team that has played, with nothing fielded yet for the current chapter: its whole roster
+ * sold (the league drops the current lineup's choices of the characters sold), then the roster
+ * of `roster` bought, at today's prices.
+ */
+export async function rosterBoughtAgain(
+  request: APIRequestContext,
+  teamId: number,
+  roster: number[],
+  token: string,
+  base = site.url,
+): Promise<void> {
+  const query = `?C=squadre&action=rosa&id_squadra=${teamId}`;
+  const sold = await leagueSave(request, query, { speso: 0, n_personaggi: 0, personaggi: [] }, token, base);
+  expect(sold.code).toBe('ok');
+  const personaggi = roster.map((id) => ({ id_personaggio: id, id_squadra: teamId }));
+  const bought = await leagueSave(request, query, { speso: 0, n_personaggi: roster.length, personaggi }, token, base);
+  expect(bought.code).toBe('ok');
 }
 
 /** A new player with one team of the given name (made through the save endpoint), and its id. */

@@ -153,15 +153,28 @@ test.describe('league teams of a signed-in player', () => {
     await expect(page.locator('app-formazione .save-button')).toHaveCount(0);
   });
 
-  test('a team without a roster cannot field a lineup: the first test names the fault', async ({ page, request }) => {
+  test('a team without a roster cannot field a lineup: every rule it breaks is named at once', async ({
+    page,
+    request,
+  }) => {
     const { account, teamId } = await playerWithTeam(request, 'rifiuto', 'Squadra vuota');
     await storeSignedInUser(page, account.username, account.password);
     await openApp(page, '/formazione/' + teamId);
-    // No roster: nothing to field, the tests of the app name the first fault.
+    // No roster: nothing to field, the tests of the app name every fault in one alert.
     const lineup = page.locator('app-formazione');
     await expect(lineup.getByText('Nessun personaggio salvato!')).toBeVisible();
     await lineup.locator('.save-button').first().click();
-    expect(await alertText(page)).toEqual({ header: 'ERRORE ', message: 'Devi schierare un capitano' });
+    expect(await alertText(page)).toEqual({
+      header: 'ERRORE ',
+      message: [
+        '• Devi schierare un capitano',
+        '• Devi schierare un vice capitano',
+        '• Devi schierare 7 titolari',
+        '• Devi schierare una riserva in posizione 1',
+        '• Devi schierare una riserva in posizione 2',
+        '• Devi schierare una riserva in posizione 3',
+      ].join('\n'),
+    });
   });
 });
 

@@ -130,6 +130,13 @@ export const SCREEN_ROUTES: ScreenRoute[] = [
     ready: 'app-formazione .lineup-entry',
   },
   {
+    // The owner's lineup of the current chapter, nothing fielded yet: the guide says what is missing.
+    name: 'own lineup with nothing fielded yet',
+    path: `/formazione/${LEAGUE.MARCO_TEAMS[2]}`,
+    signedIn: true,
+    ready: 'app-formazione .lineup-guide',
+  },
+  {
     name: 'lineup of a scored chapter',
     path: `/formazione/${LEAGUE.MARCO_TEAMS[0]}/${LEAGUE.CURRENT_CHAPTER - 1}`,
     signedIn: true,

@@ -1,7 +1,15 @@
 import { Page, expect } from '@playwright/test';
 import { DEMO_USERS, LEAGUE } from '../../server/src/data/fixtures';
-import { leagueRead, playerWithTeam } from '../league-support';
-import { openApp, storeSignedInUser } from '../support';
+import {
+  leagueRead,
+  ownStandIn,
+  playerWithTeam,
+  rosterBoughtAgain,
+  storedLineup,
+  tokenOf,
+  useStandIn,
+} from '../league-support';
+import { DEMO_PASSWORD, openApp, storeSignedInUser } from '../support';
 import { OutsideEventCase, holdAnswers } from './row';
 
 /**
@@ -119,6 +127,42 @@ export const LEAGUE_CASES: OutsideEventCase[] = [
       await expect(lineup.locator('ion-title')).toHaveText(new RegExp(` - ${chapter}$`), SHOWS_WITHIN);
       await expect(lineup.locator('.lineup-entry .stato-text').first()).toBeVisible();
       await expect(lineup.locator('.entry-vote').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'lineup',
+    change: 'the empty lineup, then the last one played, held back by the site, fill the guide and bring the fill',
+    run: async (page) => {
+      // In a league of its own: the team's roster is sold and bought back, which empties its lineup.
+      const standIn = await ownStandIn();
+      try {
+        const base = standIn.mainUrl;
+        const team = LEAGUE.MARCO_TEAMS[1];
+        const player = DEMO_USERS.marco.username;
+        const token = await tokenOf(page.request, player, DEMO_PASSWORD, base);
+        const played = await storedLineup(page.request, team, LEAGUE.CURRENT_CHAPTER - 1, token, base);
+        const roster = Object.values(played).map((entry) => entry.id_personaggio);
+        await rosterBoughtAgain(page.request, team, roster, token, base);
+        await useStandIn(page, standIn);
+        await storeSignedInUser(page, player, DEMO_PASSWORD, base);
+        // Held, then handed on to the league of its own.
+        await page.route(/action=formazione/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, HELD_MS));
+          await route.fallback().catch(() => undefined);
+        });
+        await openApp(page, `/formazione/${team}`);
+        const lineup = page.locator('app-formazione');
+        await expect(lineup.locator('.guide-missing')).toHaveText(
+          'Mancano 7 titolari, le 3 riserve, il capitano e il vice.',
+          SHOWS_WITHIN,
+        );
+        await expect(lineup.locator('.fill-button')).toHaveText(
+          `Riprendi la formazione del capitolo ${LEAGUE.CURRENT_CHAPTER - 1}`,
+          SHOWS_WITHIN,
+        );
+      } finally {
+        await standIn.close();
+      }
     },
   },
   {

@@ -234,6 +234,32 @@ describe('LeagueData', () => {
     ).toBeUndefined();
   });
 
+  describe("the lineup to fill the current chapter's from", () => {
+    const LINEUP = { capitolo: 1095, row: { capitolo: { 3: { id_personaggio: 3, stato: 't', ordinamento: '0' } } } };
+    const site = (lastPlayed: unknown): void =>
+      void (fakes.native.handler = (request) =>
+        respond(200, {
+          code: 'ok',
+          data: request.url.includes('formazione') ? LINEUP : [{ id: 7, ultimo_capitolo: lastPlayed }],
+        }));
+
+    it.each<[string, boolean, unknown, string[], unknown]>([
+      ['the team asked for, then its last chapter', false, '1095', ['?C=squadre&id=7', 'capitolo=1095'], LINEUP],
+      ['the fresh stored team tells the chapter', true, 1095, ['capitolo=1095'], LINEUP],
+      ['a team that never played', false, 0, ['?C=squadre&id=7'], null],
+      ['a last chapter that is not an earlier one', true, 1097, [], null],
+    ])('%s', async (_label, stored, lastPlayed, queries, expected) => {
+      if (stored) {
+        fakes.preferences.data.set('squadra-7', JSON.stringify({ id: 7, ultimo_capitolo: lastPlayed }));
+        fakes.preferences.data.set('squadra-7_t', String(NOW_S));
+      }
+      site(lastPlayed);
+      expect(await data.lastPlayedLineup(7, 1097)).toEqual(expected);
+      expect(asked().map((q) => q.replace('?C=squadre&action=formazione&id_squadra=7&', ''))).toEqual(queries);
+      expect(fakes.preferences.data.has('formazione-7-1095')).toBe(false);
+    });
+  });
+
   describe('stored copies', () => {
     it.each<[string, (data: LeagueData) => Promise<void>, string]>([
       ['the votes of a chapter', (d) => d.keepChapterVotes(11, { capitolo: 11, rows: [] }), 'voti-11'],

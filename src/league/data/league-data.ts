@@ -316,6 +316,23 @@ export class LeagueData {
     };
   }
 
+  /**
+   * The team's lineup of the last chapter it played before `chapter`, as the site answers it,
+   * to fill the lineup of `chapter` from; null when the team played no chapter before it. The
+   * last chapter played (`ultimo_capitolo`) is read from the team's fresh stored copy, else the
+   * team is asked for; that lineup is always asked for (a copy on the device may be older than
+   * a save made elsewhere), and neither answer is stored.
+   */
+  async lastPlayedLineup(id: number, chapter: number): Promise<LineupRecord | null> {
+    const key = LEAGUE_KEYS.squadra(id);
+    const fresh = await this.cache.isValidKey(key, LEAGUE_AGES.squadra);
+    const stored = fresh ? readStored(await this.cache.getLocal(key), teamShape) : null;
+    const team = stored ?? oneTeam(await this.cache.api.getSquadra(id));
+    const last = intOr0(team['ultimo_capitolo']);
+    if (last < 1 || last >= chapter) return null;
+    return readEnvelope(await this.cache.api.getFormazione(id, last), lineupRecordShape);
+  }
+
   saveLineup(id: number, body: unknown): Promise<unknown> {
     return this.cache.api.saveFormazione(id, body);
   }

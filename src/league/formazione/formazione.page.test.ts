@@ -21,7 +21,10 @@ function lineup(capitolo: number) {
       nome: 'I Corrieri',
       id_user_insert: 1204,
       personaggio: [{ id_personaggio: 3, nome: 'Ferro', costo: 27 }],
-      capitolo: { 3: { id_personaggio: '3', stato: 't', ordinamento: '0', capitano: '1' } },
+      capitolo: { 3: { id_personaggio: '3', stato: 't', ordinamento: '0', capitano: '1' } } as Record<
+        string,
+        Record<string, string>
+      >,
       scommessa: {},
     },
     personaggi_con_voto: { 3: 7 },
@@ -78,6 +81,7 @@ describe('FormazionePage', () => {
           useValue: {
             loadFailed: async () => undefined,
             refused: async (m: string) => void refusals.push(m),
+            refusedAll: async (m: string[]) => void refusals.push(...m),
             save: async (send: () => Promise<unknown>) => {
               const answer = await send();
               return { kind: isRefusal(answer) ? 'refused' : 'accepted', answer };
@@ -128,7 +132,14 @@ describe('FormazionePage', () => {
     const page = open({ id: '311' });
     await settle(40);
     await page.save();
-    expect(refusals).toEqual(['Devi schierare un vice capitano']);
+    // Every broken rule at once, in the order they are tested.
+    expect(refusals).toEqual([
+      'Devi schierare un vice capitano',
+      'Devi schierare 7 titolari',
+      'Devi schierare una riserva in posizione 1',
+      'Devi schierare una riserva in posizione 2',
+      'Devi schierare una riserva in posizione 3',
+    ]);
     expect(fakes.native.requests.some((r) => r.method === 'POST')).toBe(false);
 
     // A full lineup of ten, edited on screen.
@@ -150,6 +161,79 @@ describe('FormazionePage', () => {
     expect(lineupRequests().length).toBe(before);
     expect(again.roster).toHaveLength(10);
   });
+  it('the guide follows each choice; a save marks the rows and choices of every broken rule', async () => {
+    const page = open({ id: '311' });
+    await settle(40);
+    page.json = {
+      ...page.json,
+      row: {
+        ...page.json.row!,
+        personaggio: Array.from({ length: 10 }, (_, i) => ({ id_personaggio: i + 1, nome: 'P' + (i + 1) })),
+        id_capitano: 0,
+        id_vice: 0,
+      },
+    };
+    expect(page.guided()).toBe(true);
+    for (const entry of page.roster.slice(0, 6)) page.setChoice(entry, 't0');
+    page.setCaptain('1');
+    expect(page.guide().labels).toEqual({
+      starters: 'Titolari 6/7',
+      reserves: 'Riserve 0/3',
+      captain: 'Capitano: P1',
+      vice: 'Vice: da scegliere',
+    });
+    // Before a save nothing is marked.
+    expect(page.roster.map((e) => page.rowMarks(e).length)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+
+    await page.save();
+    expect(refusals[0]).toBe('Devi schierare un vice capitano');
+    expect(page.fieldMarks('vice')).toEqual(['Devi schierare un vice capitano']);
+    expect(page.rowMarks(page.roster[6])).toContain('Devi schierare 7 titolari');
+    expect(page.rowMarks(page.roster[0])).toEqual([]);
+
+    // The marks follow the edits: a seventh starter takes its row's mark away.
+    page.setChoice(page.roster[6], 't0');
+    expect(page.rowMarks(page.roster[6])).not.toContain('Devi schierare 7 titolari');
+    expect(fakes.native.requests.some((r) => r.method === 'POST')).toBe(false);
+  });
+
+  it("an empty lineup is offered the last played one, for the roster's characters; nothing is sent", async () => {
+    const handler = fakes.native.handler;
+    fakes.native.handler = (request) => {
+      const query = new URL(request.url).searchParams;
+      if (query.get('C') === 'squadre' && query.get('id') === '311')
+        return respond(200, {
+          code: 'ok',
+          message: '',
+          data: [{ id: 311, nome: 'I Corrieri', ultimo_capitolo: 1095 }],
+        });
+      if (query.get('action') === 'formazione' && query.get('capitolo') === '1095') {
+        const played = lineup(1095);
+        played.row.capitolo = {
+          3: { id_personaggio: '3', stato: 't', ordinamento: '0', capitano: '1' },
+          // Sold since.
+          9: { id_personaggio: '9', stato: 'r', ordinamento: '1', capitano: '0' },
+        };
+        return respond(200, { code: 'ok', message: '', data: played });
+      }
+      if (query.get('action') === 'formazione') {
+        const empty = lineup(1096);
+        empty.row.capitolo = {};
+        return respond(200, { code: 'ok', message: '', data: empty });
+      }
+      return handler(request);
+    };
+    const page = open({ id: '311' });
+    await settle(60);
+    expect(page.fillChapter()).toBe(1095);
+
+    page.fill();
+    expect(page.roster.map((e) => e.stato_sel)).toEqual(['t0']);
+    expect(page.json.row!.id_capitano).toBe(3);
+    expect(page.fillChapter()).toBeNull();
+    expect(fakes.native.requests.some((r) => r.method === 'POST')).toBe(false);
+  });
+
   describe('after the chapter closed on the site', () => {
     const CLOSED = { ...CONFIG, ftavora_capitolo: 1097 };
     const lineupLoads = () => lineupRequests().filter((r) => r.method === 'GET');

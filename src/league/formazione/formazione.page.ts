@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { ConnectionStatus } from '../../core/net/connection-status';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { cloudUpload } from 'ionicons/icons';
+import { alertCircle, checkmarkCircle, cloudUpload } from 'ionicons/icons';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { AppNavigation } from '../../core/nav/app-navigation';
@@ -16,6 +16,7 @@ import {
   BET_CHOICES,
   betLabel,
   STATO_CHOICES,
+  ShownBet,
   ShownLineup,
   ShownEntry,
   betsToSend,
@@ -27,6 +28,10 @@ import {
   preparedFor,
   statoLabel,
 } from './lineup';
+import { LineupField, RESERVE_POSITIONS } from './lineup-rules';
+import { LineupSpot, lineupGuide } from './lineup-guide';
+import { fillFromPrevious, fillNotice, fillOffered, lineupIsEmpty, previousLineup } from './lineup-fill';
+import { LineupRecord } from '../data/league-records';
 import { LEAGUE_SCREEN_IMPORTS } from '../shared/league-screen-imports';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -86,7 +91,8 @@ export class FormazionePage extends LeaguePage {
   private readonly connection = inject(ConnectionStatus);
   private readonly nav = inject(AppNavigation);
   private readonly slot = new LoadSlot();
-  private readonly view = inject(ChangeDetectorRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly lifetime = inject(DestroyRef);
 
   private readonly heading = signal('Formazione');
   /** The toolbar's title: the team and the chapter on show. */
@@ -109,8 +115,49 @@ export class FormazionePage extends LeaguePage {
   }
 
   capitoli: number[] = [];
-  json: ShownLineup = { capitolo: 0 };
+
+  private readonly lineupState = signal<ShownLineup>({ capitolo: 0 });
+  /**
+   * The lineup shown and edited. Each choice on screen makes a new record (`setChoice`,
+   * `setCaptain`, `setVice`, `setBet`), so the guide follows every change.
+   */
+  get json(): ShownLineup {
+    return this.lineupState();
+  }
+  set json(lineup: ShownLineup) {
+    this.lineupState.set(lineup);
+  }
   readonly showContent = signal<'n' | 'y'>('n');
+
+  /** The owner edits the current chapter: the guide bar is shown. */
+  readonly guided = computed(() => this.canSave() && this.roster.length > 0);
+  /** How far the lineup has got, what is missing, and every rule it breaks. */
+  readonly guide = computed(() => lineupGuide(this.lineupState().row));
+  /** Set by a save that found broken rules: from then on the rows concerned are marked. */
+  private readonly checked = signal(false);
+  private readonly marks = computed(() => (this.checked() ? this.guide() : null));
+
+  /** The team's most recent earlier lineup, asked for when the current one is still empty. */
+  private readonly earlier = signal<LineupRecord | null>(null);
+  private earlierAskedFor = '';
+  /** Which counters of the bar are done: nothing missing, and no rule broken that concerns them. */
+  readonly countersDone = computed(() => {
+    const guide = this.guide();
+    const broken = new Set(guide.problems.map((problem) => problem.rule));
+    return {
+      starters: !broken.has('starters'),
+      reserves: !RESERVE_POSITIONS.some((n) => broken.has(`reserve${n}`) || broken.has(`oneReserve${n}`)),
+      captain: guide.fieldMessages.capitano.length === 0,
+      vice: guide.fieldMessages.vice.length === 0,
+    };
+  });
+
+  /** The chapter whose lineup one tap copies into this one; null when the fill is not offered. */
+  readonly fillChapter = computed(() => {
+    const earlier = this.earlier();
+    if (!earlier || !this.canSave() || !fillOffered(this.json, [earlier])) return null;
+    return toInt(previousLineup(this.json, [earlier])?.capitolo);
+  });
 
   readonly choices = STATO_CHOICES;
   readonly betChoices = BET_CHOICES;
@@ -121,8 +168,8 @@ export class FormazionePage extends LeaguePage {
 
   constructor() {
     super();
-    addIcons({ cloudUpload });
-    inject(DestroyRef).onDestroy(() => this.slot.cancel());
+    addIcons({ alertCircle, checkmarkCircle, cloudUpload });
+    this.lifetime.onDestroy(() => this.slot.cancel());
   }
 
   override ionViewWillEnter(): void {
@@ -200,14 +247,48 @@ export class FormazionePage extends LeaguePage {
       slot: this.slot,
       refresher,
       show: (record, source) => {
-        // The form's selects edit the lineup in place, so it is no signal: a new record marks the screen.
         this.json = record;
-        this.view.markForCheck();
+        this.checked.set(false);
         if (source === 'remote' || this.title === 'Formazione') this.setTitle();
       },
       failed: (failure) => this.feedback.loadFailed(failure),
       settled: () => this.showContent.set('y'),
     });
+    await this.askEarlierLineup();
+  }
+
+  /**
+   * For a current chapter with nothing fielded yet, the team's lineup of the last chapter it
+   * played, once per team and chapter: it offers the fill. Without it (none, or not to be had
+   * now) the screen simply offers no fill.
+   */
+  private async askEarlierLineup(): Promise<void> {
+    const id = this.id_squadra();
+    const chapter = toInt(this.json.capitolo);
+    if (chapter === null || !this.canSave() || !lineupIsEmpty(this.json)) return;
+    const asked = id + '-' + chapter;
+    if (this.earlierAskedFor === asked) return;
+    this.earlierAskedFor = asked;
+    try {
+      const earlier = await this.leagueData.lastPlayedLineup(id, chapter);
+      if (!this.lifetime.destroyed && sameId(chapter, this.json.capitolo)) this.earlier.set(earlier);
+    } catch (e) {
+      // Asked again on the next load.
+      this.earlierAskedFor = '';
+      console.warn('earlier lineup not read', e);
+    }
+  }
+
+  /** The one-tap fill: the earlier lineup's choices for the characters still in the roster; nothing is sent. */
+  fill(): void {
+    const earlier = this.earlier();
+    const filled = earlier && this.fillChapter() !== null ? fillFromPrevious(this.json, [earlier]) : null;
+    if (!filled) return;
+    this.json = { ...this.json, row: filled.row };
+    // At the top, clear of the guide that now says what is left to choose.
+    void this.notice.show(fillNotice(filled), 'top', 'long');
+    // The button goes with the fill: the focus moves to what the lineup still lacks.
+    this.host.nativeElement.querySelector<HTMLElement>('.guide-missing')?.focus();
   }
 
   private setTitle(): void {
@@ -245,14 +326,62 @@ export class FormazionePage extends LeaguePage {
     return entry.id_personaggio;
   }
 
+  /** A roster entry's role, chosen on screen. */
+  setChoice(entry: ShownEntry, value: unknown): void {
+    const row = this.json.row;
+    if (!row || typeof value !== 'string' || value === entry.stato_sel) return;
+    const personaggio = (row.personaggio ?? []).map((e) =>
+      sameId(e.id_personaggio, entry.id_personaggio) ? { ...e, stato_sel: value } : e,
+    );
+    this.json = { ...this.json, row: { ...row, personaggio } };
+  }
+
+  setCaptain(value: unknown): void {
+    const row = this.json.row;
+    if (row) this.json = { ...this.json, row: { ...row, id_capitano: intOr0(value) } };
+  }
+
+  setVice(value: unknown): void {
+    const row = this.json.row;
+    if (row) this.json = { ...this.json, row: { ...row, id_vice: intOr0(value) } };
+  }
+
+  setBet(bet: ShownBet, value: unknown): void {
+    if (value !== '0' && value !== '1') return;
+    const scommesso: ShownBet['scommesso'] = value;
+    const scommesse = (this.json.scommesse ?? []).map((b) => (b.id === bet.id ? { ...b, scommesso } : b));
+    this.json = { ...this.json, scommesse };
+  }
+
+  /** The messages that mark a roster row after a save found broken rules; empty when it is fine. */
+  rowMarks(entry: ShownEntry): readonly string[] {
+    return this.marks()?.rowMessages.get(toInt(entry.id_personaggio) ?? Number.NaN) ?? [];
+  }
+
+  /** What a marked row adds on screen to its first rule's words when it breaks more. */
+  moreProblems(more: number): string {
+    if (more < 1) return '';
+    return more === 1 ? ' (e un altro errore)' : ` (e altri ${more} errori)`;
+  }
+
+  /** The messages that mark the captain or the vice choice. */
+  fieldMarks(field: LineupField): readonly string[] {
+    return this.marks()?.fieldMessages[field] ?? [];
+  }
+
   async save(): Promise<void> {
     const row = this.json.row;
     if (!row || !this.canSave()) return;
-    const check = checkLineup(row);
-    if (!check.ok) {
-      await this.feedback.refused(check.message);
+    // Every broken rule at once, in one alert; then the rows concerned stay marked, the first in view.
+    const problems = lineupGuide(row);
+    if (!problems.complete) {
+      this.checked.set(true);
+      await this.feedback.refusedAll(problems.problems.map((problem) => problem.message));
+      if (!this.lifetime.destroyed) this.bringIntoView(problems.first);
       return;
     }
+    const check = checkLineup(row);
+    if (!check.ok) return;
     // Offline the lineup stays as edited, and the user is told at once.
     if (!this.connection.canSend()) return;
     const body: LineupSave = {
@@ -268,12 +397,30 @@ export class FormazionePage extends LeaguePage {
     const outcome = await this.feedback.save(() => this.leagueData.saveLineup(id, body));
     if (outcome.kind === 'refused') await this.afterRefusal(body.capitolo);
     if (outcome.kind !== 'accepted') return;
+    this.checked.set(false);
     void this.notice.show(answerMessage(outcome.answer) || 'Formazione salvata');
     try {
       await this.leagueData.keepLineup(id, chapter, this.json);
     } catch (e) {
       console.warn('lineup copy not stored', e);
     }
+  }
+
+  /** Scrolls a marked place to the middle of the list and gives its choice the focus. */
+  private bringIntoView(spot: LineupSpot | null): void {
+    if (!spot) return;
+    const selector =
+      'entry' in spot
+        ? `.lineup-entry[data-id="${spot.entry}"] ion-select`
+        : spot.field === 'capitano'
+          ? '.captain-select'
+          : '.vice-select';
+    const select = this.host.nativeElement.querySelector<HTMLElement>(selector);
+    if (!select) return;
+    select.scrollIntoView({ block: 'center' });
+    // The framework's select takes the focus on the button inside its own shadow root.
+    const control = select.shadowRoot?.querySelector<HTMLElement>('button') ?? select;
+    control.focus({ preventScroll: true });
   }
 
   /**

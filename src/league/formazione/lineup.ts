@@ -1,9 +1,10 @@
 /**
  * A lineup as the lineup screen shows and edits it: the record prepared for display
- * (`setStatiSel`), the twelve tests a lineup must pass before it is sent (`checkLineup`), and
- * the body of the save.
+ * (`setStatiSel`), the first of the tests a lineup must pass before it is sent (`checkLineup`;
+ * the tests themselves are in `lineup-rules.ts`), and the body of the save.
  */
 import { toInt } from '../shared/ids';
+import { lineupProblems } from './lineup-rules';
 import { Bet, LineupEntry, LineupRecord, LineupRow, RosterEntry, VoteDetail, mapEntries } from '../data/league-records';
 
 /** A choice of the lineup: starter, reserve 1 to 3, or not fielded. */
@@ -168,42 +169,27 @@ export interface LineupSave {
 export type LineupCheck = { ok: true; personaggio_capitolo: Record<string, string> } | { ok: false; message: string };
 
 /**
- * The tests a lineup passes before it is sent, in this order; the first that fails names the
- * fault. The counts and the starters' test are made in one pass over the shown roster, which
- * also builds the map of choices (an entry whose choice was never set sends no key).
+ * The tests a lineup passes before it is sent, in their order: the first that fails names the
+ * fault (every one that fails, with the rows concerned, is `lineupProblems`). A lineup that
+ * passes comes with the map of choices to send (an entry whose choice was never set sends no
+ * key).
  */
 export function checkLineup(row: Pick<ShownRow, 'id_capitano' | 'id_vice' | 'personaggio'>): LineupCheck {
-  const captain = toInt(row.id_capitano) ?? 0;
-  const vice = toInt(row.id_vice) ?? 0;
-  const counts: Record<string, number> = { t0: 0, r1: 0, r2: 0, r3: 0 };
-  let captainStarts = false;
-  let viceStarts = false;
-  const personaggio_capitolo: Record<string, string> = {};
-  for (const entry of row.personaggio ?? []) {
+  const [first] = lineupProblems(row);
+  if (first) return { ok: false, message: first.message };
+  return { ok: true, personaggio_capitolo: choicesToSend(row.personaggio) };
+}
+
+/** The choice of each shown roster entry, under its integer id; an entry never set is left out. */
+export function choicesToSend(entries: readonly ShownEntry[] | null | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const entry of entries ?? []) {
     const id = toInt(entry.id_personaggio);
     const choice = entry.stato_sel;
     if (choice === undefined || choice === null || id === null) continue;
-    personaggio_capitolo[String(id)] = choice;
-    if (Object.hasOwn(counts, choice)) counts[choice]++;
-    if (choice === 't0' && id === captain) captainStarts = true;
-    if (choice === 't0' && id === vice) viceStarts = true;
+    out[String(id)] = choice;
   }
-  const tests: [boolean, string][] = [
-    [captain >= 1, 'Devi schierare un capitano'],
-    [vice >= 1, 'Devi schierare un vice capitano'],
-    [captain !== vice, 'Capitano e Vice non possono essere lo stesso personaggio'],
-    [counts['t0'] === 7, 'Devi schierare 7 titolari'],
-    [captainStarts, 'Il capitano deve essere un personaggio titolare'],
-    [viceStarts, 'Il vice-capitano deve essere un personaggio titolare'],
-    [counts['r1'] >= 1, 'Devi schierare una riserva in posizione 1'],
-    [counts['r2'] >= 1, 'Devi schierare una riserva in posizione 2'],
-    [counts['r3'] >= 1, 'Devi schierare una riserva in posizione 3'],
-    [counts['r1'] <= 1, 'Devi schierare una sola riserva in posizione 1'],
-    [counts['r2'] <= 1, 'Devi schierare una sola riserva in posizione 2'],
-    [counts['r3'] <= 1, 'Devi schierare una sola riserva in posizione 3'],
-  ];
-  for (const [passed, message] of tests) if (!passed) return { ok: false, message };
-  return { ok: true, personaggio_capitolo };
+  return out;
 }
 
 /** The bets as the save sends them: every bet, "1" placed or "0" not. */

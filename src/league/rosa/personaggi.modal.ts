@@ -1,15 +1,16 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { CachedLoader, LoadSlot } from '../../core/loading/cached-loader';
 import { RefreshEvent } from '../../core/page/refresh-event';
-import { intOr0 } from '../shared/ids';
+import { intOr0, toInt } from '../shared/ids';
 import { LeagueFeedback } from '../shared/league-feedback';
 import { LeagueData } from '../data/league-data';
 import { LeagueCharacter, RosterEntry } from '../data/league-records';
 import { MAX_PERSONAGGI, MAX_SPESO, SORTS, getPersonaggiFiltered, seleziona, selezionato, speso } from './roster';
+import { OutOfReach, marketReach } from './market-reach';
 import { LEAGUE_SCREEN_IMPORTS } from '../shared/league-screen-imports';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -77,7 +78,14 @@ export class PersonaggiModal implements OnInit {
   /** Every character of the league, from the stored copy or the site. */
   readonly personaggi = signal<LeagueCharacter[]>([]);
   search = { nome: '', sort: '-quotazione' };
-  personaggi_selezionati: RosterEntry[] = [];
+  private readonly selection = signal<RosterEntry[]>([]);
+  /** The roster being edited; each tap makes a new list. */
+  get personaggi_selezionati(): RosterEntry[] {
+    return this.selection();
+  }
+  set personaggi_selezionati(roster: RosterEntry[]) {
+    this.selection.set(roster);
+  }
   id_squadra = 0;
   max_personaggi = MAX_PERSONAGGI;
   max_speso = MAX_SPESO;
@@ -85,6 +93,10 @@ export class PersonaggiModal implements OnInit {
   readonly loading = signal(false);
 
   readonly sorts = SORTS;
+  /** The characters a tap could not buy now, with why: the budget left, a full roster. */
+  private readonly outOfReach = computed(() =>
+    marketReach(this.selection(), this.personaggi(), this.max_personaggi, this.max_speso),
+  );
   private filtered: LeagueCharacter[] = [];
   private filteredFor = '';
   private filteredList: LeagueCharacter[] | null = null;
@@ -148,6 +160,12 @@ export class PersonaggiModal implements OnInit {
     }
     if (outcome === 'full') void this.notice.show('Raggiunto il limite massimo: ' + this.max_personaggi, 'middle');
     this.search.nome = '';
+  }
+
+  /** Why a character cannot be bought now; undefined when a tap buys or sells it. */
+  reach(character: LeagueCharacter): OutOfReach | undefined {
+    const id = toInt(character.id);
+    return id === null ? undefined : this.outOfReach().get(id);
   }
 
   selezionato(id: unknown): boolean {

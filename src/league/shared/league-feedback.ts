@@ -103,6 +103,23 @@ export class LeagueFeedback {
   }
 
   /**
+   * The "ERRORE " alert with every message at once, one a line; resolves once it is closed, so
+   * that the screen can then bring what is to be mended into view. One message reads as
+   * `refused` shows it.
+   */
+  async refusedAll(messages: readonly string[]): Promise<void> {
+    const message = messages.length > 1 ? messages.map((m) => '• ' + m).join('\n') : (messages[0] ?? '');
+    const alert = await this.alerts.create({
+      header: REFUSAL_HEADER,
+      message,
+      cssClass: 'multiline-alert',
+      buttons: ['Ok'],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /**
    * An alert with "Annulla" and a confirming button; true when the user confirmed. An empty
    * message leaves the header alone in the alert.
    */
