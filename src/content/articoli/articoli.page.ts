@@ -16,6 +16,7 @@ import { failureMessage } from '../../core/util/failure-message';
 import { QuietOffline } from '../../core/loading/quiet-offline';
 import { ArticleData, ContentSite, LIST_PREFIX, PostFilters, PostPage, TermRecord } from '../data/article-data';
 import { PostRecord } from '../data/post-record';
+import '../shared/italian-dates';
 import { isComicRoot, isFilterSet, isSingleCategory } from './list-filters';
 import { FirstView } from '../../core/render/first-view';
 import { RowReveal } from '../../core/render/row-reveal';

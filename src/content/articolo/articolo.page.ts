@@ -23,6 +23,7 @@ import { ArticleData, ContentSite } from '../data/article-data';
 import { failureMessage } from '../../core/util/failure-message';
 import { CommentsComponent } from '../comments/comments.component';
 import { PostRecord, PostTerm, authorName, featuredPicture, postTerms } from '../data/post-record';
+import '../shared/italian-dates';
 import { FirstView } from '../../core/render/first-view';
 import { afterNextPaint } from '../../core/render/after-next-paint';
 import { isTextHtml } from '../../core/render/text-html.directive';

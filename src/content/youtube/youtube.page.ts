@@ -8,6 +8,7 @@ import { BrowserAdapter } from '../../core/native/browser.adapter';
 import { failureMessage } from '../../core/util/failure-message';
 import { EmptyListing, NO_VIDEOS_MESSAGE, VideoCard, videoFailureMessage, watchAddress } from './video-listing';
 import { ChannelPage, ContentData } from '../data/content-data';
+import '../shared/italian-dates';
 import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
 import { addIcons } from 'ionicons';
 import { logoYoutube } from 'ionicons/icons';
