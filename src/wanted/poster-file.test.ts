@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { askWritePermission, pictureBytes, savePoster } from './poster-file';
+import { askWritePermission, savePoster } from './poster-file';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,19 +22,6 @@ function fakeFiles(write: () => Promise<void> = async () => undefined) {
     }),
   };
 }
-
-describe('pictureBytes', () => {
-  it.each([
-    ['a PNG', PNG, { type: 'image/png', base64: 'UE5H' }],
-    ['with more parameters', 'data:image/jpeg;name=x;base64,AAAA', { type: 'image/jpeg', base64: 'AAAA' }],
-    ['not Base64', 'data:image/png,PNG', null],
-    ['empty', 'data:image/png;base64,', null],
-    ['a blank canvas in some browsers', 'data:,', null],
-    ['an address', 'https://example.test/wanted.png', null],
-  ])('%s', (_, dataUrl, expected) => {
-    expect(pictureBytes(dataUrl)).toEqual(expected);
-  });
-});
 
 describe('savePoster', () => {
   it('on a device writes the bytes to media/wanted.png and offers no download', async () => {

@@ -1,23 +1,11 @@
 import { fromDataUrl } from '../core/native/camera.adapter';
 import { FilesystemAdapter } from '../core/native/filesystem.adapter';
+import { pictureBytes } from '../core/util/data-url';
 
 /** Where the poster is kept, inside the app's data folder. */
 export const POSTER_PATH = 'media/wanted.png';
 /** The name a browser user's download gets. */
 export const DOWNLOAD_NAME = 'wanted.png';
-
-/** A picture's bytes, taken out of its data address. */
-export interface PictureBytes {
-  type: string;
-  base64: string;
-}
-
-/** The media type and the Base64 bytes of a data address; null when it is not one. */
-export function pictureBytes(dataUrl: string): PictureBytes | null {
-  const match = /^data:([^;,]+)(?:;[^,]*)?;base64,(.*)$/s.exec(dataUrl);
-  if (!match || match[2] === '') return null;
-  return { type: match[1], base64: match[2] };
-}
 
 type PosterFiles = Pick<FilesystemAdapter, 'writeData' | 'offerDownload'>;
 

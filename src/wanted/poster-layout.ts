@@ -29,8 +29,10 @@ export const DESIGN = {
   width: 375,
   height: 531,
   frame: { left: 36, top: 110, width: 308, height: 223 },
-  name: { left: 40, top: 380 },
-  bounty: { left: 70, top: 450 },
+  name: { left: 40, top: 380, fontSize: 40 },
+  bounty: { left: 70, top: 450, fontSize: 30 },
+  /** Where the poster's inner rules end on the right: no text runs past it. */
+  innerRight: 335,
 } as const;
 
 /** The background picture's own size. */
@@ -71,4 +73,29 @@ export function backgroundScale(layout: Pick<PosterLayout, 'width' | 'height'>):
 /** The area the photo shows through: the frame, moved 5 pixels to the left and 5 down. */
 export function photoWindow(frame: Box): Box {
   return { ...frame, left: frame.left - 5, top: frame.top + 5 };
+}
+
+/** The two texts of the poster. */
+export type PosterText = 'nome' | 'importo';
+
+/** How large a text of the poster is drawn, and how wide it may grow before it shrinks. */
+export interface TextRoom {
+  /** Its font size: the design's, scaled with the poster. */
+  fontSize: number;
+  /** The width from its starting place to the poster's inner edge, in canvas pixels. */
+  maxWidth: number;
+}
+
+/**
+ * The room of a text on the poster: its design font size grows with the poster like every
+ * other measure, so that the picture looks the same on every screen (and the export with it),
+ * and it may run from its starting place to the inner edge of the poster.
+ */
+export function textRoom(layout: PosterLayout, text: PosterText): TextRoom {
+  const design = text === 'nome' ? DESIGN.name : DESIGN.bounty;
+  const spot = text === 'nome' ? layout.name : layout.bounty;
+  return {
+    fontSize: design.fontSize * layout.scale,
+    maxWidth: Math.round(DESIGN.innerRight * layout.scale) - spot.left,
+  };
 }

@@ -9,6 +9,7 @@ import { CachedLoad } from '../../core/loading/cached-loader';
 import { listStorageKey } from '../articoli/list-filters';
 import { fetchThread, THREAD_SIZE } from '../comments/arrange-comments';
 import { cutExcerpt } from '../shared/excerpt';
+import { SavedArticles } from '../saved/saved-articles';
 import { ArticleStore } from './article-store';
 import { THREAD_LIST, ThreadComment } from './comment-record';
 import { HOME_POSTS_KEY, POST_LIST, POST_RECORD, PostRecord, asSent } from './post-record';
@@ -75,6 +76,7 @@ export class ArticleData {
   private readonly main = inject(BackendApi);
   private readonly nerd = inject(NerdApi);
   private readonly store = inject(ArticleStore);
+  private readonly saved = inject(SavedArticles);
   /** The post a list has just opened, by its article key: the reader shows it at once. */
   private handed: { key: string; post: PostRecord } | null = null;
   /** Threads asked for before their list was there, by page id, with the time they were asked. */
@@ -191,9 +193,9 @@ export class ArticleData {
   }
 
   /**
-   * One article or page: the post a list has just handed over, or the copy kept when it was last
-   * opened, or else the post as a stored list page holds it (pages are in no list), then the
-   * server's.
+   * One article or page: the post a list has just handed over, or the copy the user saved (with
+   * its picture from the device), or the copy kept when it was last opened, or else the post as
+   * a stored list page holds it (pages are in no list), then the server's.
    */
   article(site: ContentSite, kind: 'post' | 'page', id: number): ArticleJob<PostRecord> {
     const api = this.api(site);
@@ -201,12 +203,23 @@ export class ArticleData {
     return {
       key: this.articleKey(site, kind, id),
       store: {
-        get: async (key) => this.takeHanded(key) ?? shelf.get(key),
+        get: async (key) => this.takeHanded(key) ?? (await this.savedCopy(site, kind, id)) ?? shelf.get(key),
         put: (key, value) => shelf.put(key, value),
       },
       stored: POST_RECORD,
       fetch: async () => readAnswer(await (kind === 'post' ? api.getPost(id) : api.getPage(id)), POST_RECORD),
     };
+  }
+
+  /** The saved copy as stored text, or null; a failure to read it is no copy. */
+  private async savedCopy(site: ContentSite, kind: 'post' | 'page', id: number): Promise<string | null> {
+    try {
+      const copy = await this.saved.copy(site, kind, id);
+      return copy && JSON.stringify(copy);
+    } catch (e) {
+      console.warn('saved copy not read', e);
+      return null;
+    }
   }
 
   /** The comment thread of a post or page of the main site, the last threads shown kept. */
