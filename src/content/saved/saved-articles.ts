@@ -231,6 +231,11 @@ export class SavedArticles {
     return picture ? withPicture(post, picture) : post;
   }
 
+  /** The article's kept picture as a data address, for a thumbnail; null when none is kept or its file is gone. */
+  async picture(article: SavedArticle): Promise<string | null> {
+    return article.picture ? this.pictures.read(article.picture) : null;
+  }
+
   /** Fetches the picture outside the queue (the network can be slow), then keeps it if the article is still saved. */
   private async keepPicture(site: ContentSite, kind: SavedKind, id: number, url: string): Promise<void> {
     const bytes = await this.pictures.fetch(url);
