@@ -4,6 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NoticeService } from '../../core/feedback/notice.service';
 import { LoadingIndicator } from '../../core/feedback/loading-indicator';
 import { BrowserAdapter } from '../../core/native/browser.adapter';
+import { PictureFetchAdapter } from '../../core/native/picture-fetch.adapter';
 import { AppNavigation } from '../../core/nav/app-navigation';
 import { CoreFakes, createFakes, deferred, fakeProviders, respond, settle } from '../../core/testing/fakes';
 import { ArticleData } from '../data/article-data';
@@ -146,6 +147,23 @@ describe('ArticoloPage, the bookmark', () => {
     await page.toggleSaved();
     expect(page.bookmarked()).toBe(false);
     expect(notices).toEqual(['Articolo salvato', 'Articolo tolto dai salvati']);
+  });
+
+  it('says it is saved as the bookmark turns, while the picture is still on its way', async () => {
+    const picture = deferred<Blob>();
+    TestBed.overrideProvider(PictureFetchAdapter, { useValue: { fetch: () => picture.promise } });
+    const withPicture: PostRecord = {
+      ...post(4, 'Dal server'),
+      _embedded: { 'wp:featuredmedia': [{ source_url: 'https://main.test/copertina.jpg' }] },
+    };
+    fakes.native.handler = (request) => respond(200, request.url.includes('/comments') ? [] : withPicture);
+    const page = await shown();
+    const saving = page.toggleSaved();
+    await vi.waitFor(() => expect(notices).toEqual(['Articolo salvato']));
+    expect(page.bookmarked()).toBe(true);
+    picture.reject(new TypeError('Failed to fetch'));
+    await saving;
+    expect(notices).toEqual(['Articolo salvato']);
   });
 
   it.each([

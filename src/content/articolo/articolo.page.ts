@@ -349,7 +349,8 @@ export class ArticoloPage extends BasePage implements OnInit {
     if (!post) return;
     const saving = !this.bookmarked();
     try {
-      const saved = await this.saved.toggle(this.site, this.kind, post);
+      // Said once the text is kept: the picture of a saved article follows on its own.
+      const { saved } = await this.saved.turn(this.site, this.kind, post);
       void this.notice.show(saved ? SAVED_NOTICES.saved : SAVED_NOTICES.unsaved);
     } catch (e) {
       console.warn('saved articles not changed', (e as Error)?.message ?? e);
