@@ -20,7 +20,8 @@ const bookmark = (reader: Locator) => reader.getByRole('button', { name: "Salva 
 async function toggle(page: Page, reader: Locator, notice: string, pressed: boolean): Promise<void> {
   await bookmark(reader).click();
   await expect(page.locator('ion-toast').filter({ hasText: notice }).last()).toBeVisible();
-  await expect(bookmark(reader)).toHaveAttribute('aria-pressed', String(pressed));
+  // As a screen reader hears it: the same name, pressed or not.
+  await expect(reader.getByRole('button', { name: "Salva l'articolo", pressed })).toBeVisible();
 }
 
 /** Saves the article open at `path`; resolves to its title. */
@@ -28,7 +29,7 @@ async function saveArticle(page: Page, path: string, screen: string): Promise<st
   await openApp(page, path);
   const reader = onView(page, screen);
   await expect(reader.locator('.reader-body')).not.toBeEmpty();
-  await expect(bookmark(reader)).toHaveAttribute('aria-pressed', 'false');
+  await expect(reader.getByRole('button', { name: "Salva l'articolo", pressed: false })).toBeVisible();
   await toggle(page, reader, 'Articolo salvato', true);
   return (await reader.locator('.article-title').innerText()).trim();
 }
@@ -43,10 +44,26 @@ async function cutOff(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
 }
 
+/**
+ * The main site lets other sites read its uploads, as a device's native client reads any picture
+ * (a browser page is usually refused them): the saved article's picture is kept.
+ */
+async function uploadsReadable(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.href.startsWith(site.url + 'wp-content/uploads/'),
+    async (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.fallback();
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, headers: { ...answer.headers(), 'access-control-allow-origin': '*' } });
+    },
+  );
+}
+
 test('an article saved online is read from "Salvati" offline, and unsaving empties the list', async ({
   page,
   context,
 }) => {
+  await uploadsReadable(page);
   const sister = await saveArticle(page, '/nerd-articolo/' + NERD_POST_WITHOUT_PICTURE, 'app-nerd-articolo');
   const main = await saveArticle(page, '/articolo/' + POST_COMMENTS_CLOSED, 'app-articolo');
 
@@ -57,6 +74,9 @@ test('an article saved online is read from "Salvati" offline, and unsaving empti
   // Newest saved first, each with its site.
   await expect(rows.locator('.post-title')).toHaveText([main, sister]);
   await expect(rows.locator('.saved-site')).toHaveText(['Tavora', 'Pixaro']);
+  // The picture kept on the device is the row's thumbnail (the sister site's article has none).
+  await expect(rows.nth(0).locator('img.post-thumbnail')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect(rows.nth(1).locator('img.post-thumbnail')).toHaveCount(0);
 
   // Taken out from its reader, the sister site's article leaves the list.
   await rows.nth(1).click();
@@ -72,6 +92,7 @@ test('an article saved online is read from "Salvati" offline, and unsaving empti
       if (/^CapacitorStorage\.(articol[oi]|liste-lette|pixaro-)/.test(key)) localStorage.removeItem(key);
     }
   });
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await cutOff(context);
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
 
@@ -79,6 +100,12 @@ test('an article saved online is read from "Salvati" offline, and unsaving empti
   const reader = onView(page, 'app-articolo');
   await expect(reader.locator('.article-title')).toHaveText(main);
   await expect(reader.locator('.reader-body')).not.toBeEmpty();
+  // Its picture, from the device.
+  const picture = reader.locator('img.featured');
+  await expect(picture).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(reader.locator('app-unavailable')).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 

@@ -131,7 +131,7 @@ export const CONTENT_CASES: OutsideEventCase[] = [
       await expect(reader.locator('img.featured')).toBeVisible();
       const bookmark = reader.getByRole('button', { name: "Salva l'articolo" });
       await bookmark.click();
-      await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+      await expect(reader.getByRole('button', { name: "Salva l'articolo", pressed: true })).toBeVisible();
       await expect(page.locator('ion-toast')).toContainText('Articolo salvato');
       // Said while the picture's request is still held.
       await expect.poll(() => held.length).toBe(1);
