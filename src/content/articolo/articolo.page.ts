@@ -133,6 +133,8 @@ export class ArticoloPage extends BasePage implements OnInit {
   /** The share button's icon. */
   readonly shareIcon = SHARE_ICON_PATH;
   readonly bookmarkIcons = BOOKMARK_ICON_PATHS;
+  /** The bookmark shows once the saved list is read, so that it never offers to save one already saved. */
+  readonly savedListRead = this.saved.loaded;
   /** Whether the article shown is among the saved ones: the bookmark's state, following every change of the list. */
   readonly bookmarked = computed(() => {
     const post = this.post();
