@@ -156,6 +156,21 @@ const OVERLAY_PLACES: Place[] = [
     open: (page) => presented(page, 'ion-alert', () => page.locator('app-articolo ion-footer .add-comment').click()),
   },
   {
+    name: 'saved articles, one saved',
+    screen: screen('article'),
+    open: async (page) => {
+      const bookmark = page.locator('app-articolo').getByRole('button', { name: "Salva l'articolo" });
+      await bookmark.click();
+      await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+      await page.locator('app-articolo ion-menu-button').click();
+      await page.locator('ion-menu .menu-entry', { hasText: 'Salvati' }).click();
+      const saved = page.locator('app-salvati');
+      await expect(saved.locator('.saved-item')).toHaveCount(1);
+      await settled(page);
+      return saved;
+    },
+  },
+  {
     name: 'notice choice',
     screen: screen('preferences, signed in'),
     open: (page) => presented(page, 'ion-popover', () => page.locator('app-info .topics ion-select').first().click()),

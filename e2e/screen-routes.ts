@@ -59,6 +59,7 @@ export const SCREEN_ROUTES: ScreenRoute[] = [
     signedIn: false,
     ready: 'app-nerd-articolo .reader-body',
   },
+  { name: 'saved articles, none saved', path: '/salvati', signedIn: false, ready: 'app-salvati .saved-empty' },
   { name: 'preferences', path: '/info', signedIn: false, ready: 'app-info .topics ion-select' },
   { name: 'preferences, signed in', path: '/info', signedIn: true, ready: 'app-info .topics ion-select' },
   { name: 'contact', path: '/contatti', signedIn: false, ready: 'app-contatti form.contact-form' },

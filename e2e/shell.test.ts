@@ -41,6 +41,7 @@ test.describe('start-up and side menu', () => {
       'Home',
       'Quiz',
       'News e Approfondimenti',
+      'Salvati',
       'Timeline',
       'il TUO Wanted',
       'Contattaci',

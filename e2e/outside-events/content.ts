@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { POST_COMMENTS_CLOSED, POST_WITH_60_COMMENTS, TAG } from '../../server/src/data/fixtures';
+import { NEWEST_POST, POST_COMMENTS_CLOSED, POST_WITH_60_COMMENTS, TAG } from '../../server/src/data/fixtures';
 import { THREAD_SIZE } from '../../src/content/comments/arrange-comments';
 import { openApp, site } from '../support';
 import { OutsideEventCase, holdAnswers } from './row';
@@ -110,6 +110,47 @@ export const CONTENT_CASES: OutsideEventCase[] = [
       await page.context().setOffline(false);
       await expect(reader.locator('.reader-body')).toBeVisible();
       await expect(reader.locator('app-unavailable')).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'reader',
+    change: 'the bookmark, tapped, turns and says so once the text is kept, while its picture is still being fetched',
+    run: async (page) => {
+      let release = (): void => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const held: string[] = [];
+      await page.route(/\/wp-content\/uploads\//, async (route) => {
+        if (route.request().resourceType() === 'fetch') {
+          held.push(route.request().url());
+          await gate;
+        }
+        await route.continue().catch(() => undefined);
+      });
+      await openApp(page, `/articolo/${NEWEST_POST}`);
+      const reader = page.locator('app-articolo');
+      await expect(reader.locator('img.featured')).toBeVisible();
+      const bookmark = reader.getByRole('button', { name: "Salva l'articolo" });
+      await bookmark.click();
+      await expect(reader.getByRole('button', { name: "Salva l'articolo", pressed: true })).toBeVisible();
+      await expect(page.locator('ion-toast')).toContainText('Articolo salvato');
+      // Said while the picture's request is still held.
+      await expect.poll(() => held.length).toBe(1);
+      release();
+    },
+  },
+  {
+    screen: 'saved articles',
+    change: 'the list, read from the device as the app starts, shows its rows',
+    run: async (page) => {
+      await openApp(page, `/articolo/${POST_COMMENTS_CLOSED}`);
+      const reader = page.locator('app-articolo');
+      const title = (await reader.locator('.article-title').innerText()).trim();
+      await reader.getByRole('button', { name: "Salva l'articolo" }).click();
+      await expect(page.locator('ion-toast')).toContainText('Articolo salvato');
+
+      await page.goto('/salvati');
+      await expect(page.locator('app-salvati .saved-item .post-title')).toHaveText([title]);
+      await expect(page.locator('app-salvati .saved-empty')).toHaveCount(0);
     },
   },
   {

@@ -5,6 +5,7 @@ const articolo = () => import('../content/articolo/articolo.page').then((m) => m
 const articoli = () => import('../content/articoli/articoli.page').then((m) => m.ArticoliPage);
 const nerdArticoli = () => import('../content/nerd-articoli/nerd-articoli.page').then((m) => m.NerdArticoliPage);
 const nerdArticolo = () => import('../content/nerd-articolo/nerd-articolo.page').then((m) => m.NerdArticoloPage);
+const salvati = () => import('../content/salvati/salvati.page').then((m) => m.SalvatiPage);
 const info = () => import('../content/info/info.page').then((m) => m.InfoPage);
 const contatti = () => import('../content/contatti/contatti.page').then((m) => m.ContattiPage);
 const timeline = () => import('../content/timeline/timeline.page').then((m) => m.TimelinePage);
@@ -44,6 +45,7 @@ export const routes: Routes = [
   { path: 'nerd-articoli/:categories', loadComponent: nerdArticoli },
   { path: 'nerd-articoli/:categories/:tags', loadComponent: nerdArticoli },
   { path: 'nerd-articolo/:id', loadComponent: nerdArticolo },
+  { path: 'salvati', loadComponent: salvati },
   { path: 'info', loadComponent: info },
   { path: 'contatti', loadComponent: contatti },
   { path: 'youtube', loadComponent: youtube },

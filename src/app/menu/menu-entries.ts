@@ -11,6 +11,7 @@ export function mainMenu(tavoraList: string): MenuEntry[] {
     { title: 'Home', url: '/home', icon: 'assets/icon/favicon.png' },
     { title: 'Quiz', url: '/quiz-type', icon: 'assets/icon/questions.svg' },
     { title: NEWS_TITLE, url: '/articoli/' + tavoraList, icon: 'assets/icon/044-photo-album.svg' },
+    { title: 'Salvati', url: '/salvati', icon: 'assets/icon/salvati.svg' },
     { title: 'Timeline', url: '/timeline', icon: 'assets/icon/timeline.svg' },
     { title: 'il TUO Wanted', url: '/wanted', icon: 'assets/icon/039-wanted.svg' },
     { title: 'Contattaci', url: '/contatti', icon: 'assets/icon/038-letter.svg' },

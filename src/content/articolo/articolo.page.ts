@@ -6,6 +6,7 @@ import {
   OnInit,
   ViewChild,
   ViewEncapsulation,
+  computed,
   inject,
   signal,
   ChangeDetectionStrategy,
@@ -24,6 +25,8 @@ import { failureMessage } from '../../core/util/failure-message';
 import { CommentsComponent } from '../comments/comments.component';
 import { PostRecord, PostTerm, authorName, featuredPicture, postTerms } from '../data/post-record';
 import '../../core/render/italian-formats';
+import { SavedArticles } from '../saved/saved-articles';
+import { SAVED_NOTICES } from '../saved/saved-notices';
 import { FirstView } from '../../core/render/first-view';
 import { afterNextPaint } from '../../core/render/after-next-paint';
 import { isTextHtml } from '../../core/render/text-html.directive';
@@ -63,6 +66,13 @@ interface ReaderView {
   categories: PostTerm[];
   tags: PostTerm[];
 }
+
+/** The icon set's "bookmark" (saved) and "bookmark-outline" (not saved), drawn inline as the share icon is. */
+const BOOKMARK_ICON_PATHS = {
+  filled:
+    'M400 480a16 16 0 0 1-10.63-4L256 357.41 122.63 476A16 16 0 0 1 96 464V96a64.07 64.07 0 0 1 64-64h192a64.07 64.07 0 0 1 64 64v368a16 16 0 0 1-16 16',
+  outline: 'M352 48H160a48 48 0 0 0-48 48v368l144-128 144 128V96a48 48 0 0 0-48-48',
+} as const;
 
 /**
  * The outline of the icon set's "share-social" icon (512 units square), drawn inline: an icon
@@ -112,6 +122,7 @@ export class ArticoloPage extends BasePage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly loader = inject(CachedLoader);
   private readonly connection = inject(ConnectionStatus);
+  private readonly saved = inject(SavedArticles);
   private readonly slot = new LoadSlot();
 
   post_id = 0;
@@ -121,6 +132,14 @@ export class ArticoloPage extends BasePage implements OnInit {
   readonly post = signal<PostRecord | false>(false);
   /** The share button's icon. */
   readonly shareIcon = SHARE_ICON_PATH;
+  readonly bookmarkIcons = BOOKMARK_ICON_PATHS;
+  /** The bookmark shows once the saved list is read, so that it never offers to save one already saved. */
+  readonly savedListRead = this.saved.loaded;
+  /** Whether the article shown is among the saved ones: the bookmark's state, following every change of the list. */
+  readonly bookmarked = computed(() => {
+    const post = this.post();
+    return !!post && this.saved.isSaved(this.site, this.kind, post.id);
+  });
   private readonly title = signal('Caricamento...');
   get post_title(): string {
     return this.title();
@@ -190,6 +209,7 @@ export class ArticoloPage extends BasePage implements OnInit {
   readonly firstView = new FirstView();
 
   ngOnInit(): void {
+    void this.saved.load();
     this.readRoute();
     this.articleAtHand = this.data.holdsHanded(this.site, this.kind, this.post_id);
   }
@@ -320,6 +340,24 @@ export class ArticoloPage extends BasePage implements OnInit {
 
   filterByTag(id: number): void {
     void this.navigation.forward('/' + this.nav_articoli + '/null/' + id);
+  }
+
+  /**
+   * The bookmark: saves the article shown (its text and picture, kept on the device) or takes it
+   * out of the saved ones, and says which in a short notice, or that it could not.
+   */
+  async toggleSaved(): Promise<void> {
+    const post = this.post();
+    if (!post) return;
+    const saving = !this.bookmarked();
+    try {
+      // Said once the text is kept: the picture of a saved article follows on its own.
+      const { saved } = await this.saved.turn(this.site, this.kind, post);
+      void this.notice.show(saved ? SAVED_NOTICES.saved : SAVED_NOTICES.unsaved);
+    } catch (e) {
+      console.warn('saved articles not changed', (e as Error)?.message ?? e);
+      void this.notice.show(saving ? SAVED_NOTICES.saveFailed : SAVED_NOTICES.unsaveFailed);
+    }
   }
 
   /** The footer button: a new top-level comment, once the thread is there. */

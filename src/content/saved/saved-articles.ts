@@ -159,6 +159,12 @@ export class SavedArticles {
    * device cannot store it.
    */
   async save(site: ContentSite, kind: SavedKind, post: PostRecord): Promise<void> {
+    const keepPicture = await this.saveText(site, kind, post);
+    await keepPicture();
+  }
+
+  /** Saves the text and lists the article; resolves to the keeping of its picture, still to run (it never rejects). */
+  private async saveText(site: ContentSite, kind: SavedKind, post: PostRecord): Promise<() => Promise<void>> {
     if (!POST_RECORD(post) || typeof post.content?.rendered !== 'string') {
       throw new Error('not an article with its text');
     }
@@ -187,7 +193,9 @@ export class SavedArticles {
       }
     });
     const url = featuredPicture(copy)?.url;
-    if (url) await this.keepPicture(site, kind, id, url);
+    return async () => {
+      if (url) await this.keepPicture(site, kind, id, url);
+    };
   }
 
   /** Removes the article, its text and its picture from the device; one not saved is left as it is. */
@@ -201,15 +209,30 @@ export class SavedArticles {
     });
   }
 
-  /** The bookmark button: saves the article when it is not saved, else unsaves it; resolves to whether it is saved now. */
+  /** Saves the article when it is not saved, else unsaves it; resolves, its picture kept too, to whether it is saved now. */
   async toggle(site: ContentSite, kind: SavedKind, post: PostRecord): Promise<boolean> {
+    const { saved, picture } = await this.turn(site, kind, post);
+    await picture;
+    return saved;
+  }
+
+  /**
+   * As `toggle`, but resolves as soon as the list shows the change (the bookmark's notice waits
+   * for no picture), to whether the article is saved now and to the keeping of the picture of an
+   * article just saved, which goes on (`picture`, never rejected). Rejects when nothing changed.
+   */
+  async turn(
+    site: ContentSite,
+    kind: SavedKind,
+    post: PostRecord,
+  ): Promise<{ saved: boolean; picture: Promise<void> }> {
     await this.ready();
     if (this.isSaved(site, kind, post.id)) {
       await this.unsave(site, kind, post.id);
-      return false;
+      return { saved: false, picture: Promise.resolve() };
     }
-    await this.save(site, kind, post);
-    return true;
+    const keepPicture = await this.saveText(site, kind, post);
+    return { saved: true, picture: keepPicture() };
   }
 
   /**
@@ -229,6 +252,11 @@ export class SavedArticles {
     }
     const picture = entry.picture && (await this.pictures.read(entry.picture));
     return picture ? withPicture(post, picture) : post;
+  }
+
+  /** The article's kept picture as a data address, for a thumbnail; null when none is kept or its file is gone. */
+  async picture(article: SavedArticle): Promise<string | null> {
+    return article.picture ? this.pictures.read(article.picture) : null;
   }
 
   /** Fetches the picture outside the queue (the network can be slow), then keeps it if the article is still saved. */
