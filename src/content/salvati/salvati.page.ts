@@ -14,7 +14,7 @@ import { TextHtml, isTextHtml } from '../../core/render/text-html.directive';
 import { SCREEN_IMPORTS } from '../../core/skeleton/screen-imports';
 import type { ContentSite } from '../data/article-data';
 import { SavedArticle, SavedArticles, savedRoute } from '../saved/saved-articles';
-import '../shared/italian-dates';
+import '../../core/render/italian-formats';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
