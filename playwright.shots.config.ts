@@ -18,6 +18,14 @@ export default defineConfig({
   workers: Number(process.env['SHOTS_WORKERS'] || 2),
   retries: 0,
   timeout: 120_000,
-  use: { ...base.use, reducedMotion: 'reduce', trace: 'off' },
+  use: {
+    ...base.use,
+    reducedMotion: 'reduce',
+    trace: 'off',
+    // Glyphs on whole device pixels: placed at fractions of one, text on a layer of its own
+    // (the side menu, a toolbar) is drawn a hair differently from one start of the page to
+    // the next.
+    launchOptions: { ...base.use?.launchOptions, args: ['--disable-font-subpixel-positioning'] },
+  },
   webServer: [{ ...standIn, reuseExistingServer: false }, app],
 });

@@ -71,6 +71,12 @@ async function pictureOverlay(page: Page, place: Place, file: string, requests: 
 async function picture(page: Page, place: Place, scheme: Scheme): Promise<void> {
   const requests = watchRequests(page);
   const base = `${slug(place.name)}.${scheme}`;
+  // The framework's transitions off: dialogs, menus and screens stand where they would end,
+  // at once, with nothing to wait for.
+  await page.addInitScript(() => {
+    const win = window as unknown as { Ionic?: { config?: Record<string, unknown> } };
+    win.Ionic = { ...win.Ionic, config: { ...win.Ionic?.config, animated: false } };
+  });
   if (place.screen.signedIn) await storeSignedInUser(page, DEMO_USERS.marco.username);
   await questionsInOrder(page);
   if (place.overlay) return pictureOverlay(page, place, base + '.png', requests);
