@@ -46,6 +46,8 @@ export default defineConfig({
     },
     {
       command: `npx ng serve --configuration e2e --host 127.0.0.1 --port ${APP_PORT}`,
+      // Angular's dev server listens on PORT, when set, whatever --port says.
+      env: { PORT: String(APP_PORT) },
       url: APP_URL,
       reuseExistingServer: !process.env['CI'],
       timeout: 180_000,

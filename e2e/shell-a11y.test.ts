@@ -172,7 +172,7 @@ test.describe('the skip link and the side menu', () => {
       await page.keyboard.press('Shift+Tab');
       expect(await focusedText(page)).toBe('Telegram');
       await page.keyboard.press('Home');
-      for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
+      for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
       expect(await focusedText(page)).toBe('Timeline');
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(/\/timeline$/);

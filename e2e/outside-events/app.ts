@@ -66,7 +66,7 @@ export const APP_CASES: OutsideEventCase[] = [
       await expect(menu(page).locator('.menu-entry')).toHaveCount(0);
       // Closed, the menu is not on view: its entries are there all the same.
       await expect(menu(page).locator('.menu-header h2')).toHaveText('Accedi / Registrati', { timeout: 20_000 });
-      await expect(menu(page).locator('.menu-entry')).toHaveCount(12);
+      await expect(menu(page).locator('.menu-entry')).toHaveCount(13);
       await expect(menu(page).locator('.social-row ion-button')).toHaveCount(3);
     },
   },

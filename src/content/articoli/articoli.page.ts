@@ -41,28 +41,31 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const SEARCH_PAUSE_MS = 500;
 
+/** What the article list draws, on both sites (they share its template). */
+export const ARTICLE_LIST_IMPORTS = [
+  SCREEN_IMPORTS,
+  TextHtml,
+  IonBackButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+] as const;
+
 /** The main site's news, newest first, ten at a time, narrowed by category, tag and search. */
 @Component({
   selector: 'app-articoli',
-  imports: [
-    SCREEN_IMPORTS,
-    TextHtml,
-    IonBackButton,
-    IonButtons,
-    IonChip,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonLabel,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonSearchbar,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [ARTICLE_LIST_IMPORTS],
   templateUrl: './articoli.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './articoli.page.scss',

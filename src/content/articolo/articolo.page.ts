@@ -81,29 +81,32 @@ const BOOKMARK_ICON_PATHS = {
 const SHARE_ICON_PATH =
   'M384 336a63.78 63.78 0 0 0-46.12 19.7l-148-83.27a63.85 63.85 0 0 0 0-32.86l148-83.27a63.8 63.8 0 1 0-15.73-27.87l-148 83.27a64 64 0 1 0 0 88.6l148 83.27A64 64 0 1 0 384 336';
 
+/** What the reader draws, on both sites (they share its template). */
+export const READER_IMPORTS = [
+  SCREEN_IMPORTS,
+  TextHtml,
+  CommentsComponent,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonLabel,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+] as const;
+
 /** One article (or page) of the main site in full, with its comments. */
 @Component({
   selector: 'app-articolo',
-  imports: [
-    SCREEN_IMPORTS,
-    TextHtml,
-    CommentsComponent,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonChip,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    IonFooter,
-    IonHeader,
-    IonLabel,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [READER_IMPORTS],
   templateUrl: './articolo.page.html',
   styleUrl: './articolo.page.scss',
   // The body is server HTML: its pictures and paragraphs are styled from here.
