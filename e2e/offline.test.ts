@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appCachedByWorker } from '../scripts/bench/probe';
+import { addFirstScreenPreload } from '../scripts/first-screen-preload';
 import { StaticSite, serveStatic } from '../scripts/bench/static-server';
 import { ROOT } from '../settings/settings';
 import { writeDeployment } from '../scripts/write-deployment';
@@ -180,10 +181,12 @@ test.describe('offline', () => {
     test.setTimeout(300_000);
     writeDeployment();
     rmSync(BUILD, { recursive: true, force: true });
-    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e-offline', '--output-path', BUILD], {
+    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e-offline', '--stats-json', '--output-path', BUILD], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
+    // As the production build does: the first screen's code is preloaded, and the worker's hash follows.
+    addFirstScreenPreload(BUILD, ROOT);
     await serve();
   });
 

@@ -22,6 +22,7 @@ import { initialModules, initialTotal, statsFile } from './bench/bundle';
 import { OLD_ROAD, TODAYS_ROAD, buildEmptyApp } from './bench/empty-app';
 import { FIGURES, type Subject, VISITS, type Visit, type VisitContext } from './bench/measurements';
 import { installProbe } from './bench/probe';
+import { addFirstScreenPreload } from './first-screen-preload';
 import { type Beside, type Runs, figureRows, table } from './bench/report';
 import { serveStatic } from './bench/static-server';
 import { formatSummary, sourceMapsIn, summariseTrace } from './bench/trace-summary';
@@ -80,6 +81,7 @@ function buildInto(out: string, configuration: string[] = []): Build {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   writeFileSync(join(out, 'build.log'), log);
+  addFirstScreenPreload(out, ROOT);
   return { dist: out, log };
 }
 

@@ -33,5 +33,5 @@ writeFileSync(
   ].join('\n'),
   { mode: 0o600 },
 );
-run('ng', ['build']);
+run('tsx', [join('scripts', 'build.ts')]);
 run('cap', ['sync']);

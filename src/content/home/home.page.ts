@@ -25,6 +25,7 @@ import type { LeagueConfig, LeagueData } from '../../league/data/league-data';
 import type { TeamTile } from '../../league/data/league-records';
 import { PushService } from '../../core/push/push.service';
 import { FirstView } from '../../core/render/first-view';
+import { afterNextPaint } from '../../core/render/after-next-paint';
 import { EnvelopeRefusal } from '../../core/answers/answer-shape';
 import { CachedLoader } from '../../core/loading/cached-loader';
 import { BAD_ISSUER_CODE, failureMessage, failureMessageSignedIn } from '../../core/util/failure-message';
@@ -119,6 +120,10 @@ export class HomePage extends BasePage implements OnInit {
   readonly isTextHtml = isTextHtml;
 
   private hrefTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The loads that wait for the screen's next frame, while they wait. */
+  private cancelEnter: (() => void) | null = null;
+  /** The league configuration is asked for once, the first time the screen enters. */
+  private configAsked = false;
 
   // The league's and the quizzes' data come in chunks of their own, asked for as the screen
   // loads: the screen's first frame does not wait for their code.
@@ -138,11 +143,11 @@ export class HomePage extends BasePage implements OnInit {
     super();
     this.lifetime.onDestroy(() => {
       if (this.hrefTimer) clearTimeout(this.hrefTimer);
+      this.cancelEnter?.();
     });
   }
 
   ngOnInit(): void {
-    void this.loadConfig();
     // Lowest priority: runs only when nothing else (a modal, the menu, the page stack) takes the key.
     const back = this.platform.backButton.subscribeWithPriority(-1, () => {
       if (!this.outlet?.canGoBack()) void this.lifecycle.exitApp();
@@ -152,9 +157,18 @@ export class HomePage extends BasePage implements OnInit {
 
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
-    void this.categories.getFromServer();
-    void this.push.saveServer();
-    void this.load();
+    // The screen is drawn first: its stored copies and requests follow in a task of their own.
+    this.cancelEnter?.();
+    this.cancelEnter = afterNextPaint(() => {
+      this.cancelEnter = null;
+      if (!this.configAsked) {
+        this.configAsked = true;
+        void this.loadConfig();
+      }
+      void this.categories.getFromServer();
+      void this.push.saveServer();
+      void this.load();
+    });
   }
 
   ionViewDidEnter(): void {
