@@ -191,9 +191,8 @@ export class ArticoloPage extends BasePage implements OnInit {
   private readonly wired = new WeakSet<HTMLAnchorElement>();
 
   /**
-   * The article's text has been drawn: the comment thread comes after it, and after the screen has
-   * slid in (`firstView`), so that the text shows first, no task does both and the thread's
-   * drawing does not hold back the frames of the slide.
+   * The article's text has been drawn: the comment thread comes after it, so that the text shows
+   * first and no task does both.
    */
   readonly textDrawn = signal(false);
   private cancelTextDrawn: (() => void) | null = null;
@@ -209,7 +208,7 @@ export class ArticoloPage extends BasePage implements OnInit {
     });
   }
 
-  /** The pull-to-refresh and the comment thread come once the screen has entered and been drawn. */
+  /** The pull-to-refresh comes once the screen's first frame is drawn. */
   readonly firstView = new FirstView();
 
   ngOnInit(): void {
