@@ -6,9 +6,9 @@
  * screens share into files of their own). Left to the module loader, each file is asked for only
  * once the one importing it has arrived and been read, and reading waits for the main thread,
  * which is busy starting the framework: the first screen waited for four such rounds. A small
- * script at the top of `index.html` matches the address against the route table and writes a
- * `<link rel="modulepreload">` for every file of that screen's code, so that all of them are
- * fetched and compiled while the framework starts.
+ * script at the end of the head of `index.html` matches the address against the route table
+ * and writes a `<link rel="modulepreload">` for every file of that screen's code, so that all
+ * of them are fetched and compiled while the framework starts.
  *
  * The service worker checks the files it keeps against the hashes in `ngsw.json`: the hash of
  * `index.html` is written again there.
@@ -108,8 +108,8 @@ export function preloadTable(meta: Metafile, routes: RouteSource[], initial: Set
  * the router does (same number of segments, each a parameter or the same text), first match wins.
  */
 export function preloadScript(table: PreloadTable): string {
-  // Written into the page as it is read: the parser takes the links in one go, which costs the
-  // start-up far less than adding each element from the script.
+  // Written into the page as it is read, so that the parser takes the links as if they were
+  // written in it.
   const body = `(function(f,g,r){try{var b=new URL(document.baseURI).pathname,p=location.pathname;if(p.indexOf(b)===0)p=p.slice(b.length);var s=p.split('/').filter(Boolean);for(var i=0;i<r.length;i++){var t=r[i][0].split('/').filter(Boolean);if(t.length===s.length&&t.every(function(x,j){return x.charAt(0)===':'||x===s[j]})){document.write(g[r[i][1]].map(function(n){return '<link rel="modulepreload" href="'+f[n]+'">'}).join(''));return}}}catch(e){}})`;
   const args = [table.files, table.lists, table.routes].map((value) => JSON.stringify(value)).join(',');
   return `<script>${body}(${args});</script>`;
