@@ -5,8 +5,9 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { routes } from '../src/app/app.routes';
 import { ROOT } from '../settings/settings';
+import { routeFor } from '../src/app/first-route';
+import { type Metafile } from './bench/bundle';
 import {
-  type Metafile,
   type PreloadTable,
   preloadScript,
   preloadTable,
@@ -105,6 +106,27 @@ describe('the preloads of the first screen', () => {
     ['/nessuna-pagina', '/', []],
   ])('at %j (base %j) asks for %j', (pathname, base, files) => {
     expect(preloadedAt(TABLE, pathname, base).sort()).toEqual([...files].sort());
+  });
+
+  it("picks, for any address, the screen the app's own route lookup picks", () => {
+    // One file per screen of the real table, named after its source.
+    const read = routeSources(readFileSync(join(ROOT, ROUTES_FILE), 'utf8'), ROUTES_FILE);
+    const chunkOf = (source: string) => 'chunk-' + source.replace(/\W/g, '_') + '.js';
+    const sources = [...new Set(read.flatMap((r) => (r.source ? [r.source] : [])))];
+    const meta: Metafile = { outputs: Object.fromEntries(sources.map((s) => [chunkOf(s), { entryPoint: s }])) };
+    const table = preloadTable(meta, read, new Set());
+    const addresses = [
+      '/',
+      '/nessuna-pagina',
+      '/home/di/troppo',
+      ...read.map((r) => '/' + r.path.replace(/:\w+/g, '7')),
+      ...read.map((r) => '/' + r.path.replace(/:\w+/g, '7') + '/7'),
+    ];
+    for (const address of addresses) {
+      const route = routeFor(routes, address);
+      const source = route && read.find((r) => r.path === route.path)?.source;
+      expect(preloadedAt(table, address), address).toEqual(source ? [chunkOf(source)] : []);
+    }
   });
 
   it('stops the build when a route has no file in it', () => {

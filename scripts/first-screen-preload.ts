@@ -16,28 +16,13 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
-
-export interface Metafile {
-  outputs: Record<string, { entryPoint?: string; imports?: { path: string; kind: string }[] }>;
-}
+import { type Metafile, initialFiles, staticClosure } from './bench/bundle';
 
 /** A route of the table: its path, and the source file its code comes from (or where it leads). */
 export interface RouteSource {
   path: string;
   source?: string;
   redirectTo?: string;
-}
-
-/** Every file the given one imports statically, itself first, each once. */
-export function staticClosure(meta: Metafile, file: string): string[] {
-  const seen: string[] = [];
-  const visit = (name: string) => {
-    if (seen.includes(name) || !meta.outputs[name]) return;
-    seen.push(name);
-    for (const i of meta.outputs[name].imports ?? []) if (i.kind === 'import-statement') visit(i.path);
-  };
-  visit(file);
-  return seen;
 }
 
 /**
@@ -139,9 +124,9 @@ export function addFirstScreenPreload(outputPath: string, root: string): { route
   const meta = JSON.parse(readFileSync(statsFile, 'utf8')) as Metafile;
   const routesFile = 'src/app/app.routes.ts';
   const routes = routeSources(readFileSync(join(root, routesFile), 'utf8'), routesFile);
-  const main = Object.keys(meta.outputs).find((file) => meta.outputs[file].entryPoint === 'src/main.ts');
-  if (!main) throw new Error('the build has no main file');
-  const table = preloadTable(meta, routes, new Set(staticClosure(meta, main)));
+  const initial = new Set(initialFiles(meta));
+  if (initial.size === 0) throw new Error('the build has no main file');
+  const table = preloadTable(meta, routes, initial);
 
   const indexFile = join(outputPath, 'browser', 'index.html');
   const html = withPreloadScript(readFileSync(indexFile, 'utf8'), preloadScript(table));

@@ -6,13 +6,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-interface Metafile {
+/** The build's metafile (esbuild's), as far as it is read here. */
+export interface Metafile {
   outputs: Record<
     string,
     {
       entryPoint?: string;
       imports?: { path: string; kind: string }[];
-      inputs: Record<string, { bytesInOutput: number }>;
+      inputs?: Record<string, { bytesInOutput: number }>;
     }
   >;
 }
@@ -27,16 +28,25 @@ export function initialTotal(log: string): { raw: number; transfer: number } {
   return { raw: kb(match[1], match[2]), transfer: kb(match[3], match[4]) };
 }
 
+/** Every file the given one imports statically, itself first, each once. */
+export function staticClosure(stats: Metafile, file: string): string[] {
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name) || !stats.outputs[name]) return;
+    seen.add(name);
+    for (const i of stats.outputs[name].imports ?? []) if (i.kind === 'import-statement') visit(i.path);
+  };
+  visit(file);
+  return [...seen];
+}
+
 /** The initial files: the entry points and everything they import statically. */
 export function initialFiles(stats: Metafile): string[] {
   const seen = new Set<string>();
-  const visit = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    for (const i of stats.outputs[file]?.imports ?? []) if (i.kind === 'import-statement') visit(i.path);
-  };
   for (const [file, output] of Object.entries(stats.outputs)) {
-    if (file.endsWith('.js') && output.entryPoint && /(^|\/)(main\.ts|polyfills)/.test(output.entryPoint)) visit(file);
+    if (file.endsWith('.js') && output.entryPoint && /(^|\/)(main\.ts|polyfills)/.test(output.entryPoint)) {
+      for (const name of staticClosure(stats, file)) seen.add(name);
+    }
   }
   return [...seen];
 }
@@ -61,7 +71,7 @@ export function initialModules(statsFile: string): BundleReport {
   const byModule = new Map<string, number>();
   const byPackage = new Map<string, number>();
   for (const file of initialFiles(stats)) {
-    for (const [path, input] of Object.entries(stats.outputs[file].inputs)) {
+    for (const [path, input] of Object.entries(stats.outputs[file].inputs ?? {})) {
       byModule.set(path, (byModule.get(path) ?? 0) + input.bytesInOutput);
       byPackage.set(origin(path), (byPackage.get(origin(path)) ?? 0) + input.bytesInOutput);
     }
